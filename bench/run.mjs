@@ -1,0 +1,27 @@
+// Runs every bench/*.bench.ts (bundled with esbuild for Node) one after another.
+import { build } from 'esbuild';
+import { readdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv[2];
+const files = readdirSync(here).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort();
+const out = mkdtempSync(join(tmpdir(), 'dockwell-bench-'));
+let failed = false;
+for (const file of files) {
+  const outfile = join(out, file.replace(/\.ts$/, '.mjs'));
+  await build({
+    entryPoints: [join(here, file)], outfile, bundle: true, platform: 'node', format: 'esm',
+    packages: 'external', logLevel: 'error', sourcemap: 'inline',
+  });
+  console.log(`\n== ${file}`);
+  try {
+    await import(pathToFileURL(outfile).href);
+  } catch (e) {
+    failed = true;
+    console.error(e);
+  }
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,35 @@
+import { ApiClient } from '../core/services/api/api-client';
+import { ApiProvider } from '../core/services/api/api-provider';
+import { AuthenticationService } from '../core/services/authentication-service';
+import { FcmService } from '../core/services/fcm-service';
+import { SecureStorageService } from '../core/services/secure-storage-service';
+import { SecurityService } from '../core/services/security-service';
+import { UserService } from '../core/services/user-service';
+import { BottomSheetService } from '../core/services/ui/bottom-sheet-service';
+import { DialogService } from '../core/services/ui/dialog-service';
+import { NavigationService } from '../core/services/ui/navigation-service';
+import { SnackbarService } from '../core/services/ui/snackbar-service';
+import { createCrashReporter } from '../core/platform/crash-reporter';
+import { createIntegrityCheck } from '../core/platform/integrity-check';
+import { Application } from './app';
+import { locator } from './service-registry';
+
+export { locator };
+
+/** Fills the registry; creates nothing. */
+export function setupLocator(): void {
+  locator.registerLazySingleton(ApiClient, () => new ApiClient(Application.baseUrl));
+  locator.registerLazySingleton(ApiProvider, () => new ApiProvider(locator.get(ApiClient)));
+  locator.registerLazySingleton(
+    AuthenticationService,
+    () => new AuthenticationService(locator.get(ApiProvider), locator.get(FcmService), locator.get(SecureStorageService)),
+  );
+  locator.registerLazySingleton(FcmService, () => new FcmService(locator.get(SnackbarService)));
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(SecureStorageService, () => new SecureStorageService());
+  locator.registerLazySingleton(DialogService, () => new DialogService());
+  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
+  locator.registerLazySingleton(SecurityService, () => new SecurityService(createIntegrityCheck(), Application.crashReporter));
+  locator.registerLazySingleton(UserService, () => new UserService(locator.get(ApiProvider), locator.get(AuthenticationService)));
+  locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
+}

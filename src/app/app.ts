@@ -1,0 +1,100 @@
+import { ApplicationRef, EnvironmentProviders, ErrorHandler, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { Flavor } from '../core/enums/flavor';
+import { CrashReporter, createCrashReporter } from '../core/platform/crash-reporter';
+import { Logger } from '../core/services/logger';
+import { SecurityService } from '../core/services/security-service';
+import { FcmService } from '../core/services/fcm-service';
+import { BottomSheetService } from '../core/services/ui/bottom-sheet-service';
+import { SnackbarService } from '../core/services/ui/snackbar-service';
+import { ThemeManager } from '../ui/theme/theme-manager';
+import { setupCustomDialogs } from './app.bottomsheets';
+import { locator, setupLocator } from './app.locator';
+import { buildConfig } from './config';
+import { LANGUAGE, Translations } from './translations';
+
+/** Sends the toolkit's uncaught errors to the crash reporter; the app keeps running. */
+class FatalErrorHandler implements ErrorHandler {
+  handleError(error: unknown): void {
+    Application.recordFatal(error);
+  }
+}
+
+export function appProviders(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md', animated: true }),
+    provideHttpClient(withFetch()),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: 'assets/langs/', suffix: '.json' }),
+      fallbackLang: LANGUAGE,
+      lang: LANGUAGE,
+    }),
+    { provide: ErrorHandler, useClass: FatalErrorHandler },
+  ];
+}
+
+export class Application {
+  private static _flavor?: Flavor;
+  private static _baseUrl?: string;
+  private static _crashReporter?: CrashReporter;
+  private static _appRef?: ApplicationRef;
+
+  static get flavor(): Flavor {
+    if (Application._flavor === undefined) throw new Error('Application.flavor read before Application.init');
+    return Application._flavor;
+  }
+
+  static get baseUrl(): string {
+    if (Application._baseUrl === undefined) throw new Error('Application.baseUrl read before Application.init');
+    return Application._baseUrl;
+  }
+
+  static get crashReporter(): CrashReporter {
+    return (Application._crashReporter ??= createCrashReporter());
+  }
+
+  /** The toolkit's application, created by step 2; `main` bootstraps the root element on it. */
+  static get appRef(): ApplicationRef {
+    if (!Application._appRef) throw new Error('Application.appRef read before Application.init');
+    return Application._appRef;
+  }
+
+  static recordFatal(error: unknown): void {
+    void Application.crashReporter.recordError(error, true).catch(() => undefined);
+  }
+
+  static async init(): Promise<void> {
+    Application._flavor = buildConfig.flavor;
+    Application._baseUrl = buildConfig.baseUrl();
+    Application._appRef = await createApplication({ providers: appProviders() });
+    await Translations.init(Application._appRef.injector);
+    await Application.initFirebase();
+    await Application.crashReporter.setCollectionEnabled(true);
+    Logger.init();
+    setupLocator();
+    await ThemeManager.init();
+    FcmService.initialize();
+    void locator.get(SecurityService).start();
+    Application._setupCustomDialogs();
+  }
+
+  /** The Android shell brings Firebase up natively from its own configuration; the web build has none. */
+  private static async initFirebase(): Promise<void> {}
+
+  static _setupCustomDialogs(): void {
+    setupCustomDialogs(locator.get(BottomSheetService), locator.get(SnackbarService));
+  }
+
+  /** Test hook: forgets the configuration so that a test can start over. */
+  static _reset(): void {
+    Application._flavor = undefined;
+    Application._baseUrl = undefined;
+    Application._appRef = undefined;
+    locator.clear();
+  }
+}

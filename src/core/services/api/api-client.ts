@@ -1,0 +1,3 @@
+export class ApiClient {
+  constructor(readonly baseUrl: string) {}
+}

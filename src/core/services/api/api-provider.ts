@@ -1,0 +1,5 @@
+import { ApiClient } from './api-client';
+
+export class ApiProvider {
+  constructor(readonly client: ApiClient) {}
+}

@@ -1,0 +1,9 @@
+import { ApiProvider } from './api/api-provider';
+import { AuthenticationService } from './authentication-service';
+
+export class UserService {
+  constructor(
+    readonly api: ApiProvider,
+    readonly auth: AuthenticationService,
+  ) {}
+}

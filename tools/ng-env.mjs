@@ -1,0 +1,15 @@
+// Runs the Angular CLI with the build-time settings taken from the environment,
+// so that pointing the app at another back office needs no code change.
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const settings = {
+  BACKOFFICE_URL: process.env.BACKOFFICE_URL ?? '',
+  DEMO_IDENTITY: process.env.DEMO_IDENTITY ?? '',
+};
+const defines = Object.entries(settings).flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]);
+const ng = require.resolve('@angular/cli/bin/ng.js');
+const child = spawn(process.execPath, [ng, ...process.argv.slice(2), ...defines], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
