@@ -1,0 +1,5 @@
+export enum BottomSheetType {
+  loginView = 'loginView',
+  registerView = 'registerView',
+  passwordView = 'passwordView',
+}

@@ -1,0 +1,6 @@
+export enum SnackbarType {
+  success = 'success',
+  warning = 'warning',
+  error = 'error',
+  info = 'info',
+}
