@@ -68,10 +68,11 @@ export class Application {
     void Application.crashReporter.recordError(error, true).catch(() => undefined);
   }
 
-  static async init(): Promise<void> {
+  /** `overrides` lets a test swap Angular providers (e.g. the translation loader). */
+  static async init(overrides: (Provider | EnvironmentProviders)[] = []): Promise<void> {
     Application._flavor = buildConfig.flavor;
     Application._baseUrl = buildConfig.baseUrl();
-    Application._appRef = await createApplication({ providers: appProviders() });
+    Application._appRef = await createApplication({ providers: [...appProviders(), ...overrides] });
     await Translations.init(Application._appRef.injector);
     await Application.initFirebase();
     await Application.crashReporter.setCollectionEnabled(true);
@@ -92,9 +93,11 @@ export class Application {
 
   /** Test hook: forgets the configuration so that a test can start over. */
   static _reset(): void {
+    Application._appRef?.destroy();
     Application._flavor = undefined;
     Application._baseUrl = undefined;
     Application._appRef = undefined;
+    Application._crashReporter = undefined;
     locator.clear();
   }
 }
