@@ -101,18 +101,17 @@ export function listOf<T>(element: FieldType<T>): FieldType<readonly T[]> {
     decode(json) {
       if (!Array.isArray(json)) throw mismatch(label, json);
       const items: T[] = [];
-      for (let i = 0; i < json.length; i++) {
-        const item = json[i];
-        if (item === null || item === undefined) throw mismatch(element.label, item).within(`[${i}]`);
-        let value: T | null;
-        try {
-          value = decodeValue(element, item);
-        } catch (e) {
-          if (e instanceof RecordTypeError) e.within(`[${i}]`);
-          throw e;
+      let i = 0;
+      try {
+        for (; i < json.length; i++) {
+          const item = json[i];
+          const value = item === null || item === undefined ? null : decodeValue(element, item);
+          if (value === null) throw mismatch(element.label, item);
+          items.push(value);
         }
-        if (value === null) throw mismatch(element.label, item).within(`[${i}]`);
-        items.push(value);
+      } catch (e) {
+        if (e instanceof RecordTypeError) e.within(`[${i}]`);
+        throw e;
       }
       return Object.freeze(items);
     },
