@@ -26,7 +26,6 @@ export function withDefault<T>(key: string, type: FieldType<T>, value: T): Field
   return { key, type, rule: 'default', fallback: value };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type FieldTable = Record<string, Field<any>>;
 
 type FieldValue<F> = F extends Field<infer T, infer R> ? ('optional' extends R ? T | null : T) : never;
