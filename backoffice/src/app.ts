@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { consoleLogger, type Context } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { buildServer } from './http/server.ts';
+import { loadSecrets } from './secrets.ts';
+import { seedIfEmpty } from './seed/seed.ts';
+import { PushHub } from './services/push-hub.ts';
+import { localUrl, readSettings, type Settings } from './settings.ts';
+import { createStore } from './store/store.ts';
+
+export interface RunningBackoffice {
+  url: string;
+  port: number;
+  seeded: boolean;
+  context: Context;
+  server: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Opens (and on first start creates and seeds) the database, then listens. */
+export async function startBackoffice(settings: Settings = readSettings()): Promise<RunningBackoffice> {
+  const db = openDatabase(settings.dbPath);
+  const log = consoleLogger(settings.log);
+  const seeded = await seedIfEmpty(db, settings.demoPassword);
+  const push = new PushHub();
+  const context: Context = { settings, secrets: loadSecrets(settings), db, store: createStore(db), push, log };
+  const server = buildServer(context);
+  try {
+    await server.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    push.close();
+    db.close();
+    throw error;
+  }
+  const address = server.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  return {
+    url: localUrl(settings, port),
+    port,
+    seeded,
+    context,
+    server,
+    close: async () => {
+      push.close();
+      await server.close();
+      db.close();
+    },
+  };
+}

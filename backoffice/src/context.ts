@@ -1,0 +1,30 @@
+import type { Db } from './db/database.ts';
+import type { Secrets } from './secrets.ts';
+import type { PushHub } from './services/push-hub.ts';
+import type { Settings } from './settings.ts';
+import type { Store } from './store/store.ts';
+
+export interface Logger {
+  info(message: string): void;
+  error(message: string, error?: unknown): void;
+}
+
+export interface Context {
+  settings: Settings;
+  secrets: Secrets;
+  db: Db;
+  store: Store;
+  push: PushHub;
+  log: Logger;
+}
+
+export function consoleLogger(enabled: boolean): Logger {
+  return {
+    info: (message) => {
+      if (enabled) console.log(`[backoffice] ${message}`);
+    },
+    error: (message, error) => {
+      console.error(`[backoffice] ${message}`, error instanceof Error ? error.stack : (error ?? ''));
+    },
+  };
+}

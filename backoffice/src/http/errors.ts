@@ -1,0 +1,18 @@
+/** A refusal that ends the request with the given status and an "error" list. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly messages: string[],
+  ) {
+    super(messages.join(' '));
+  }
+}
+
+export const notFound = (what = 'The requested item was not found.'): HttpError => new HttpError(404, [what]);
+export const unauthenticated = (): HttpError => new HttpError(401, ['Unauthenticated.']);
+export const badRequest = (message: string): HttpError => new HttpError(400, [message]);
+
+/** The envelope of a refusal the user must read: HTTP 200, status false. */
+export function refusal(messages: string[]): { status: false; error: string[] } {
+  return { status: false, error: messages };
+}

@@ -1,0 +1,26 @@
+import { startBackoffice } from './app.ts';
+import { demoBanner } from './banner.ts';
+import { readSettings } from './settings.ts';
+
+const settings = readSettings();
+const running = await startBackoffice(settings).catch((error: unknown) => {
+  const code = (error as { code?: string }).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `The port ${settings.port} is taken: set BACKOFFICE_PORT to a free port.`
+      : `The back office could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});
+
+console.log(`Dockwell back office listening on ${running.url}${running.seeded ? ' (new database, seeded)' : ''}`);
+if (settings.appDir !== null) console.log(demoBanner(settings, running.url, running.url));
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    void running.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,162 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from '../context.ts';
+import { nowIso } from '../db/database.ts';
+import { requireSession } from '../http/auth.ts';
+import { refusal } from '../http/errors.ts';
+import { bodyObject, Fields } from '../http/fields.ts';
+import { messagePage } from '../media/pages.ts';
+import {
+  INACTIVE, INVALID_CREDENTIALS, NO_PASSWORD, openSession, passwordMatches, sendConfirmation, UNCONFIRMED,
+} from '../services/accounts.ts';
+import { verifyIdToken } from '../services/id-token.ts';
+import { hashPassword } from '../services/passwords.ts';
+import { hashToken } from '../services/tokens.ts';
+import { removeUpload } from '../media/uploads.ts';
+
+const UNVERIFIED_GOOGLE = 'The Google sign-in could not be verified. Please sign in with Google again.';
+
+interface GoogleProof {
+  email: string;
+  socialId: string;
+}
+
+/** The e-mail and social id of a social call, accepted only with a valid id token for exactly that account. */
+function googleProof(ctx: Context, f: Fields): GoogleProof | string[] {
+  const provider = f.text('provider', { required: true, max: 20 });
+  const email = f.email('email');
+  const socialId = f.text('social_id', { required: true, max: 255 });
+  if (!f.ok || email === null || socialId === null) return f.errors;
+  if (provider !== 'google') return ['The selected provider is not supported.'];
+  const claims = verifyIdToken(f.raw('id_token'), ctx.secrets.signingKey);
+  if (claims === null || claims.sub !== socialId || claims.email.toLowerCase() !== email.toLowerCase()) {
+    return [UNVERIFIED_GOOGLE];
+  }
+  return { email, socialId };
+}
+
+function deviceFields(f: Fields): { deviceId: string | null; osType: string | null } {
+  return { deviceId: f.text('device_id', { max: 1024 }), osType: f.text('os_type', { max: 20 }) };
+}
+
+async function passwordLogin(ctx: Context, request: FastifyRequest, f: Fields): Promise<unknown> {
+  const email = f.email('email');
+  const password = f.text('password', { required: true, max: 200 });
+  const { deviceId, osType } = deviceFields(f);
+  if (!f.ok || email === null || password === null) return refusal(f.errors);
+  const member = ctx.store.members.byEmail(email);
+  if (!(await passwordMatches(member, password)) || member === undefined) return refusal([INVALID_CREDENTIALS]);
+  if (member.email_verified_at === null) return refusal([UNCONFIRMED]);
+  if (member.inactive !== 0) return refusal([INACTIVE]);
+  return openSession(ctx, request, member, deviceId, osType);
+}
+
+function socialLogin(ctx: Context, request: FastifyRequest, f: Fields): unknown {
+  f.text('name', { max: 255 });
+  const { deviceId, osType } = deviceFields(f);
+  const proof = googleProof(ctx, f);
+  if (Array.isArray(proof)) return refusal(proof);
+  const member = ctx.store.members.bySocialId('google', proof.socialId);
+  if (member === undefined || member.email.toLowerCase() !== proof.email.toLowerCase()) {
+    return refusal([INVALID_CREDENTIALS]);
+  }
+  if (member.inactive !== 0) return refusal([INACTIVE]);
+  return openSession(ctx, request, member, deviceId, osType);
+}
+
+async function passwordRegister(ctx: Context, request: FastifyRequest, f: Fields): Promise<unknown> {
+  const name = f.text('name', { required: true, max: 100 });
+  const email = f.email('email');
+  const password = f.password('password');
+  const confirmation = f.text('confirm_password', { required: true, max: 200 });
+  if (password !== null && confirmation !== null && password !== confirmation) {
+    f.fail('The password confirmation does not match.');
+  }
+  if (!f.ok || name === null || email === null || password === null) return refusal(f.errors);
+  if (ctx.store.members.byEmail(email) !== undefined) return refusal(['The email has already been taken.']);
+  const id = ctx.store.members.insert({
+    email, first_name: name.trim(), password_hash: await hashPassword(password),
+    social_provider: null, social_id: null, email_verified_at: null,
+  });
+  sendConfirmation(ctx, request, id, email, name.trim());
+  return { status: true };
+}
+
+function socialRegister(ctx: Context, f: Fields): unknown {
+  const name = f.text('name', { max: 100 });
+  const proof = googleProof(ctx, f);
+  if (Array.isArray(proof)) return refusal(proof);
+  const members = ctx.store.members;
+  if (members.bySocialId('google', proof.socialId) !== undefined) {
+    return refusal(['This Google account is already registered. Please sign in with Google.']);
+  }
+  const existing = members.byEmail(proof.email);
+  if (existing !== undefined) {
+    if (existing.social_id !== null) return refusal(['The email has already been taken.']);
+    // The id token proves the address belongs to whoever registers it, so the account is theirs.
+    members.update(existing.id, {
+      social_provider: 'google', social_id: proof.socialId, email_verified_at: existing.email_verified_at ?? nowIso(),
+    });
+    return { status: true };
+  }
+  const trimmed = name?.trim() ?? '';
+  members.insert({
+    email: proof.email, first_name: trimmed === '' ? 'MEMBER' : trimmed, password_hash: null,
+    social_provider: 'google', social_id: proof.socialId, email_verified_at: nowIso(),
+  });
+  return { status: true };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/login', async (request) => {
+    const f = new Fields(bodyObject(request.body));
+    return f.has('provider') ? socialLogin(ctx, request, f) : passwordLogin(ctx, request, f);
+  });
+
+  app.post('/api/register', async (request) => {
+    const f = new Fields(bodyObject(request.body));
+    return f.has('provider') ? socialRegister(ctx, f) : passwordRegister(ctx, request, f);
+  });
+
+  app.post('/api/logout', async (request) => {
+    const session = requireSession(ctx, request);
+    const f = new Fields(bodyObject(request.body));
+    const { deviceId } = deviceFields(f);
+    if (deviceId !== null) ctx.store.members.forgetDevice(session.member.id, deviceId);
+    ctx.store.members.deleteToken(session.tokenHash);
+    return { status: true };
+  });
+
+  app.get('/api/confirm', async (request, reply) => {
+    const token = (request.query as Record<string, unknown>)['token'];
+    const confirmed = typeof token === 'string' && token.length <= 200 && ctx.store.members.confirm(hashToken(token));
+    reply.code(confirmed ? 200 : 404).type('text/html; charset=utf-8');
+    return confirmed
+      ? messagePage('E-mail address confirmed', 'Thank you. Your e-mail address is confirmed: you can now sign in to the app.')
+      : messagePage('Link not valid', 'This confirmation link is not valid any more. It may have been used already.');
+  });
+
+  app.post('/api/change-password', async (request) => {
+    const { member } = requireSession(ctx, request);
+    const f = new Fields(bodyObject(request.body));
+    const oldPassword = f.text('old_password', { required: true, max: 200 });
+    const newPassword = f.password('new_password');
+    if (!f.ok || oldPassword === null || newPassword === null) return refusal(f.errors);
+    if (member.password_hash === null) return refusal([NO_PASSWORD]);
+    if (!(await passwordMatches(member, oldPassword))) return refusal(['The old password is incorrect.']);
+    ctx.store.members.update(member.id, { password_hash: await hashPassword(newPassword) });
+    return { status: true };
+  });
+
+  app.post('/api/member/delete', async (request) => {
+    const { member } = requireSession(ctx, request);
+    const f = new Fields(bodyObject(request.body));
+    const password = f.text('password', { required: true, max: 200 });
+    if (!f.ok || password === null) return refusal(f.errors);
+    if (member.password_hash === null) return refusal([NO_PASSWORD]);
+    if (!(await passwordMatches(member, password))) return refusal(['The password is incorrect.']);
+    const files = ctx.store.members.uploadedFiles(member.id);
+    ctx.store.members.delete(member.id);
+    for (const path of files) removeUpload(ctx.settings.mediaDir, path);
+    return { status: true };
+  });
+}

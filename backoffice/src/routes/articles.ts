@@ -1,0 +1,107 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from '../context.ts';
+import { optionalSession, requireSession } from '../http/auth.ts';
+import { notFound, refusal } from '../http/errors.ts';
+import { bodyObject, Fields, parseId } from '../http/fields.ts';
+import { requestOrigin } from '../services/accounts.ts';
+import { articleKinds, GUEST, type ArticleKind, type ArticleRow } from '../store/articles.ts';
+import { articleJson } from '../wire/article.ts';
+
+const MAX_LIMIT = 100;
+
+interface Paging {
+  lastId: number;
+  limit: number;
+}
+
+function queryValue(request: FastifyRequest, key: string): unknown {
+  return (request.query as Record<string, unknown>)[key];
+}
+
+function readPaging(request: FastifyRequest): Paging | string[] {
+  const errors: string[] = [];
+  const read = (key: string, fallback: number, min: number): number => {
+    const raw = queryValue(request, key);
+    if (raw === undefined || raw === '') return fallback;
+    if (typeof raw !== 'string' || !/^[0-9]{1,15}$/.test(raw) || Number(raw) < min) {
+      errors.push(`The ${key.replace('_', ' ')} must be an integer of at least ${min}.`);
+      return fallback;
+    }
+    return Number(raw);
+  };
+  const limit = Math.min(read('limit', 20, 1), MAX_LIMIT);
+  const lastId = read('last_id', 0, 0);
+  return errors.length > 0 ? errors : { lastId, limit };
+}
+
+function articleId(ctx: Context, kind: ArticleKind, request: FastifyRequest): { id: number; enable_likes: number; enable_comments: number } {
+  const id = parseId((request.params as Record<string, string>)['id']);
+  const article = id === null ? undefined : ctx.store.articles.find(kind, id);
+  if (article === undefined) throw notFound('The article was not found.');
+  return article;
+}
+
+export function registerArticleRoutes(app: FastifyInstance, ctx: Context): void {
+  const articles = ctx.store.articles;
+  const answer = (kind: ArticleKind, request: FastifyRequest, rows: ArticleRow[]): unknown => {
+    const origin = requestOrigin(ctx, request);
+    return { status: true, [kind]: rows.map((row) => articleJson(row, origin)) };
+  };
+  const memberOrGuest = (request: FastifyRequest): number => optionalSession(ctx, request)?.member.id ?? GUEST;
+
+  for (const kind of articleKinds) {
+    app.get(`/api/${kind}/all`, async (request) => {
+      const paging = readPaging(request);
+      if (Array.isArray(paging)) return refusal(paging);
+      return answer(kind, request, articles.all(kind, memberOrGuest(request), paging.lastId, paging.limit));
+    });
+
+    // Guests see everything, like a member who has chosen no categories.
+    app.get(`/api/${kind}/filtered`, async (request) => {
+      const paging = readPaging(request);
+      if (Array.isArray(paging)) return refusal(paging);
+      return answer(kind, request, articles.filtered(kind, memberOrGuest(request), paging.lastId, paging.limit));
+    });
+
+    app.get(`/api/${kind}/search`, async (request) => {
+      const paging = readPaging(request);
+      if (Array.isArray(paging)) return refusal(paging);
+      const text = queryValue(request, 'text');
+      if (text !== undefined && (typeof text !== 'string' || text.length > 200)) {
+        return refusal(['The text must be a string of at most 200 characters.']);
+      }
+      return answer(kind, request, articles.search(kind, memberOrGuest(request), text ?? '', paging.lastId, paging.limit));
+    });
+
+    app.get(`/api/${kind}/bookmarked`, async (request) => {
+      const { member } = requireSession(ctx, request);
+      return answer(kind, request, articles.bookmarked(kind, member.id));
+    });
+
+    app.post(`/api/${kind}/:id/like`, async (request) => {
+      const { member } = requireSession(ctx, request);
+      const article = articleId(ctx, kind, request);
+      if (article.enable_likes !== 1) return refusal(['Likes are turned off for this article.']);
+      if (member.verified !== 1) return refusal(['Only approved members can like articles.']);
+      return { status: true, liked: articles.toggleLike(member.id, article.id) };
+    });
+
+    app.post(`/api/${kind}/:id/bookmark`, async (request) => {
+      const { member } = requireSession(ctx, request);
+      const article = articleId(ctx, kind, request);
+      return { status: true, bookmarked: articles.toggleBookmark(member.id, article.id) };
+    });
+
+    app.post(`/api/${kind}/:id/comment`, async (request) => {
+      const { member } = requireSession(ctx, request);
+      const article = articleId(ctx, kind, request);
+      const f = new Fields(bodyObject(request.body));
+      const comment = f.text('comment', { required: true, max: 2000 });
+      if (!f.ok || comment === null) return refusal(f.errors);
+      if (article.enable_comments !== 1) return refusal(['Comments are turned off for this article.']);
+      if (member.verified !== 1) return refusal(['Only approved members can comment.']);
+      articles.addComment(member.id, article.id, comment.trim());
+      return { status: true };
+    });
+  }
+}

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { notFound } from '../http/errors.ts';
+import { bodyObject, Fields } from '../http/fields.ts';
+import { escapeHtml, htmlDocument } from '../media/pages.ts';
+import { issueIdToken } from '../services/id-token.ts';
+
+const DEVICE_TOKEN = /^[A-Za-z0-9_.:-]{8,512}$/;
+
+/** Stand-ins for Google Sign-In, the push service and e-mail, for demos and tests only. */
+export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/dev/google/accounts', async () => ({ status: true, accounts: ctx.store.dev.googleAccounts() }));
+
+  app.post('/api/dev/google/token', async (request) => {
+    const f = new Fields(bodyObject(request.body));
+    const uid = f.text('uid', { required: true, max: 255 });
+    const account = uid === null ? undefined : ctx.store.dev.googleAccount(uid);
+    if (account === undefined) throw notFound('There is no development Google account with this uid.');
+    return { status: true, id_token: issueIdToken(account, ctx.secrets.signingKey) };
+  });
+
+  app.get('/api/dev/push/stream', (request, reply) => {
+    const token = (request.query as Record<string, unknown>)['device_token'];
+    if (typeof token !== 'string' || !DEVICE_TOKEN.test(token)) {
+      reply.code(400).send({ status: false, error: ['The device token is missing or malformed.'] });
+      return;
+    }
+    reply.hijack();
+    ctx.push.open(token, reply.raw);
+  });
+
+  app.get('/api/dev/mailbox', async () => ({ status: true, mails: ctx.store.dev.mails() }));
+
+  app.get('/api/dev/mailbox.html', async (_request, reply) => {
+    const mails = ctx.store.dev.mails();
+    const items = mails
+      .map(
+        (m) => `<article style="border-bottom:1px solid #ddd;padding:12px 0">
+<div class="meta">${escapeHtml(m.created_at)} &middot; to ${escapeHtml(m.recipient)}</div>
+<h2 style="font-size:18px;margin:4px 0">${escapeHtml(m.subject)}</h2>
+<pre style="white-space:pre-wrap;font-family:inherit">${escapeHtml(m.body)}</pre>
+${m.link === null ? '' : `<p><a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a></p>`}</article>`,
+      )
+      .join('\n');
+    reply.type('text/html; charset=utf-8');
+    return htmlDocument('Development mailbox', `<main><h1>Development mailbox</h1>${items || '<p>No mail yet.</p>'}</main>`);
+  });
+}

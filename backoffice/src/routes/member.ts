@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { nowIso } from '../db/database.ts';
+import { requireSession } from '../http/auth.ts';
+import { refusal } from '../http/errors.ts';
+import { bodyObject, Fields } from '../http/fields.ts';
+import { removeUpload, saveUpload } from '../media/uploads.ts';
+import { memberAnswer } from '../services/accounts.ts';
+import { readProfileUpdate } from '../services/profile.ts';
+
+export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/member', async (request) => {
+    const { member } = requireSession(ctx, request);
+    return { status: true, member: memberAnswer(ctx, request, member.id) };
+  });
+
+  app.post('/api/profile', async (request) => {
+    const { member } = requireSession(ctx, request);
+    const f = new Fields(bodyObject(request.body));
+    const update = readProfileUpdate(ctx, member, f);
+    if (!f.ok) return refusal(f.errors);
+    const changes: Record<string, string | number | null> = { ...update.changes };
+    const replaced: (string | null)[] = [];
+    for (const [column, image] of Object.entries(update.images)) {
+      changes[column] = saveUpload(ctx.settings.mediaDir, image);
+      replaced.push(member[column as 'id_image_path' | 'profile_image_path']);
+    }
+    if (member.profile_registered_at === null) changes['profile_registered_at'] = nowIso();
+    ctx.store.members.update(member.id, changes);
+    for (const path of replaced) removeUpload(ctx.settings.mediaDir, path);
+    return { status: true, member: memberAnswer(ctx, request, member.id) };
+  });
+}

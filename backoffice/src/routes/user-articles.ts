@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { requireSession } from '../http/auth.ts';
+import { notFound, refusal } from '../http/errors.ts';
+import { bodyObject, Fields, parseId } from '../http/fields.ts';
+import { decodeImage, removeUpload, saveUpload, type DecodedImage } from '../media/uploads.ts';
+import { requestOrigin } from '../services/accounts.ts';
+import type { UserArticleKind } from '../store/reference.ts';
+import { detailJson, historyJson } from '../wire/user-article.ts';
+
+const kinds: readonly { kind: UserArticleKind; path: string; list: string; typeKey: string }[] = [
+  { kind: 'request', path: '/api/request', list: 'requests', typeKey: 'request_type_id' },
+  { kind: 'report', path: '/api/report', list: 'reports', typeKey: 'report_type_id' },
+];
+
+export const FIRST_STATUS = 'Submitted';
+
+export function registerUserArticleRoutes(app: FastifyInstance, ctx: Context): void {
+  const { reference, userArticles } = ctx.store;
+
+  for (const { kind, path, list, typeKey } of kinds) {
+    app.post(path, async (request) => {
+      const { member } = requireSession(ctx, request);
+      const f = new Fields(bodyObject(request.body));
+      const subject = f.text('subject', { required: true, max: 255 });
+      const content = f.text('content', { required: true, max: 5000 });
+      const typeId = f.int(typeKey, true);
+      const address = f.text('address', { max: 500 });
+      const district = f.int('district_id');
+      const resort = f.int('resort_id');
+      const core = f.int('core_id');
+      const texts = f.textList('images') ?? [];
+      if (typeId !== null && reference.type(typeId, kind) === undefined) f.fail(`The selected ${kind} type is invalid.`);
+      for (const message of reference.placeErrors(district, resort, core)) f.fail(message);
+      const images: DecodedImage[] = [];
+      texts.forEach((text, i) => {
+        const image = decodeImage(text);
+        if (image === null) f.fail(`The image ${i + 1} must be an image.`);
+        else images.push(image);
+      });
+      const status = reference.status(FIRST_STATUS);
+      if (!f.ok || subject === null || content === null || typeId === null || status === undefined) return refusal(f.errors);
+
+      const paths = images.map((image) => saveUpload(ctx.settings.mediaDir, image));
+      try {
+        const id = userArticles.insert(
+          { kind, member_id: member.id, type_id: typeId, subject: subject.trim(), content: content.trim(),
+            address: address?.trim() || null, district_id: district, resort_id: resort, core_id: core },
+          paths, status.id, 'Received through the app.',
+        );
+        return { status: true, id };
+      } catch (error) {
+        for (const p of paths) removeUpload(ctx.settings.mediaDir, p);
+        throw error;
+      }
+    });
+
+    app.get(path, async (request) => {
+      const { member } = requireSession(ctx, request);
+      return { status: true, [list]: userArticles.history(member.id, kind).map((row) => historyJson(row, kind)) };
+    });
+
+    app.get(`${path}/:id`, async (request) => {
+      const { member } = requireSession(ctx, request);
+      const id = parseId((request.params as Record<string, string>)['id']);
+      const row = id === null ? undefined : userArticles.detail(id, member.id, kind);
+      if (row === undefined) throw notFound(`The ${kind} was not found.`);
+      return {
+        status: true,
+        [kind]: detailJson(row, kind, userArticles.images(row.id), userArticles.statusUpdates(row.id), requestOrigin(ctx, request)),
+      };
+    });
+  }
+}

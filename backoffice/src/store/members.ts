@@ -1,0 +1,227 @@
+import type { Statement } from 'better-sqlite3';
+import { nowIso, type Db } from '../db/database.ts';
+
+export interface MemberRow {
+  id: number;
+  email: string;
+  password_hash: string | null;
+  social_provider: string | null;
+  social_id: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  mobile_no: string | null;
+  email_verified_at: string | null;
+  inactive: number;
+  verified: number;
+  verified_by: number | null;
+  verified_at: string | null;
+  created_at: string;
+  updated_at: string;
+  profile_registered_at: string | null;
+  date_of_birth: string | null;
+  birth_place: string | null;
+  id_number: string | null;
+  nationality: string | null;
+  address: string | null;
+  district_id: number | null;
+  resort_id: number | null;
+  core_id: number | null;
+  educational_qualification: string | null;
+  profession: string | null;
+  static1: string | null;
+  static2: string | null;
+  static3: string | null;
+  id_image_path: string | null;
+  profile_image_path: string | null;
+  gender: string | null;
+  title: string | null;
+}
+
+export interface MemberView extends MemberRow {
+  district_name: string | null;
+  resort_name: string | null;
+  core_name: string | null;
+}
+
+export interface PreferenceRow {
+  kind: 'news' | 'projects';
+  id: number;
+  name: string;
+  created_at: string;
+}
+
+/** The profile columns a member may change through a profile update. */
+export const profileColumns = [
+  'first_name', 'last_name', 'email', 'mobile_no', 'date_of_birth', 'birth_place', 'id_number', 'nationality',
+  'address', 'district_id', 'resort_id', 'core_id', 'educational_qualification', 'profession', 'static1',
+  'static2', 'static3', 'id_image_path', 'profile_image_path', 'gender',
+] as const;
+export type ProfileColumn = (typeof profileColumns)[number];
+
+const updatableColumns = new Set<string>([
+  ...profileColumns, 'password_hash', 'social_provider', 'social_id', 'email_verified_at', 'verified', 'verified_by',
+  'verified_at', 'title', 'profile_registered_at',
+]);
+export type ProfileChanges = Partial<Record<ProfileColumn, string | number | null>>;
+
+export interface NewMember {
+  email: string;
+  first_name: string | null;
+  password_hash: string | null;
+  social_provider: string | null;
+  social_id: string | null;
+  email_verified_at: string | null;
+}
+
+const VIEW = `SELECT m.*, d.name AS district_name, r.name AS resort_name, c.name AS core_name
+  FROM members m
+  LEFT JOIN districts d ON d.id = m.district_id
+  LEFT JOIN resorts r ON r.id = m.resort_id
+  LEFT JOIN cores c ON c.id = m.core_id`;
+
+export class MemberStore {
+  private readonly byIdStmt: Statement<[number], MemberView>;
+  private readonly byEmailStmt: Statement<[string], MemberRow>;
+  private readonly bySocialStmt: Statement<[string, string], MemberRow>;
+  private readonly byTokenStmt: Statement<[string], MemberRow>;
+  private readonly preferencesStmt: Statement<[number], PreferenceRow>;
+  private readonly insertStmt: Statement<NewMember & { now: string }>;
+  private readonly insertTokenStmt: Statement<[string, number, string]>;
+  private readonly deleteTokenStmt: Statement<[string]>;
+  private readonly upsertDeviceStmt: Statement<[string, number, string | null, string]>;
+  private readonly deleteDeviceStmt: Statement<[string, number]>;
+  private readonly devicesStmt: Statement<[number], { device_token: string }>;
+
+  constructor(private readonly db: Db) {
+    this.byIdStmt = db.prepare(`${VIEW} WHERE m.id = ?`);
+    this.byEmailStmt = db.prepare('SELECT * FROM members WHERE email = ?');
+    this.bySocialStmt = db.prepare('SELECT * FROM members WHERE social_provider = ? AND social_id = ?');
+    this.byTokenStmt = db.prepare(
+      'SELECT m.* FROM access_tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?',
+    );
+    this.preferencesStmt = db.prepare(
+      `SELECT c.kind, c.id, c.name, c.created_at FROM preferences p JOIN categories c ON c.id = p.category_id
+       WHERE p.member_id = ? ORDER BY p.position`,
+    );
+    this.insertStmt = db.prepare(
+      `INSERT INTO members (email, first_name, password_hash, social_provider, social_id, email_verified_at, created_at, updated_at)
+       VALUES (@email, @first_name, @password_hash, @social_provider, @social_id, @email_verified_at, @now, @now)`,
+    );
+    this.insertTokenStmt = db.prepare('INSERT INTO access_tokens (token_hash, member_id, created_at) VALUES (?, ?, ?)');
+    this.deleteTokenStmt = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
+    this.upsertDeviceStmt = db.prepare(
+      `INSERT INTO devices (device_token, member_id, os_type, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (device_token) DO UPDATE SET member_id = excluded.member_id, os_type = excluded.os_type, updated_at = excluded.updated_at`,
+    );
+    this.deleteDeviceStmt = db.prepare('DELETE FROM devices WHERE device_token = ? AND member_id = ?');
+    this.devicesStmt = db.prepare('SELECT device_token FROM devices WHERE member_id = ? ORDER BY updated_at DESC');
+  }
+
+  byId(id: number): MemberView | undefined {
+    return this.byIdStmt.get(id);
+  }
+
+  byEmail(email: string): MemberRow | undefined {
+    return this.byEmailStmt.get(email);
+  }
+
+  bySocialId(provider: string, socialId: string): MemberRow | undefined {
+    return this.bySocialStmt.get(provider, socialId);
+  }
+
+  byTokenHash(tokenHash: string): MemberRow | undefined {
+    return this.byTokenStmt.get(tokenHash);
+  }
+
+  preferences(memberId: number): PreferenceRow[] {
+    return this.preferencesStmt.all(memberId);
+  }
+
+  insert(member: NewMember): number {
+    return Number(this.insertStmt.run({ ...member, now: nowIso() }).lastInsertRowid);
+  }
+
+  update(memberId: number, changes: Record<string, string | number | null>): void {
+    const columns = Object.keys(changes);
+    if (columns.length === 0) return;
+    for (const column of columns) {
+      if (!updatableColumns.has(column)) throw new Error(`not an updatable member column: ${column}`);
+    }
+    const assignments = [...columns.map((c) => `${c} = @${c}`), 'updated_at = @updated_at'].join(', ');
+    this.db
+      .prepare(`UPDATE members SET ${assignments} WHERE id = @id`)
+      .run({ ...changes, updated_at: nowIso(), id: memberId });
+  }
+
+  setPreferences(memberId: number, kind: 'news' | 'projects', categoryIds: readonly number[]): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'DELETE FROM preferences WHERE member_id = ? AND category_id IN (SELECT id FROM categories WHERE kind = ?)',
+        )
+        .run(memberId, kind);
+      const insert = this.db.prepare('INSERT OR IGNORE INTO preferences (member_id, category_id, position) VALUES (?, ?, ?)');
+      categoryIds.forEach((id, position) => insert.run(memberId, id, position));
+    })();
+  }
+
+  addToken(tokenHash: string, memberId: number): void {
+    this.insertTokenStmt.run(tokenHash, memberId, nowIso());
+  }
+
+  deleteToken(tokenHash: string): void {
+    this.deleteTokenStmt.run(tokenHash);
+  }
+
+  registerDevice(memberId: number, deviceToken: string, osType: string | null): void {
+    this.upsertDeviceStmt.run(deviceToken, memberId, osType, nowIso());
+  }
+
+  forgetDevice(memberId: number, deviceToken: string): void {
+    this.deleteDeviceStmt.run(deviceToken, memberId);
+  }
+
+  deviceTokens(memberId: number): string[] {
+    return this.devicesStmt.all(memberId).map((d) => d.device_token);
+  }
+
+  addConfirmation(tokenHash: string, memberId: number, expiresAt: string): void {
+    this.db
+      .prepare('INSERT INTO email_confirmations (token_hash, member_id, expires_at) VALUES (?, ?, ?)')
+      .run(tokenHash, memberId, expiresAt);
+  }
+
+  /** Confirms the member the token belongs to; false for an unknown or expired token. */
+  confirm(tokenHash: string): boolean {
+    return this.db.transaction(() => {
+      const row = this.db
+        .prepare('SELECT member_id, expires_at FROM email_confirmations WHERE token_hash = ?')
+        .get(tokenHash) as { member_id: number; expires_at: string } | undefined;
+      if (row === undefined) return false;
+      this.db.prepare('DELETE FROM email_confirmations WHERE token_hash = ?').run(tokenHash);
+      if (row.expires_at <= nowIso()) return false;
+      this.db
+        .prepare('UPDATE members SET email_verified_at = COALESCE(email_verified_at, ?), updated_at = ? WHERE id = ?')
+        .run(nowIso(), nowIso(), row.member_id);
+      return true;
+    })();
+  }
+
+  /** Stored file paths of everything the member uploaded, for removal with the account. */
+  uploadedFiles(memberId: number): string[] {
+    const own = this.db
+      .prepare('SELECT id_image_path, profile_image_path FROM members WHERE id = ?')
+      .get(memberId) as { id_image_path: string | null; profile_image_path: string | null } | undefined;
+    const attached = this.db
+      .prepare(
+        'SELECT i.path FROM user_article_images i JOIN user_articles u ON u.id = i.user_article_id WHERE u.member_id = ?',
+      )
+      .pluck()
+      .all(memberId) as string[];
+    return [own?.id_image_path, own?.profile_image_path, ...attached].filter((p): p is string => typeof p === 'string');
+  }
+
+  delete(memberId: number): void {
+    this.db.prepare('DELETE FROM members WHERE id = ?').run(memberId);
+  }
+}
