@@ -1,8 +1,79 @@
+import { buildConfig } from '../../app/config';
+import { locator } from '../../app/service-registry';
+import { SnackbarType } from '../enums/snackbar-type';
+import { createPushMessaging, type PushMessage, type PushMessaging, type PushNotification } from '../platform/push';
+import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
+import { Logger } from './logger';
 import { SnackbarService } from './ui/snackbar-service';
 
-export class FcmService {
-  constructor(readonly snackbar: SnackbarService) {}
+export const NOTIFICATION_SOUND = 'assets/raw/notification_2.mp3';
+const SNACKBAR_DURATION = 3000;
 
-  /** Starts the push set-up without creating the service; returns at once. */
-  static initialize(): void {}
+let sharedPush: PushMessaging | undefined;
+
+/** One push client per process, so that the start-up set-up and the registry's service share one channel. */
+export function defaultPushMessaging(): PushMessaging {
+  return (sharedPush ??= createPushMessaging(buildConfig.baseUrl()));
+}
+
+/** Messages arriving while the app is not in the foreground are the system's to show. */
+export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
+
+export class FcmService {
+  private readonly log = new Logger('FcmService');
+
+  constructor(
+    private readonly snackbar: SnackbarService,
+    private readonly push: PushMessaging = defaultPushMessaging(),
+    private readonly sound: SoundPlayer = createSoundPlayer(),
+  ) {}
+
+  /**
+   * Starts the push set-up and returns at once. The service it builds stays outside the registry, so
+   * start-up creates nothing but the snackbar service.
+   */
+  static initialize(): FcmService {
+    const service = new FcmService(locator.get(SnackbarService));
+    service._initialize();
+    return service;
+  }
+
+  _initialize(): void {
+    this.push.requestPermission().then(
+      (status) => this.log.debug(`User granted permission: ${status}`, ['_initialize', 'requestPermission']),
+      (error: unknown) => this.log.error('permission request failed', error, ['_initialize', 'requestPermission']),
+    );
+    this.push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+    this.push
+      .onForegroundMessage((message) => {
+        this.log.debug('message received', ['_initialize', 'onMessage'], message.data);
+        this.handleNotification(message);
+      })
+      .catch((error: unknown) => this.log.error('foreground messages cannot be received', error, ['_initialize', 'onMessage']));
+    this.push.getToken().catch((error: unknown) => this.log.error('no device token', error, ['_initialize', 'getToken']));
+  }
+
+  /** The device's current push token, read afresh each time; null when it has none. */
+  getDeviceToken(): Promise<string | null> {
+    return this.push.getToken();
+  }
+
+  handleNotification(message: PushMessage): void {
+    const notification = message.notification;
+    if (!notification?.title) return;
+    void this.showNotification(notification);
+  }
+
+  async showNotification(notification: PushNotification): Promise<void> {
+    // Not awaited: the snackbar must join the queue in the order the messages came.
+    this.sound
+      .play(NOTIFICATION_SOUND, { volume: 1.0, loop: false })
+      .catch((error: unknown) => this.log.error('the notification sound could not be played', error, ['showNotification']));
+    await this.snackbar.showCustomSnackBar({
+      variant: SnackbarType.info,
+      title: notification.title ?? undefined,
+      message: notification.body ?? '-',
+      duration: SNACKBAR_DURATION,
+    });
+  }
 }

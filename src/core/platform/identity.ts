@@ -1,0 +1,111 @@
+import type { FirebaseAuthenticationPlugin, User } from '@capacitor-firebase/authentication';
+import { DevIdentityPlatform, type DevAccountPicker } from './dev-identity';
+import type { GoogleSignInResult, IdentityPlatform, IdentityUser } from './identity-types';
+import { isNativePlatform } from './native';
+
+export * from './identity-types';
+
+const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+
+/** Android reports a dismissed picker only in words ("... canceled ...", or Google's status 12501). */
+export function isCancellation(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && CANCEL_CODES.has(code)) return true;
+  return typeof message === 'string' && /cancel|\b12501\b/i.test(message);
+}
+
+function toIdentityUser(user: User, idToken: string | null): IdentityUser {
+  return {
+    uid: user.uid,
+    email: user.email,
+    displayName: user.displayName,
+    providers: user.providerData.map((p) => ({ providerId: p.providerId, email: p.email, displayName: p.displayName })),
+    idToken,
+  };
+}
+
+/**
+ * Firebase Authentication through the Capacitor plugin: native on Android; in a browser the plugin's web
+ * implementation, which needs the default Firebase app to exist first (`prepare`).
+ */
+export class FirebaseIdentityPlatform implements IdentityPlatform {
+  private user: IdentityUser | null = null;
+  private changedSinceStart = false;
+  private pluginLoad?: Promise<FirebaseAuthenticationPlugin>;
+
+  constructor(private readonly prepare: () => Promise<void> = async () => undefined) {
+    void this.restore().catch(() => undefined);
+  }
+
+  get currentUser(): IdentityUser | null {
+    return this.user;
+  }
+
+  async signInWithGoogle(scopes: readonly string[]): Promise<GoogleSignInResult> {
+    const plugin = await this.plugin();
+    let signedIn: User | null;
+    try {
+      signedIn = (await plugin.signInWithGoogle({ scopes: [...scopes] })).user;
+    } catch (error) {
+      if (isCancellation(error)) return { kind: 'cancelled' };
+      throw error;
+    }
+    if (!signedIn) return { kind: 'noUser' };
+    const { token } = await plugin.getIdToken();
+    this.setUser(toIdentityUser(signedIn, token || null));
+    return { kind: 'signedIn', user: this.user! };
+  }
+
+  async signOut(): Promise<void> {
+    await (await this.plugin()).signOut();
+    this.setUser(null);
+  }
+
+  async getIdToken(): Promise<string | null> {
+    if (!this.user) return null;
+    return (await (await this.plugin()).getIdToken()).token || null;
+  }
+
+  private setUser(user: IdentityUser | null): void {
+    this.changedSinceStart = true;
+    this.user = user;
+  }
+
+  private async restore(): Promise<void> {
+    const plugin = await this.plugin();
+    const { user } = await plugin.getCurrentUser();
+    if (!this.changedSinceStart && user) this.user = toIdentityUser(user, null);
+    await plugin.addListener('authStateChange', ({ user: changed }) => {
+      if (!changed) this.user = null;
+      else if (changed.uid !== this.user?.uid) this.user = toIdentityUser(changed, null);
+    });
+  }
+
+  private plugin(): Promise<FirebaseAuthenticationPlugin> {
+    return (this.pluginLoad ??= this.prepare()
+      .then(() => import('@capacitor-firebase/authentication'))
+      .then((m) => m.FirebaseAuthentication));
+  }
+}
+
+export interface IdentityConfig {
+  readonly baseUrl: string;
+  /** Sign in with the demo back office's development Google accounts instead of Firebase. */
+  readonly demoIdentity: boolean;
+  readonly firebase: Readonly<Record<string, string>>;
+}
+
+async function ensureFirebaseApp(options: Readonly<Record<string, string>>): Promise<void> {
+  const { getApps, initializeApp } = await import('firebase/app');
+  if (getApps().length === 0) initializeApp({ ...options });
+}
+
+async function ionicPicker(): Promise<DevAccountPicker> {
+  return (await import('./dev-identity-picker')).pickDevAccount;
+}
+
+export function createIdentityPlatform(config: IdentityConfig): IdentityPlatform {
+  if (isNativePlatform()) return new FirebaseIdentityPlatform();
+  if (config.demoIdentity) return new DevIdentityPlatform(config.baseUrl, async (accounts) => (await ionicPicker())(accounts));
+  return new FirebaseIdentityPlatform(() => ensureFirebaseApp(config.firebase));
+}
