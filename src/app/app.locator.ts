@@ -10,6 +10,7 @@ import { DialogService } from '../core/services/ui/dialog-service';
 import { NavigationService } from '../core/services/ui/navigation-service';
 import { SnackbarService } from '../core/services/ui/snackbar-service';
 import { createCrashReporter } from '../core/platform/crash-reporter';
+import { createEncryptedStore } from '../core/platform/encrypted-store';
 import { createIntegrityCheck } from '../core/platform/integrity-check';
 import { Application } from './app';
 import { locator } from './service-registry';
@@ -26,7 +27,7 @@ export function setupLocator(): void {
   );
   locator.registerLazySingleton(FcmService, () => new FcmService(locator.get(SnackbarService)));
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerLazySingleton(SecureStorageService, () => new SecureStorageService());
+  locator.registerLazySingleton(SecureStorageService, () => new SecureStorageService(createEncryptedStore()));
   locator.registerLazySingleton(DialogService, () => new DialogService());
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(SecurityService, () => new SecurityService(createIntegrityCheck(), Application.crashReporter));

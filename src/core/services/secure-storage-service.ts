@@ -1,1 +1,87 @@
-export class SecureStorageService {}
+import { AppUser } from '../models';
+import { type EncryptedStore, EncryptedStoreError } from '../platform/encrypted-store';
+import { Logger } from './logger';
+
+/** The only keys this app ever writes to the encrypted store. */
+export const StorageKeys = {
+  appUser: 'app_user',
+  accessToken: 'access_token',
+  onboarded: 'onboarded',
+} as const;
+
+/** What stays on the device across restarts: the signed-in user, the access token and the onboarding flag. */
+export class SecureStorageService {
+  private readonly logger = new Logger('SecureStorageService');
+
+  constructor(private readonly store: EncryptedStore) {}
+
+  async getAppUser(): Promise<AppUser | null> {
+    const text = await this.guarded('getAppUser', () => this.store.get(StorageKeys.appUser));
+    if (text === undefined) return null;
+    this.logger.debug(text ?? 'null', ['getAppUser']);
+    if (text === null) return null;
+    const json: unknown = JSON.parse(text);
+    return AppUser.fromJson(withoutPlaceholderName(json));
+  }
+
+  async setAppUser(user: AppUser | null): Promise<AppUser | null> {
+    const written = await this.guarded('setAppUser', () =>
+      this.replace(StorageKeys.appUser, user === null ? null : JSON.stringify(user.toJson())),
+    );
+    return written == null ? null : user;
+  }
+
+  async getAccessToken(): Promise<string | null> {
+    const token = await this.guarded('getAccessToken', () => this.store.get(StorageKeys.accessToken));
+    if (token === undefined) return null;
+    this.logger.debug(token === null ? 'null' : 'token present', ['getAccessToken']);
+    return token;
+  }
+
+  async setAccessToken(token: string | null): Promise<string | null> {
+    return (await this.guarded('setAccessToken', () => this.replace(StorageKeys.accessToken, token))) ?? null;
+  }
+
+  async getOnboarded(): Promise<boolean> {
+    const text = await this.guarded('getOnboarded', () => this.store.get(StorageKeys.onboarded));
+    if (text === undefined) return false;
+    this.logger.debug(text ?? 'null', ['getOnboarded']);
+    return text === 'true';
+  }
+
+  async setOnboarded(): Promise<true | null> {
+    const written = await this.guarded('setOnboarded', () => this.replace(StorageKeys.onboarded, 'true'));
+    return written === undefined ? null : true;
+  }
+
+  /** Removes the user, the token and the onboarding flag in one store call; failures reach the caller. */
+  clearAll(): Promise<void> {
+    return this.store.clear();
+  }
+
+  /** Deletes what the key held, then writes `value` when there is one; yields `value`. */
+  private async replace(key: string, value: string | null): Promise<string | null> {
+    if ((await this.store.has(key)) || value === null) await this.store.remove(key);
+    if (value === null) return null;
+    await this.store.set(key, value);
+    return value;
+  }
+
+  /** Runs a store operation; a failed platform call is logged and yields `undefined`, anything else propagates. */
+  private async guarded<T>(operation: string, work: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await work();
+    } catch (error) {
+      if (!(error instanceof EncryptedStoreError)) throw error;
+      this.logger.error(error.message, error, [operation]);
+      return undefined;
+    }
+  }
+}
+
+/** The registration form sends "MEMBER" when the name is left empty; that is no name. */
+function withoutPlaceholderName(json: unknown): unknown {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return json;
+  const record = json as Record<string, unknown>;
+  return record['first_name'] === 'MEMBER' ? { ...record, first_name: null } : record;
+}
