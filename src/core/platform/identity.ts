@@ -24,16 +24,24 @@ function toIdentityUser(user: User, idToken: string | null): IdentityUser {
   };
 }
 
+export interface AuthPluginModule {
+  readonly FirebaseAuthentication: FirebaseAuthenticationPlugin;
+}
+
+const loadAuthPlugin = (): Promise<AuthPluginModule> => import('@capacitor-firebase/authentication');
+
 /**
  * Firebase Authentication through the Capacitor plugin: native on Android; in a browser the plugin's web
- * implementation, which needs the default Firebase app to exist first (`prepare`).
+ * implementation, which needs the default Firebase app to exist before it loads.
  */
 export class FirebaseIdentityPlatform implements IdentityPlatform {
   private user: IdentityUser | null = null;
   private changedSinceStart = false;
-  private pluginLoad?: Promise<FirebaseAuthenticationPlugin>;
+  // Hold the module, never the plugin in a promise: Capacitor's plugin proxy answers to `then`, so such a
+  // promise never settles.
+  private module?: Promise<AuthPluginModule>;
 
-  constructor(private readonly prepare: () => Promise<void> = async () => undefined) {
+  constructor(private readonly load: () => Promise<AuthPluginModule> = loadAuthPlugin) {
     void this.restore().catch(() => undefined);
   }
 
@@ -42,28 +50,27 @@ export class FirebaseIdentityPlatform implements IdentityPlatform {
   }
 
   async signInWithGoogle(scopes: readonly string[]): Promise<GoogleSignInResult> {
-    const plugin = await this.plugin();
     let signedIn: User | null;
     try {
-      signedIn = (await plugin.signInWithGoogle({ scopes: [...scopes] })).user;
+      signedIn = (await this.use((plugin) => plugin.signInWithGoogle({ scopes: [...scopes] }))).user;
     } catch (error) {
       if (isCancellation(error)) return { kind: 'cancelled' };
       throw error;
     }
     if (!signedIn) return { kind: 'noUser' };
-    const { token } = await plugin.getIdToken();
+    const { token } = await this.use((plugin) => plugin.getIdToken());
     this.setUser(toIdentityUser(signedIn, token || null));
     return { kind: 'signedIn', user: this.user! };
   }
 
   async signOut(): Promise<void> {
-    await (await this.plugin()).signOut();
+    await this.use((plugin) => plugin.signOut());
     this.setUser(null);
   }
 
   async getIdToken(): Promise<string | null> {
     if (!this.user) return null;
-    return (await (await this.plugin()).getIdToken()).token || null;
+    return (await this.use((plugin) => plugin.getIdToken())).token || null;
   }
 
   private setUser(user: IdentityUser | null): void {
@@ -72,19 +79,18 @@ export class FirebaseIdentityPlatform implements IdentityPlatform {
   }
 
   private async restore(): Promise<void> {
-    const plugin = await this.plugin();
-    const { user } = await plugin.getCurrentUser();
+    const { user } = await this.use((plugin) => plugin.getCurrentUser());
     if (!this.changedSinceStart && user) this.user = toIdentityUser(user, null);
-    await plugin.addListener('authStateChange', ({ user: changed }) => {
-      if (!changed) this.user = null;
-      else if (changed.uid !== this.user?.uid) this.user = toIdentityUser(changed, null);
-    });
+    await this.use((plugin) =>
+      plugin.addListener('authStateChange', ({ user: changed }) => {
+        if (!changed) this.user = null;
+        else if (changed.uid !== this.user?.uid) this.user = toIdentityUser(changed, null);
+      }),
+    );
   }
 
-  private plugin(): Promise<FirebaseAuthenticationPlugin> {
-    return (this.pluginLoad ??= this.prepare()
-      .then(() => import('@capacitor-firebase/authentication'))
-      .then((m) => m.FirebaseAuthentication));
+  private async use<T>(work: (plugin: FirebaseAuthenticationPlugin) => Promise<T>): Promise<T> {
+    return work((await (this.module ??= this.load())).FirebaseAuthentication);
   }
 }
 
@@ -107,5 +113,8 @@ async function ionicPicker(): Promise<DevAccountPicker> {
 export function createIdentityPlatform(config: IdentityConfig): IdentityPlatform {
   if (isNativePlatform()) return new FirebaseIdentityPlatform();
   if (config.demoIdentity) return new DevIdentityPlatform(config.baseUrl, async (accounts) => (await ionicPicker())(accounts));
-  return new FirebaseIdentityPlatform(() => ensureFirebaseApp(config.firebase));
+  return new FirebaseIdentityPlatform(async () => {
+    await ensureFirebaseApp(config.firebase);
+    return loadAuthPlugin();
+  });
 }

@@ -1,4 +1,5 @@
-import { parseStreamEvent, PushMessage, WebPushChannel } from './push';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { FirebasePushMessaging, parseStreamEvent, PushMessage, WebPushChannel } from './push';
 
 class MemoryStorage {
   readonly items = new Map<string, string>();
@@ -80,5 +81,26 @@ describe('parseStreamEvent', () => {
     ['not json', null],
   ])('%s', (text, expected) => {
     expect(parseStreamEvent(text)).toEqual(expected);
+  });
+});
+
+describe('FirebasePushMessaging', () => {
+  it.each([
+    ['a notification', { id: '1', title: 'T', body: 'B', data: { a: '1' } }, { notification: { title: 'T', body: 'B' }, data: { a: '1' } }],
+    ['a title only', { id: '2', title: 'T', data: {} }, { notification: { title: 'T', body: null }, data: {} }],
+    ['a data part only', { id: '3', data: { a: '1' } }, { notification: null, data: { a: '1' } }],
+  ])('reads the plugin message carrying %s', async (_case, received, expected) => {
+    let deliver: (event: { notification: object }) => void = () => undefined;
+    const plugin = {
+      addListener: async (_event: string, listener: typeof deliver) => {
+        deliver = listener;
+        return { remove: async () => undefined };
+      },
+    };
+    const push = new FirebasePushMessaging(async () => ({ FirebaseMessaging: plugin as unknown as FirebaseMessagingPlugin }));
+    const messages: PushMessage[] = [];
+    await push.onForegroundMessage((m) => messages.push(m));
+    deliver({ notification: received });
+    expect(messages).toEqual([expected]);
   });
 });

@@ -1,3 +1,4 @@
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { isNativePlatform } from './native';
 
 export interface PushNotification {
@@ -120,34 +121,41 @@ export class WebPushChannel implements PushMessaging {
   }
 }
 
+export interface MessagingPluginModule {
+  readonly FirebaseMessaging: FirebaseMessagingPlugin;
+}
+
 /** Firebase Cloud Messaging through the Capacitor plugin; background messages are the system tray's. */
 export class FirebasePushMessaging implements PushMessaging {
-  private pluginLoad?: Promise<typeof import('@capacitor-firebase/messaging').FirebaseMessaging>;
+  // Hold the module, never the plugin in a promise: Capacitor's plugin proxy answers to `then`, so such a
+  // promise never settles.
+  private module?: Promise<MessagingPluginModule>;
+
+  constructor(private readonly load: () => Promise<MessagingPluginModule> = () => import('@capacitor-firebase/messaging')) {}
 
   async requestPermission(): Promise<string> {
-    return (await (await this.plugin()).requestPermissions()).receive;
+    return (await this.use((plugin) => plugin.requestPermissions())).receive;
   }
 
   async getToken(): Promise<string | null> {
-    const { token } = await (await this.plugin()).getToken();
-    return token || null;
+    return (await this.use((plugin) => plugin.getToken())).token || null;
   }
 
   async onForegroundMessage(listener: PushListener): Promise<void> {
-    await (await this.plugin()).addListener('notificationReceived', ({ notification }) => {
+    await this.use((plugin) => plugin.addListener('notificationReceived', ({ notification }) => {
       // The plugin flattens the message: a title or body key exists only when a notification part was sent.
       const hasNotification = notification.title !== undefined || notification.body !== undefined;
       listener({
         data: asRecord(notification.data),
         notification: hasNotification ? { title: asText(notification.title), body: asText(notification.body) } : null,
       });
-    });
+    }));
   }
 
   setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
 
-  private plugin(): Promise<typeof import('@capacitor-firebase/messaging').FirebaseMessaging> {
-    return (this.pluginLoad ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging));
+  private async use<T>(work: (plugin: FirebaseMessagingPlugin) => Promise<T>): Promise<T> {
+    return work((await (this.module ??= this.load())).FirebaseMessaging);
   }
 }
 
