@@ -1,0 +1,5 @@
+package org.zolu.dockwell;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
