@@ -28,7 +28,7 @@ export function addStatusUpdate(
   id: number,
   statusName: string,
   remark: string | null,
-): string | { id: number; status: string } {
+): string | { update: { kind: string; id: number; status: string } } {
   if (kind !== 'request' && kind !== 'report') return 'The kind must be request or report.';
   const owner = store.userArticles.owner(id, kind as UserArticleKind);
   if (owner === undefined) return `No ${kind} with id ${id}.`;
@@ -40,7 +40,7 @@ export function addStatusUpdate(
   store.userArticles.addStatus(id, status.id, remark, now);
   const officer = officerId(store);
   if (owner.assigned_to === null && officer !== null) store.userArticles.assign(id, officer, now);
-  return { id, status: status.name };
+  return { update: { kind, id, status: status.name } };
 }
 
 export function pushToMember(

@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BaseEntity, LoginEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
+import { issueIdToken } from '../services/id-token.ts';
+import { DEMO_PASSWORD, demoAccounts, devGoogleAccounts, TestBackoffice } from '../testing/test-backoffice.ts';
+
+let bo: TestBackoffice;
+beforeAll(async () => {
+  bo = await TestBackoffice.start();
+});
+afterAll(() => bo.stop());
+
+const [registeredGoogle, newGoogle] = devGoogleAccounts;
+
+async function loginAnswer(body: Record<string, unknown>): Promise<LoginEntity> {
+  const answer = await bo.post('/api/login', { device_id: null, os_type: 'A', ...body });
+  expect(answer.status).toBe(200);
+  return LoginEntity.fromJson(answer.json);
+}
+
+describe('password sign-in', () => {
+  it('answers a token and the member record', async () => {
+    const entity = await loginAnswer({ email: demoAccounts.approved.email, password: DEMO_PASSWORD });
+    expect(entity.status).toBe(true);
+    expect(entity.token!.length).toBeGreaterThanOrEqual(22);
+    expect([entity.member!.email, entity.member!.verified]).toEqual([demoAccounts.approved.email, 1]);
+    const detail = MembershipResponseModel.fromJson((await bo.get('/api/member', entity.token)).json);
+    expect(detail.member).toEqual(entity.member);
+  });
+
+  it('stores only a hash of the token', async () => {
+    const token = await bo.login();
+    const stored = bo.ctx.db.prepare('SELECT token_hash FROM access_tokens').pluck().all() as string[];
+    expect(stored).not.toContain(token);
+    expect(stored.every((h) => /^[0-9a-f]{64}$/.test(h))).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', { email: demoAccounts.approved.email, password: 'not-the-password' }, 'invalid credentials'],
+    ['an unknown e-mail', { email: 'nobody@example.org', password: DEMO_PASSWORD }, 'invalid credentials'],
+    ['no password', { email: demoAccounts.approved.email }, 'The password field is required.'],
+    ['a password of the wrong type', { email: demoAccounts.approved.email, password: 12345678 }, 'The password must be a string.'],
+  ])('refuses %s with status false and a text', async (_, body, text) => {
+    const entity = await loginAnswer(body);
+    expect([entity.status, entity.token, entity.error]).toEqual([false, null, [text]]);
+  });
+});
+
+describe('registration', () => {
+  it('needs the mailed confirmation before the first sign-in', async () => {
+    const email = 'new.person@example.org';
+    const body = { name: 'New Person', email, password: 'long-enough', confirm_password: 'long-enough', os_type: 'A' };
+    expect(BaseEntity.fromJson((await bo.post('/api/register', body)).json).status).toBe(true);
+    const early = await loginAnswer({ email, password: 'long-enough' });
+    expect(early.status).toBe(false);
+    expect(early.error![0]).toMatch(/not confirmed/);
+
+    const mails = (await bo.get('/api/dev/mailbox')).json['mails'] as { recipient: string; link: string }[];
+    const link = mails.find((m) => m.recipient === email)!.link;
+    expect(link).toMatch(new RegExp(`^${bo.url}/api/confirm\\?token=`));
+    expect((await fetch(link)).status).toBe(200);
+    expect((await fetch(link)).status).toBe(404);
+    expect((await loginAnswer({ email, password: 'long-enough' })).status).toBe(true);
+  });
+
+  it.each([
+    ['a taken e-mail', { email: demoAccounts.approved.email }, 'The email has already been taken.'],
+    ['different confirmation', { confirm_password: 'something-else' }, 'The password confirmation does not match.'],
+    ['a short password', { password: 'short', confirm_password: 'short' }, 'The password must be at least 8 characters.'],
+    ['a malformed e-mail', { email: 'not-an-address' }, 'The email must be a valid email address.'],
+  ])('refuses %s', async (_, change, text) => {
+    const body = { name: 'X', email: 'fresh@example.org', password: 'long-enough', confirm_password: 'long-enough', ...change };
+    const entity = BaseEntity.fromJson((await bo.post('/api/register', body)).json);
+    expect([entity.status, entity.error]).toEqual([false, [text]]);
+  });
+});
+
+describe('Google sign-in through the development accounts', () => {
+  const social = (account: { uid: string; email: string; name: string }, idToken: unknown): Record<string, unknown> => ({
+    email: account.email, name: account.name, provider: 'google', social_id: account.uid, id_token: idToken,
+  });
+
+  it('lists the accounts and signs in a registered one with its token', async () => {
+    const accounts = (await bo.get('/api/dev/google/accounts')).json['accounts'] as { uid: string }[];
+    expect(accounts.map((a) => a.uid).sort()).toEqual(devGoogleAccounts.map((a) => a.uid).sort());
+    const entity = await loginAnswer(social(registeredGoogle, await bo.googleToken(registeredGoogle.uid)));
+    expect([entity.status, entity.member?.email]).toEqual([true, registeredGoogle.email]);
+  });
+
+  it('refuses an account it does not know with exactly "invalid credentials", then registers it', async () => {
+    const idToken = await bo.googleToken(newGoogle.uid);
+    const refused = await loginAnswer(social(newGoogle, idToken));
+    expect([refused.status, refused.error]).toEqual([false, ['invalid credentials']]);
+    const registered = BaseEntity.fromJson((await bo.post('/api/register', { ...social(newGoogle, idToken), os_type: 'A' })).json);
+    expect(registered.status).toBe(true);
+    const entity = await loginAnswer(social(newGoogle, idToken));
+    expect([entity.status, entity.member?.verified, entity.member?.firstName]).toEqual([true, 0, newGoogle.name]);
+  });
+
+  it.each([
+    ['no token', () => undefined],
+    ['a token of another account', () => bo.googleToken(newGoogle.uid)],
+    ['a forged token', () => issueIdToken(registeredGoogle, 'some other key')],
+    ['an expired token', () => issueIdToken(registeredGoogle, bo.ctx.secrets.signingKey, 600, Date.now() - 3_600_000)],
+    ['a token with a changed claim', async () => {
+      const [h, , s] = (await bo.googleToken(registeredGoogle.uid)).split('.');
+      const claims = Buffer.from(JSON.stringify({ sub: registeredGoogle.uid, email: registeredGoogle.email, exp: 9e9, iss: 'dockwell-backoffice' })).toString('base64url');
+      return `${h}.${claims}.${s}`;
+    }],
+    ['a number', () => 42],
+  ])('refuses a social sign-in with %s', async (_, makeToken) => {
+    const entity = await loginAnswer(social(registeredGoogle, await makeToken()));
+    expect(entity.status).toBe(false);
+    expect(entity.error![0]).toMatch(/could not be verified/);
+    const register = BaseEntity.fromJson((await bo.post('/api/register', social(registeredGoogle, await makeToken()))).json);
+    expect(register.status).toBe(false);
+  });
+});
+
+describe('session and account', () => {
+  it('keeps the device id for push and forgets it with the token at logout', async () => {
+    const token = await bo.login(demoAccounts.approved.email, DEMO_PASSWORD, 'device-token-logout-1');
+    const member = bo.ctx.store.members.byEmail(demoAccounts.approved.email)!;
+    expect(bo.ctx.store.members.deviceTokens(member.id)).toContain('device-token-logout-1');
+    expect(BaseEntity.fromJson((await bo.post('/api/logout', { device_id: 'device-token-logout-1', os_type: 'A' }, token)).json).status).toBe(true);
+    expect(bo.ctx.store.members.deviceTokens(member.id)).not.toContain('device-token-logout-1');
+    expect((await bo.get('/api/member', token)).status).toBe(401);
+  });
+
+  it('changes the password only with the old one', async () => {
+    const token = await bo.newMember('changer@example.org', { password: 'first-password' });
+    const wrong = BaseEntity.fromJson((await bo.post('/api/change-password', { old_password: 'nope-nope', new_password: 'second-password' }, token)).json);
+    expect(wrong).toEqual(BaseEntity.fromJson({ status: false, error: ['The old password is incorrect.'] }));
+    const right = await bo.post('/api/change-password', { old_password: 'first-password', new_password: 'second-password' }, token);
+    expect(BaseEntity.fromJson(right.json).status).toBe(true);
+    expect((await bo.get('/api/member', token)).status).toBe(200);
+    expect((await loginAnswer({ email: 'changer@example.org', password: 'second-password' })).status).toBe(true);
+  });
+
+  it('deletes the account and its data only with the password', async () => {
+    const token = await bo.newMember('leaver@example.org', { approve: true, password: 'leaver-password' });
+    const id = bo.ctx.store.members.byEmail('leaver@example.org')!.id;
+    await bo.post('/api/request', { subject: 'S', content: 'C', request_type_id: 1 }, token);
+    const refused = BaseEntity.fromJson((await bo.post('/api/member/delete', { password: 'wrong-password' }, token)).json);
+    expect(refused.status).toBe(false);
+    expect(BaseEntity.fromJson((await bo.post('/api/member/delete', { password: 'leaver-password' }, token)).json).status).toBe(true);
+    expect((await bo.get('/api/member', token)).status).toBe(401);
+    const left = bo.ctx.db.prepare('SELECT (SELECT count(*) FROM user_articles WHERE member_id = ?) + (SELECT count(*) FROM access_tokens WHERE member_id = ?)').pluck().get(id, id);
+    expect(left).toBe(0);
+    expect((await loginAnswer({ email: 'leaver@example.org', password: 'leaver-password' })).error).toEqual(['invalid credentials']);
+  });
+});

@@ -1,0 +1,116 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startBackoffice, type RunningBackoffice } from '../app.ts';
+import { demoAccounts, devGoogleAccounts } from '../seed/members.ts';
+import { readSettings } from '../settings.ts';
+
+export const DEMO_PASSWORD = 'test-demo-password';
+export const OPERATOR_KEY = 'test-operator-key';
+export { demoAccounts, devGoogleAccounts };
+
+export interface Answer {
+  status: number;
+  json: Record<string, unknown>;
+  headers: Headers;
+}
+
+/** A fresh back office on a free port with its own temporary database, and a small HTTP client for it. */
+export class TestBackoffice {
+  private constructor(
+    readonly running: RunningBackoffice,
+    private readonly dir: string,
+  ) {}
+
+  static async start(env: Record<string, string> = {}): Promise<TestBackoffice> {
+    const dir = mkdtempSync(join(tmpdir(), 'dockwell-backoffice-test-'));
+    const settings = readSettings({
+      BACKOFFICE_DB: join(dir, 'test.sqlite'),
+      BACKOFFICE_PORT: '0',
+      BACKOFFICE_HOST: '127.0.0.1',
+      BACKOFFICE_DEMO_PASSWORD: DEMO_PASSWORD,
+      BACKOFFICE_OPERATOR_KEY: OPERATOR_KEY,
+      BACKOFFICE_QUIET: '1',
+      ...env,
+    });
+    return new TestBackoffice(await startBackoffice(settings), dir);
+  }
+
+  get url(): string {
+    return this.running.url;
+  }
+
+  get ctx(): RunningBackoffice['context'] {
+    return this.running.context;
+  }
+
+  async stop(): Promise<void> {
+    await this.running.close();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  async request(method: string, path: string, options: { body?: unknown; raw?: string; token?: string | null; headers?: Record<string, string> } = {}): Promise<Answer> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token) headers['authorization'] = `Bearer ${options.token}`;
+    let body: string | undefined;
+    if (options.raw !== undefined) {
+      body = options.raw;
+      headers['content-type'] ??= 'application/json';
+    } else if (options.body !== undefined) {
+      body = JSON.stringify(options.body);
+      headers['content-type'] = 'application/json';
+    }
+    const response = await fetch(`${this.url}${path}`, { method, headers, body });
+    const text = await response.text();
+    let json: Record<string, unknown> = {};
+    if ((response.headers.get('content-type') ?? '').includes('json') && text !== '') json = JSON.parse(text) as Record<string, unknown>;
+    return { status: response.status, json, headers: response.headers };
+  }
+
+  get(path: string, token?: string | null): Promise<Answer> {
+    return this.request('GET', path, { token });
+  }
+
+  post(path: string, body?: unknown, token?: string | null): Promise<Answer> {
+    return this.request('POST', path, { body, token });
+  }
+
+  operator(path: string, body: unknown): Promise<Answer> {
+    return this.request('POST', `/api/operator/${path}`, { body, headers: { 'x-operator-key': OPERATOR_KEY } });
+  }
+
+  async login(email: string = demoAccounts.approved.email, password = DEMO_PASSWORD, deviceId: string | null = null): Promise<string> {
+    const answer = await this.post('/api/login', { email, password, device_id: deviceId, os_type: 'A' });
+    const token = answer.json['token'];
+    if (answer.status !== 200 || typeof token !== 'string') throw new Error(`login failed: ${JSON.stringify(answer.json)}`);
+    return token;
+  }
+
+  /** Registers, confirms through the development mailbox, optionally approves, and signs in. */
+  async newMember(email: string, options: { approve?: boolean; password?: string } = {}): Promise<string> {
+    const password = options.password ?? 'a-fine-password';
+    const registered = await this.post('/api/register', { name: 'Test Member', email, password, confirm_password: password, os_type: 'A' });
+    if (registered.json['status'] !== true) throw new Error(`register failed: ${JSON.stringify(registered.json)}`);
+    await this.confirmLatestMailTo(email);
+    if (options.approve) await this.operator('approve', { email });
+    return this.login(email, password);
+  }
+
+  async confirmLatestMailTo(email: string): Promise<void> {
+    const mailbox = await this.get('/api/dev/mailbox');
+    const mail = (mailbox.json['mails'] as { recipient: string; link: string }[]).find((m) => m.recipient === email);
+    if (mail === undefined) throw new Error(`no mail to ${email}`);
+    const confirmed = await fetch(mail.link);
+    if (confirmed.status !== 200) throw new Error(`confirmation failed with ${confirmed.status}`);
+  }
+
+  async googleToken(uid: string): Promise<string> {
+    const answer = await this.post('/api/dev/google/token', { uid });
+    return answer.json['id_token'] as string;
+  }
+}
+
+/** 1x1 pixel images, enough to pass as uploads. */
+export const tinyPng =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+export const tinyJpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]).toString('base64');
