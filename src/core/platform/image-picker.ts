@@ -1,0 +1,111 @@
+import { isNativePlatform } from './native';
+
+/** One picture the user chose: shown through `url`, sent as its bytes. */
+export class PickedImage {
+  constructor(
+    readonly name: string,
+    /** Usable as an <img> source (an object URL on the web, the web view's path on Android). */
+    readonly url: string,
+    private readonly readBlob: () => Promise<Blob>,
+  ) {}
+
+  static fromFile(file: File): PickedImage {
+    return new PickedImage(file.name, URL.createObjectURL(file), async () => file);
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.readBlob()).arrayBuffer());
+  }
+
+  /** Standard Base64 of the whole file, as the back office expects it. */
+  async base64(): Promise<string> {
+    return toBase64(await this.bytes());
+  }
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  // btoa takes a binary string; build it in slices so large photos do not overflow the call stack.
+  const slice = 0x8000;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += slice) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
+  }
+  return btoa(binary);
+}
+
+export interface ImagePicker {
+  /** Camera or library, as the platform offers; null when the user closes the picker without a choice. */
+  pickImage(): Promise<PickedImage | null>;
+  /** Several pictures from the gallery, full size; empty when the picker is closed without a choice. */
+  pickImages(): Promise<PickedImage[]>;
+}
+
+export class WebImagePicker implements ImagePicker {
+  constructor(private readonly doc: Document = document) {}
+
+  async pickImage(): Promise<PickedImage | null> {
+    return (await this.choose(false))[0] ?? null;
+  }
+
+  pickImages(): Promise<PickedImage[]> {
+    return this.choose(true);
+  }
+
+  private choose(multiple: boolean): Promise<PickedImage[]> {
+    const input = this.doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    input.hidden = true;
+    this.doc.body.append(input);
+    return new Promise<PickedImage[]>((resolve) => {
+      const finish = (): void => {
+        resolve(Array.from(input.files ?? [], (file) => PickedImage.fromFile(file)));
+        input.remove();
+      };
+      input.addEventListener('change', finish, { once: true });
+      input.addEventListener('cancel', finish, { once: true });
+      input.click();
+    });
+  }
+}
+
+export class CameraImagePicker implements ImagePicker {
+  private readonly plugin = import('@capacitor/camera');
+
+  async pickImage(): Promise<PickedImage | null> {
+    const { Camera, CameraResultType, CameraSource } = await this.plugin;
+    try {
+      const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Prompt, quality: 100 });
+      return photo.webPath ? nativeImage(photo.webPath, photo.format) : null;
+    } catch (error) {
+      if (isCancellation(error)) return null;
+      throw error;
+    }
+  }
+
+  async pickImages(): Promise<PickedImage[]> {
+    const { Camera } = await this.plugin;
+    try {
+      const { photos } = await Camera.pickImages({ quality: 100, limit: 0 });
+      return photos.map((photo) => nativeImage(photo.webPath, photo.format));
+    } catch (error) {
+      if (isCancellation(error)) return [];
+      throw error;
+    }
+  }
+}
+
+function nativeImage(webPath: string, format: string): PickedImage {
+  const name = `${webPath.split('/').pop() ?? 'image'}`.replace(/\.[^.]*$/, '') + `.${format}`;
+  return new PickedImage(name, webPath, async () => (await fetch(webPath)).blob());
+}
+
+// The plugin reports a closed picker as a rejection whose message speaks of cancelling.
+function isCancellation(error: unknown): boolean {
+  return /cancel/i.test(error instanceof Error ? error.message : String(error));
+}
+
+export function createImagePicker(): ImagePicker {
+  return isNativePlatform() ? new CameraImagePicker() : new WebImagePicker();
+}

@@ -1,0 +1,22 @@
+/** Colours the screens use directly, beside the theme's roles. */
+export const AppColors = {
+  primary: '#F56E2C',
+  mutedText: '#4F5B79',
+  gradientStart: '#FFFFFF',
+  gradientEnd: '#F4F7FF',
+  /** #5282FF at alpha 0x08. */
+  cardShadowColor: 'rgba(82, 130, 255, 0.03)',
+  cardShadow: '0 2px 10px rgba(82, 130, 255, 0.03)',
+  handleGrey: '#EDEDED',
+  placeholderGrey: '#EEEEEE',
+} as const;
+
+/** The same colours as CSS custom properties, so component styles can follow them. */
+export const appColorVariables: Readonly<Record<string, string>> = {
+  '--app-primary': AppColors.primary,
+  '--app-muted-text': AppColors.mutedText,
+  '--app-page-gradient': `linear-gradient(to right, ${AppColors.gradientStart}, ${AppColors.gradientEnd})`,
+  '--app-card-shadow': AppColors.cardShadow,
+  '--app-handle-grey': AppColors.handleGrey,
+  '--app-placeholder-grey': AppColors.placeholderGrey,
+};

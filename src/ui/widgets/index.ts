@@ -1,0 +1,14 @@
+export { AppBackground } from './app-background';
+export { BackgroundProgress } from './background-progress';
+export { HomeStatusButton } from './home-status-button';
+export { EmptyWidget } from './empty-widget';
+export { ErrorView } from './error-view';
+export { FutureWidget } from './future-widget';
+export { StreamWidget } from './stream-widget';
+export { Handle } from './handle';
+export { CurvePainter } from './curve-painter';
+export { ReactiveImagePickerImageView, firstImage, type ImageValue } from './reactive-image-picker-image-view';
+export { ProfileHeaderView } from './profile-header-view';
+export { ProgressIndicator } from './progress-indicator';
+export { memberSinceText } from './member-since';
+export type { AsyncSnapshot } from './async-snapshot';

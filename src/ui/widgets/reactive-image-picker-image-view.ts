@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cloudUploadOutline } from 'ionicons/icons';
+import { createImagePicker, ImagePicker, PickedImage } from '../../core/platform/image-picker';
+import { Logger } from '../../core/services/logger';
+
+/** A form control holds one picked image, or a list of which only the first is shown. */
+export type ImageValue = PickedImage | readonly PickedImage[] | null | undefined;
+
+let sharedPicker: ImagePicker | undefined;
+
+export function firstImage(value: ImageValue): PickedImage | null {
+  if (!value) return null;
+  return Array.isArray(value) ? (value[0] ?? null) : (value as PickedImage);
+}
+
+/**
+ * Preview of a picked image: a grey box with "No Image Selected" until there is one, then the image
+ * cropped to cover the box. Bound to a form control (`formControlName` / `[formControl]`), or shown
+ * from `image`. With `pickLabel` it also offers the button that opens the platform's image picker.
+ */
+@Component({
+  selector: 'app-reactive-image-picker-image-view',
+  imports: [IonButton, IonIcon],
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ReactiveImagePickerImageView), multi: true }],
+  template: `
+    <div class="box" [style.width.px]="size()" [style.height.px]="size()">
+      @if (shown(); as picked) {
+        <img [src]="picked.url" [attr.alt]="picked.name" />
+      } @else {
+        <span class="empty">No Image Selected</span>
+      }
+    </div>
+    @if (pickLabel(); as label) {
+      <ion-button class="app-inline" fill="clear" size="small" [disabled]="disabled()" (click)="onPressedPick()">
+        <ion-icon slot="start" name="cloud-upload-outline" aria-hidden="true" />
+        {{ label }}
+      </ion-button>
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; align-items: flex-start; gap: 8px; }
+    .box {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      overflow: hidden;
+      border-radius: 8px;
+      background: var(--app-placeholder-grey);
+    }
+    .empty { padding: 4px; font-size: 12px; text-align: center; color: var(--app-muted-text); }
+    img { width: 100%; height: 100%; object-fit: cover; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReactiveImagePickerImageView implements ControlValueAccessor {
+  /** Shown instead of the control's value when given. */
+  readonly image = input<ImageValue>(undefined);
+  /** Caption of the pick button; without one no button is shown. */
+  readonly pickLabel = input<string | null>(null);
+  readonly size = input(100);
+  /** Tests hand in their own; screens use the platform's. */
+  readonly picker = input<ImagePicker | null>(null);
+
+  private readonly log = new Logger('ReactiveImagePickerImageView');
+  private readonly value = signal<ImageValue>(null);
+  protected readonly disabled = signal(false);
+  protected readonly shown = computed(() => firstImage(this.image() !== undefined ? this.image() : this.value()));
+  private onChange: (value: ImageValue) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  constructor() {
+    addIcons({ cloudUploadOutline });
+  }
+
+  async onPressedPick(): Promise<void> {
+    const picker = this.picker() ?? (sharedPicker ??= createImagePicker());
+    try {
+      const picked = await picker.pickImage();
+      if (picked) {
+        // A new pick replaces the selection, keeping the shape (single or list) the form uses.
+        const next: ImageValue = Array.isArray(this.value()) ? [picked] : picked;
+        this.value.set(next);
+        this.onChange(next);
+      }
+    } catch (error) {
+      this.log.error('image could not be picked', error, ['onPressedPick']);
+    } finally {
+      this.onTouched();
+    }
+  }
+
+  writeValue(value: ImageValue): void {
+    this.value.set(value ?? null);
+  }
+
+  registerOnChange(fn: (value: ImageValue) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+}
