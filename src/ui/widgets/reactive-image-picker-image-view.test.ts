@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ImagePicker, PickedImage } from '../../core/platform/image-picker';
+import { Logger } from '../../core/services/logger';
+import { ReactiveImagePickerImageView } from './reactive-image-picker-image-view';
+
+const image = (name: string): PickedImage => new PickedImage(name, `blob:${name}`, async () => new Blob([name]));
+
+class ScriptedPicker implements ImagePicker {
+  constructor(private readonly answers: (PickedImage | null | Error)[]) {}
+  async pickImage(): Promise<PickedImage | null> {
+    const answer = this.answers.shift() ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+  async pickImages(): Promise<PickedImage[]> {
+    return [];
+  }
+}
+
+@Component({
+  imports: [ReactiveImagePickerImageView, ReactiveFormsModule],
+  template: `<app-reactive-image-picker-image-view [formControl]="control" pickLabel="Upload Photos" [picker]="picker" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Host {
+  control = new FormControl<PickedImage | PickedImage[] | null>(null);
+  picker: ImagePicker = new ScriptedPicker([]);
+}
+
+async function render(control: Host['control'], answers: (PickedImage | null | Error)[]) {
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.control = control;
+  fixture.componentInstance.picker = new ScriptedPicker(answers);
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  const pick = async (): Promise<void> => {
+    (root.querySelector('ion-button') as HTMLElement).click();
+    await new Promise((done) => setTimeout(done));
+    await fixture.whenStable();
+  };
+  return { fixture, root, pick };
+}
+
+describe('ReactiveImagePickerImageView', () => {
+  beforeEach(() => Logger.init(() => undefined));
+  afterEach(() => Logger.init());
+
+  it('shows the grey box until the control holds an image, then the image', async () => {
+    const control = new FormControl<PickedImage | PickedImage[] | null>(null);
+    const { fixture, root } = await render(control, []);
+    expect(root.querySelector('.empty')?.textContent).toBe('No Image Selected');
+    expect(root.querySelector('img')).toBeNull();
+
+    control.setValue(image('first.jpg'));
+    await fixture.whenStable();
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('blob:first.jpg');
+  });
+
+  it('a new pick replaces the selection; closing the picker keeps it', async () => {
+    const control = new FormControl<PickedImage | PickedImage[] | null>(image('old.jpg'));
+    const { root, pick } = await render(control, [image('new.jpg'), null]);
+    await pick();
+    expect((control.value as PickedImage).name).toBe('new.jpg');
+    expect(control.touched).toBe(true);
+    await pick();
+    expect((control.value as PickedImage).name).toBe('new.jpg');
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('blob:new.jpg');
+  });
+
+  it('keeps a list-valued control a list of one and shows its first image', async () => {
+    const control = new FormControl<PickedImage | PickedImage[] | null>([image('a.jpg'), image('b.jpg')]);
+    const { root, pick } = await render(control, [image('c.jpg')]);
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('blob:a.jpg');
+    await pick();
+    expect((control.value as PickedImage[]).map((i) => i.name)).toEqual(['c.jpg']);
+  });
+
+  it('leaves the value alone when the picker fails', async () => {
+    const control = new FormControl<PickedImage | PickedImage[] | null>(null);
+    const { pick } = await render(control, [new Error('camera permission denied')]);
+    await pick();
+    expect(control.value).toBeNull();
+  });
+});
