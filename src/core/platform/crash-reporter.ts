@@ -32,14 +32,15 @@ export class RecordingCrashReporter implements CrashReporter {
 }
 
 export class CrashlyticsCrashReporter implements CrashReporter {
-  private readonly plugin = import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
+  // Keep the module, not the plugin: a plugin proxy answers to `then`, so a promise resolved with it never settles.
+  private readonly module = import('@capacitor-firebase/crashlytics');
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await (await this.plugin).setEnabled({ enabled });
+    await (await this.module).FirebaseCrashlytics.setEnabled({ enabled });
   }
 
   async recordError(error: unknown, fatal: boolean): Promise<void> {
-    const crashlytics = await this.plugin;
+    const crashlytics = (await this.module).FirebaseCrashlytics;
     await crashlytics.setCustomKey({ key: 'fatal', value: fatal, type: 'boolean' });
     await crashlytics.recordException({ message: stackOf(error) });
   }
