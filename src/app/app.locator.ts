@@ -19,7 +19,7 @@ export { locator };
 
 /** Fills the registry; creates nothing. */
 export function setupLocator(): void {
-  locator.registerLazySingleton(ApiClient, () => new ApiClient(Application.baseUrl));
+  locator.registerLazySingleton(ApiClient, () => new ApiClient(Application.baseUrl, { injector: Application.appRef.injector }));
   locator.registerLazySingleton(ApiProvider, () => new ApiProvider(locator.get(ApiClient)));
   locator.registerLazySingleton(
     AuthenticationService,

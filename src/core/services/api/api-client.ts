@@ -1,3 +1,165 @@
+import {
+  HttpClient,
+  HttpContext,
+  type HttpResponse,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+  withNoXsrfProtection,
+} from '@angular/common/http';
+import { type EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ErrorMessages } from '../../../app/constants/error-messages';
+import { DisplayError, FormatException } from '../errors';
+import { Logger } from '../logger';
+import { ApiFailure, ApiFailureKind } from './api-failure';
+import { CANCEL_TOKEN, type CancelToken, cancellationInterceptor } from './cancel-token';
+import { headersOf, loggableBody, loggingInterceptor } from './logging-step';
+import { type Decoded, type ResponseModel, decoderFor } from './response-model';
+import { bodyTextForm, hasBody, parseBody } from './response-body';
+import { TokenLayer, type TokenStorage, tokenInterceptor } from './token-layer';
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+export interface ApiClientOptions {
+  /** Parent of the client's own injector: the application's root injector (a test's TestBed injector). */
+  readonly injector: EnvironmentInjector;
+  /** Bounds each exchange from sending to the last byte of the answer. */
+  readonly timeoutMs?: number;
+  readonly tokenStorage?: TokenStorage;
+}
+
+/** The single gateway to the back office: sends, decodes, and turns every failed exchange into a display text. */
 export class ApiClient {
-  constructor(readonly baseUrl: string) {}
+  readonly tokenLayer: TokenLayer;
+  private readonly http: HttpClient;
+  private readonly timeoutMs: number;
+  private readonly log = new Logger('ApiClient');
+
+  constructor(
+    readonly baseUrl: string,
+    options: ApiClientOptions,
+  ) {
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.tokenLayer = new TokenLayer(options.tokenStorage);
+    const injector = createEnvironmentInjector(
+      [
+        { provide: TokenLayer, useValue: this.tokenLayer },
+        provideHttpClient(
+          withFetch(),
+          withNoXsrfProtection(),
+          withInterceptors([tokenInterceptor, loggingInterceptor, cancellationInterceptor]),
+        ),
+      ],
+      options.injector,
+      'ApiClient',
+    );
+    this.http = injector.get(HttpClient);
+  }
+
+  get<M extends ResponseModel>(model: M, path: string, cancelToken?: CancelToken | null, query?: QueryParameters | null): Promise<Decoded<M>> {
+    return this.exchange('GET', model, path, cancelToken, { params: query ?? undefined });
+  }
+
+  post<M extends ResponseModel>(model: M, path: string, cancelToken?: CancelToken | null, data?: JsonBody | null): Promise<Decoded<M>> {
+    return this.exchange('POST', model, path, cancelToken, { body: data ?? null });
+  }
+
+  /** Decodes a body into the requested model; throws `FormatException` when it does not fit. */
+  getEntity<M extends ResponseModel>(model: M, body: unknown): Decoded<M> {
+    const decode = decoderFor(model);
+    if (!decode) throw new FormatException(`${model.modelName} Not implemented`);
+    try {
+      return decode(body) as Decoded<M>;
+    } catch (e) {
+      if (!(e instanceof TypeError)) throw e;
+      this.log.error(e.message, e, ['getEntity']);
+      throw new FormatException(`${model.modelName} Not parsable`);
+    }
+  }
+
+  /** The display text of a failed exchange. */
+  _handleError(failure: ApiFailure): string {
+    this.log.warning(failure.message, ['_handleError']);
+    switch (failure.kind) {
+      case ApiFailureKind.connectionTimeout:
+        return ErrorMessages.connectionTimeoutServer;
+      case ApiFailureKind.sendTimeout:
+        return ErrorMessages.sendTimeoutServer;
+      case ApiFailureKind.receiveTimeout:
+        return ErrorMessages.receiveTimeoutServer;
+      case ApiFailureKind.badCertificate:
+        return ErrorMessages.unexpectedErrorOccurred;
+      case ApiFailureKind.badResponse:
+        return badResponseText(failure.status ?? 0, failure.body);
+      case ApiFailureKind.cancel:
+        return ErrorMessages.requestToServerWasCancelled;
+      case ApiFailureKind.connectionError:
+      case ApiFailureKind.unknown:
+        return ErrorMessages.connectivityIssueTryAgain;
+    }
+  }
+
+  private async exchange<M extends ResponseModel>(
+    method: 'GET' | 'POST',
+    model: M,
+    path: string,
+    cancelToken: CancelToken | null | undefined,
+    payload: { params?: QueryParameters; body?: JsonBody | null },
+  ): Promise<Decoded<M>> {
+    let response: HttpResponse<string>;
+    try {
+      response = await firstValueFrom(
+        this.http.request(method, this.baseUrl + path, {
+          ...payload,
+          observe: 'response',
+          responseType: 'text',
+          timeout: this.timeoutMs,
+          context: new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null),
+        }),
+      );
+    } catch (error) {
+      const failure = ApiFailure.from(error);
+      if (method === 'POST') this.log.debug(failure.message, ['post', 'failure']);
+      throw new DisplayError(this._handleError(failure));
+    }
+    const body = parseBody(response.body, response.headers);
+    if (method === 'POST') {
+      this.log.debug(path, ['post', 'response'], {
+        extra: { url: response.url },
+        headers: headersOf(response.headers),
+        body: loggableBody(body),
+        statusCode: response.status,
+        statusMessage: response.statusText,
+      });
+    }
+    return this.getEntity(model, body);
+  }
+}
+
+function badResponseText(status: number, body: unknown): string {
+  switch (status) {
+    case 400:
+    case 403:
+      return hasBody(body) ? `${ErrorMessages.somethingWentWrong}\n${bodyTextForm(body)}` : ErrorMessages.somethingWentWrong;
+    case 401:
+      return unauthorizedText(body);
+    case 500:
+      return `${ErrorMessages.serverError}\nStatus Code: ${status}`;
+    default:
+      return `${ErrorMessages.somethingWentWrong}\nStatus Code: ${status}`;
+  }
+}
+
+/** The back office's first refusal text; a body without one reads like a 403. */
+function unauthorizedText(body: unknown): string {
+  if (!hasBody(body)) return '';
+  const errors = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+  if (Array.isArray(errors) && errors.length > 0) {
+    return `\n${bodyTextForm(errors[0])}`;
+  }
+  return `${ErrorMessages.somethingWentWrong}\n${bodyTextForm(body)}`;
 }

@@ -1,0 +1,235 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ErrorMessages } from '../../../app/constants/error-messages';
+import { useEnglish } from '../../../testing/i18n';
+import { AuthStatus } from '../../enums/auth-status';
+import { AppUser, BaseEntity, LoginEntity } from '../../models';
+import { DisplayError, FormatException } from '../errors';
+import { type LogEntry, LogLevel, Logger } from '../logger';
+import { ApiClient } from './api-client';
+import { ApiFailure, ApiFailureKind } from './api-failure';
+import { CancelToken } from './cancel-token';
+import { TextModel } from './response-model';
+import { type AuthToken, type TokenStorage } from './token-layer';
+
+type Route = (req: IncomingMessage, res: ServerResponse) => void;
+
+const send = (status: number, body?: unknown, type = 'application/json'): Route => (_req, res) => {
+  if (body === undefined) return void res.writeHead(status).end();
+  res.writeHead(status, { 'content-type': type }).end(typeof body === 'string' ? body : JSON.stringify(body));
+};
+
+const routes: Record<string, Route> = {
+  '/api/authorization': (req, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end(req.headers.authorization ?? '<none>'),
+  '/api/401-list': send(401, { status: false, error: ['Token has expired', 'second'] }),
+  '/api/401-empty': send(401),
+  '/api/401-other': send(401, { message: 'Unauthenticated.' }),
+  '/api/403-json': send(403, { status: false }),
+  '/api/403-empty': send(403),
+  '/api/400-text': send(400, 'Bad input', 'text/plain'),
+  '/api/404': send(404, { status: false }),
+  '/api/500': send(500, '<html>Internal Server Error</html>', 'text/html'),
+  '/api/list': send(200, [{ status: true }]),
+  '/api/html': send(200, '<html>ok</html>', 'text/html'),
+  '/api/empty': send(200),
+  '/api/refused': send(200, { status: false, error: ['The email is taken'] }),
+  '/api/login': send(200, { status: true, token: 'server-issued-token', member: { id: 3, email: 'a@b.c' } }),
+  '/api/hang': () => undefined,
+};
+
+let server: Server;
+let baseUrl: string;
+let logs: LogEntry[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => (routes[new URL(req.url ?? '/', 'http://x').pathname] ?? send(404))(req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+beforeEach(() => {
+  useEnglish();
+  logs = [];
+  Logger.init((entry) => logs.push(entry));
+});
+
+afterEach(() => Logger.init());
+
+function newClient(options: { timeoutMs?: number; tokenStorage?: TokenStorage; url?: string } = {}): ApiClient {
+  return new ApiClient(options.url ?? baseUrl, { injector: TestBed.inject(EnvironmentInjector), ...options });
+}
+
+async function failureText(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => expect.unreachable('the exchange succeeded'),
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(DisplayError);
+  return (error as DisplayError).message;
+}
+
+describe('ApiClient token layer', () => {
+  it('sends "Authorization" only while a token is held', async () => {
+    const client = newClient();
+    const header = () => client.get(TextModel, '/api/authorization');
+
+    expect(await header()).toBe('<none>');
+    await client.tokenLayer.setToken({ accessToken: 'abc.def', tokenType: 'bearer' });
+    expect(await header()).toBe('Bearer abc.def');
+    await client.tokenLayer.clearToken();
+    expect(await header()).toBe('<none>');
+  });
+
+  it('starts initial, turns unauthenticated, and replays the current status to each new listener', async () => {
+    const client = newClient();
+    expect(client.tokenLayer.status).toBe(AuthStatus.initial);
+    expect(await firstValueFrom(client.tokenLayer.status$)).toBe(AuthStatus.initial);
+    await Promise.resolve();
+    expect(client.tokenLayer.status).toBe(AuthStatus.unauthenticated);
+
+    await client.tokenLayer.setToken({ accessToken: 't', tokenType: 'bearer' });
+    const seen: AuthStatus[] = [];
+    const subscription = client.tokenLayer.status$.subscribe((s) => seen.push(s));
+    await client.tokenLayer.clearToken();
+    subscription.unsubscribe();
+    expect(seen).toEqual([AuthStatus.authenticated, AuthStatus.unauthenticated]);
+  });
+
+  it('holds requests while the status is initial, then sends the token it read', async () => {
+    let release!: (token: AuthToken | null) => void;
+    const slowStorage: TokenStorage = {
+      read: () => new Promise((resolve) => (release = resolve)),
+      write: async () => undefined,
+      delete: async () => undefined,
+    };
+    const client = newClient({ tokenStorage: slowStorage });
+    let answered = false;
+    const pending = client.get(TextModel, '/api/authorization').finally(() => (answered = true));
+
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    expect(logs.some((e) => e.name.endsWith(': request'))).toBe(false);
+
+    release({ accessToken: 'stored', tokenType: 'bearer' });
+    expect(await pending).toBe('Bearer stored');
+    expect(client.tokenLayer.status).toBe(AuthStatus.authenticated);
+  });
+
+  it('leaves token and status alone on a 401', async () => {
+    const client = newClient();
+    const token = { accessToken: 'revoked', tokenType: 'bearer' };
+    await client.tokenLayer.setToken(token);
+    await failureText(client.get(BaseEntity, '/api/401-list'));
+    expect(client.tokenLayer.token).toBe(token);
+    expect(client.tokenLayer.status).toBe(AuthStatus.authenticated);
+  });
+});
+
+describe('ApiClient failed exchanges', () => {
+  const cases: [string, string, () => string][] = [
+    ['401 with an error list', '/api/401-list', () => '\nToken has expired'],
+    ['401 without a body', '/api/401-empty', () => ''],
+    ['401 with a body but no error list', '/api/401-other', () => `${ErrorMessages.somethingWentWrong}\n{message: Unauthenticated.}`],
+    ['403 with a JSON body', '/api/403-json', () => `${ErrorMessages.somethingWentWrong}\n{status: false}`],
+    ['403 without a body', '/api/403-empty', () => ErrorMessages.somethingWentWrong],
+    ['400 with a text body', '/api/400-text', () => `${ErrorMessages.somethingWentWrong}\nBad input`],
+    ['404', '/api/404', () => `${ErrorMessages.somethingWentWrong}\nStatus Code: 404`],
+    ['500 with an HTML body', '/api/500', () => `${ErrorMessages.serverError}\nStatus Code: 500`],
+  ];
+
+  it.each(cases)('%s', async (_name, path, expected) => {
+    const client = newClient();
+    expect(await failureText(client.get(BaseEntity, path))).toBe(expected());
+    expect(await failureText(client.post(BaseEntity, path, null, { a: 1 }))).toBe(expected());
+    expect(logs.some((e) => e.level === LogLevel.warning && e.name === 'WARN: ApiClient : _handleError')).toBe(true);
+  });
+
+  it('gives the receive time-out text when the server accepts but never answers', async () => {
+    const client = newClient({ timeoutMs: 200 });
+    expect(await failureText(client.get(BaseEntity, '/api/hang'))).toBe(ErrorMessages.receiveTimeoutServer);
+  });
+
+  it('gives the connectivity text when the connection is refused', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const client = newClient({ url: `http://127.0.0.1:${port}` });
+    expect(await failureText(client.post(BaseEntity, '/api/login', null, { email: 'a' }))).toBe(ErrorMessages.connectivityIssueTryAgain);
+  });
+
+  it('gives the cancelled text for a request cancelled in flight or before it left', async () => {
+    const client = newClient();
+    const token = new CancelToken();
+    const inFlight = client.get(BaseEntity, '/api/hang', token);
+    setTimeout(() => token.cancel(), 50);
+    expect(await failureText(inFlight)).toBe(ErrorMessages.requestToServerWasCancelled);
+    expect(await failureText(client.get(BaseEntity, '/api/login', token))).toBe(ErrorMessages.requestToServerWasCancelled);
+  });
+
+  it('maps every failure kind to its text', () => {
+    const client = newClient();
+    const texts: [ApiFailureKind, string][] = [
+      [ApiFailureKind.connectionTimeout, ErrorMessages.connectionTimeoutServer],
+      [ApiFailureKind.sendTimeout, ErrorMessages.sendTimeoutServer],
+      [ApiFailureKind.receiveTimeout, ErrorMessages.receiveTimeoutServer],
+      [ApiFailureKind.badCertificate, ErrorMessages.unexpectedErrorOccurred],
+      [ApiFailureKind.cancel, ErrorMessages.requestToServerWasCancelled],
+      [ApiFailureKind.connectionError, ErrorMessages.connectivityIssueTryAgain],
+      [ApiFailureKind.unknown, ErrorMessages.connectivityIssueTryAgain],
+    ];
+    for (const [kind, text] of texts) expect(client._handleError(new ApiFailure(kind))).toBe(text);
+  });
+});
+
+describe('ApiClient decoding', () => {
+  it.each([
+    ['a JSON list', '/api/list'],
+    ['an HTML page', '/api/html'],
+    ['an empty body', '/api/empty'],
+  ])('rejects %s where a BaseEntity was asked with the format error, after logging the type error', async (_name, path) => {
+    const client = newClient();
+    const error = await client.get(BaseEntity, path).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FormatException);
+    expect(String(error)).toBe('FormatException: BaseEntity Not parsable');
+    const logged = logs.find((e) => e.level === LogLevel.error);
+    expect(logged?.name).toBe('ERROR: ApiClient : getEntity');
+    expect(logged?.error).toBeInstanceOf(TypeError);
+  });
+
+  it('decodes an answer with status false like any other', async () => {
+    const entity = await newClient().get(BaseEntity, '/api/refused');
+    expect(entity.equals(new BaseEntity({ status: false, error: ['The email is taken'] }))).toBe(true);
+  });
+
+  it('refuses a model outside the decoding table', () => {
+    expect(() => newClient().getEntity(AppUser, { id: 1 })).toThrow(new FormatException('AppUser Not implemented'));
+  });
+});
+
+describe('ApiClient logging', () => {
+  it('logs request, response and failure without the token or the passwords', async () => {
+    const client = newClient();
+    await client.tokenLayer.setToken({ accessToken: 'secret-bearer', tokenType: 'bearer' });
+    const body = { email: 'a@b.c', password: 'pw-1', old_password: 'pw-2', new_password: 'pw-3', confirm_password: 'pw-4', token: 'pw-5', id_token: 'pw-6' };
+    const login = await client.post(LoginEntity, '/api/login', null, body);
+    expect(login.token).toBe('server-issued-token');
+    await failureText(client.post(BaseEntity, '/api/403-json', null, body));
+
+    const names = logs.map((e) => e.name);
+    expect(names).toEqual(expect.arrayContaining(['DEBUG: ApiClient : request', 'DEBUG: ApiClient : response', 'DEBUG: ApiClient : failure']));
+    const written = JSON.stringify(logs);
+    for (const secret of ['secret-bearer', 'server-issued-token', 'pw-1', 'pw-2', 'pw-3', 'pw-4', 'pw-5', 'pw-6']) expect(written).not.toContain(secret);
+    expect(written).toContain('a@b.c');
+  });
+});

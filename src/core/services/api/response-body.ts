@@ -1,0 +1,37 @@
+import type { HttpHeaders } from '@angular/common/http';
+
+const JSON_CONTENT_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
+
+/**
+ * The body as the exchange hands it on: decoded from JSON when the server marks it
+ * as JSON, otherwise (or when it does not parse) the raw text. An empty body is ''.
+ */
+export function parseBody(text: string | null, headers: HttpHeaders | null): unknown {
+  if (!text) return '';
+  if (!JSON_CONTENT_TYPE.test(headers?.get('content-type') ?? '')) return text;
+  return parseJsonOr(text);
+}
+
+/** JSON when the text parses, the text itself otherwise. */
+export function parseJsonOr(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export function hasBody(body: unknown): boolean {
+  return body !== null && body !== undefined && body !== '';
+}
+
+/** The body written for a person: {status: false}, [a, b], texts without quotes. */
+export function bodyTextForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(bodyTextForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).map(([key, v]) => `${key}: ${bodyTextForm(v)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
+}
