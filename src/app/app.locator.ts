@@ -1,7 +1,7 @@
 import { ApiClient } from '../core/services/api/api-client';
 import { ApiProvider } from '../core/services/api/api-provider';
 import { AuthenticationService } from '../core/services/authentication-service';
-import { FcmService } from '../core/services/fcm-service';
+import { defaultPushMessaging, FcmService } from '../core/services/fcm-service';
 import { SecureStorageService } from '../core/services/secure-storage-service';
 import { SecurityService } from '../core/services/security-service';
 import { UserService } from '../core/services/user-service';
@@ -11,8 +11,11 @@ import { NavigationService } from '../core/services/ui/navigation-service';
 import { SnackbarService } from '../core/services/ui/snackbar-service';
 import { createCrashReporter } from '../core/platform/crash-reporter';
 import { createEncryptedStore } from '../core/platform/encrypted-store';
+import { createIdentityPlatform } from '../core/platform/identity';
 import { createIntegrityCheck } from '../core/platform/integrity-check';
+import { createSoundPlayer } from '../core/platform/sound';
 import { Application } from './app';
+import { buildConfig } from './config';
 import { locator } from './service-registry';
 
 export { locator };
@@ -23,9 +26,16 @@ export function setupLocator(): void {
   locator.registerLazySingleton(ApiProvider, () => new ApiProvider(locator.get(ApiClient)));
   locator.registerLazySingleton(
     AuthenticationService,
-    () => new AuthenticationService(locator.get(ApiProvider), locator.get(FcmService), locator.get(SecureStorageService)),
+    () =>
+      new AuthenticationService(
+        locator.get(ApiProvider),
+        locator.get(FcmService),
+        locator.get(SecureStorageService),
+        createIdentityPlatform({ baseUrl: Application.baseUrl, demoIdentity: buildConfig.demoIdentity, firebase: buildConfig.firebase }),
+        locator.get(ApiClient).tokenLayer,
+      ),
   );
-  locator.registerLazySingleton(FcmService, () => new FcmService(locator.get(SnackbarService)));
+  locator.registerLazySingleton(FcmService, () => new FcmService(locator.get(SnackbarService), defaultPushMessaging(), createSoundPlayer()));
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerLazySingleton(SecureStorageService, () => new SecureStorageService(createEncryptedStore()));
   locator.registerLazySingleton(DialogService, () => new DialogService());

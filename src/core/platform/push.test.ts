@@ -7,9 +7,13 @@ class MemoryStorage {
   setItem = (key: string, value: string) => void this.items.set(key, value);
 }
 
-class FakeStream extends EventTarget {
+class FakeStream {
+  private readonly listeners: ((event: MessageEvent<string>) => void)[] = [];
+  addEventListener(_type: 'message', listener: (event: MessageEvent<string>) => void) {
+    this.listeners.push(listener);
+  }
   emit(data: string) {
-    this.dispatchEvent(new MessageEvent('message', { data }));
+    for (const listener of this.listeners) listener(new MessageEvent('message', { data }));
   }
 }
 

@@ -27,7 +27,11 @@ export interface PushMessaging {
 
 const WEB_TOKEN_KEY = 'dockwell.web-push.device-token';
 
-export type OpenStream = (url: string) => Pick<EventSource, 'addEventListener'>;
+export interface MessageStream {
+  addEventListener(type: 'message', listener: (event: MessageEvent<string>) => void): void;
+}
+
+export type OpenStream = (url: string) => MessageStream;
 
 function randomToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));

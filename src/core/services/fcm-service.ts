@@ -24,8 +24,8 @@ export class FcmService {
 
   constructor(
     private readonly snackbar: SnackbarService,
-    private readonly push: PushMessaging = defaultPushMessaging(),
-    private readonly sound: SoundPlayer = createSoundPlayer(),
+    private readonly push: PushMessaging,
+    private readonly sound: SoundPlayer,
   ) {}
 
   /**
@@ -33,7 +33,7 @@ export class FcmService {
    * start-up creates nothing but the snackbar service.
    */
   static initialize(): FcmService {
-    const service = new FcmService(locator.get(SnackbarService));
+    const service = new FcmService(locator.get(SnackbarService), defaultPushMessaging(), createSoundPlayer());
     service._initialize();
     return service;
   }
