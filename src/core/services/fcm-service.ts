@@ -49,7 +49,7 @@ export class FcmService {
         this.log.debug('message received', ['_initialize', 'onMessage'], message.data);
         this.handleNotification(message);
       })
-      .catch((error: unknown) => this.log.error('foreground messages cannot be received', error, ['_initialize', 'onMessage']));
+      .catch((error: unknown) => this.log.warning(`foreground messages cannot be received: ${String(error)}`, ['_initialize', 'onMessage']));
     this.push.getToken().catch((error: unknown) => this.log.error('no device token', error, ['_initialize', 'getToken']));
   }
 
