@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** The page gradient behind a screen's content. */
+/** The page gradient behind a screen's content; the screen keeps its content inside the safe area itself. */
 @Component({
   selector: 'app-background',
   template: `<ng-content />`,
@@ -10,7 +10,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       box-sizing: border-box;
       min-height: 100%;
       background: var(--app-page-gradient);
-      padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,7 +10,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     </button>
   `,
   styles: `
-    :host { display: block; }
+    :host { display: block; min-width: 0; }
     .card {
       display: flex;
       align-items: center;

@@ -1,0 +1,54 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  OnDestroy,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonNav } from '@ionic/angular/standalone';
+import { locator } from '../../../app/service-registry';
+import { IonNavPresenter, type IonNavElement } from '../../../core/services/ui/navigation/ion-nav-presenter';
+import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { ScreenDelegate } from '../../../core/services/ui/screen-delegate';
+
+/**
+ * A navigator inside a screen, addressed by its id while the screen lives:
+ * `<app-nested-navigator [navigatorId]="1" />`. Its pages are built under this element's injector,
+ * so they can inject what the hosting screen provides (its view model, for instance).
+ */
+@Component({
+  selector: 'app-nested-navigator',
+  imports: [IonNav],
+  template: `<ion-nav [swipeGesture]="false" [animated]="false"></ion-nav>`,
+  styles: `
+    :host { display: block; position: relative; width: 100%; height: 100%; }
+    ion-nav { position: absolute; inset: 0; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NestedNavigator implements AfterViewInit, OnDestroy {
+  readonly navigatorId = input.required<number>();
+  /** The argument record of the table's initial route, when it needs one. */
+  readonly initialArguments = input<object>();
+
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly navigation = locator.get(NavigationService);
+  private detach?: () => void;
+
+  ngAfterViewInit(): void {
+    const element = this.nav().nativeElement as IonNavElement;
+    const presenter = new IonNavPresenter(element, new ScreenDelegate(this.environmentInjector, this.injector), true);
+    this.detach = this.navigation.attachNested(this.navigatorId(), presenter, this.initialArguments());
+  }
+
+  ngOnDestroy(): void {
+    this.detach?.();
+  }
+}
