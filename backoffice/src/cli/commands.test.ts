@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UserArticleDetailModel } from '../../../src/core/models/index.ts';
+import { TestBackoffice } from '../testing/test-backoffice.ts';
+import { runCli } from './commands.ts';
+
+let bo: TestBackoffice;
+beforeAll(async () => {
+  bo = await TestBackoffice.start();
+});
+afterAll(() => bo.stop());
+
+async function cli(...args: string[]): Promise<{ code: number; out: string; err: string }> {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runCli(args, { ...bo.ctx.settings, port: bo.running.port }, { out: (l) => out.push(l), err: (l) => err.push(l) });
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+describe('operator CLI', () => {
+  it('approves a member, which the member sees at the next detail read', async () => {
+    const token = await bo.newMember('cli.applicant@example.org');
+    expect((await bo.get('/api/member', token)).json['member']).toMatchObject({ verified: 0 });
+    expect((await cli('approve', 'cli.applicant@example.org')).code).toBe(0);
+    expect((await bo.get('/api/member', token)).json['member']).toMatchObject({ verified: 1, title: 'Member' });
+    expect(await cli('approve', 'nobody@example.org')).toMatchObject({ code: 1, err: 'No member with the e-mail address nobody@example.org.' });
+  });
+
+  it('adds a status update with a remark', async () => {
+    const token = await bo.login();
+    const listed = await cli('items', 'report');
+    const id = Number(/report\s+(\d+)/.exec(listed.out)![1]);
+    expect((await cli('status', 'report', String(id), 'resolved', 'Collected', 'this', 'morning.')).code).toBe(0);
+    const detail = UserArticleDetailModel.fromJson((await bo.get(`/api/report/${id}`, token)).json).report!;
+    expect(detail.statusUpdates!.at(-1)!.name).toBe('Resolved');
+    expect(detail.statusUpdates!.at(-1)!.pivot!.remarks).toBe('Collected this morning.');
+    expect((await cli('status', 'report', String(id), 'Teleported', 'x')).err).toMatch(/Unknown status/);
+    expect((await cli('status', 'request', String(id), 'Resolved', 'x')).err).toMatch(/No request with id/);
+  });
+
+  it('pushes through the running server and lists the mailbox and accounts', async () => {
+    const pushed = await cli('push', 'amara.okafor@example.org', 'Hello', 'there', '--data', 'k=v');
+    expect(pushed).toMatchObject({ code: 0, out: 'Sent to 0 open stream(s) of 0 registered device(s).' });
+    expect((await cli('mailbox')).out).toContain('to cli.applicant@example.org: Please confirm your e-mail address');
+    const accounts = (await cli('accounts')).out;
+    expect(accounts).toMatch(/amara\.okafor@example\.org .* confirmed, approved, password/);
+    expect(accounts).toContain('uid dev-google-tom-reyes');
+  });
+
+  it.each([[['status', 'report']], [['frobnicate']], [['push']]])('answers %j with the usage and exit code 2', async (args) => {
+    expect((await cli(...args)).code).toBe(2);
+  });
+});

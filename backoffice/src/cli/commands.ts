@@ -1,0 +1,167 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { openDatabase, type Db } from '../db/database.ts';
+import { addStatusUpdate, approveMember } from '../services/operator.ts';
+import { localUrl, type Settings } from '../settings.ts';
+import { createStore, type Store } from '../store/store.ts';
+
+export interface Io {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+export const usage = `Operator commands (npm run backoffice -- <command>):
+  accounts                                   list the members and the development Google accounts
+  approve <email>                            approve a member (verified becomes 1)
+  items [request|report]                     list the requests and reports with their ids and latest status
+  statuses                                   list the status names
+  status <request|report> <id> <status> <remark...>
+                                             add a status update with a remark
+  push <email> <title> <body> [--data key=value]... [--data-only]
+                                             send a push message to the member's open devices (needs the running server)
+  mailbox                                    list the development mailbox
+  serve                                      start the back office`;
+
+function withStore<T>(settings: Settings, io: Io, work: (store: Store, db: Db) => T): T | number {
+  if (!existsSync(settings.dbPath)) {
+    io.err(`No database at ${settings.dbPath}: start the back office once first (npm start).`);
+    return 1;
+  }
+  const db = openDatabase(settings.dbPath);
+  try {
+    return work(createStore(db), db);
+  } finally {
+    db.close();
+  }
+}
+
+function operatorKey(settings: Settings): string | null {
+  if (settings.operatorKey !== null) return settings.operatorKey;
+  const path = join(settings.dataDir, 'operator.key');
+  return existsSync(path) ? readFileSync(path, 'utf8').trim() : null;
+}
+
+function accounts(settings: Settings, io: Io): number {
+  return withStore(settings, io, (store, db) => {
+    const rows = db
+      .prepare('SELECT email, first_name, last_name, email_verified_at, verified, social_provider FROM members ORDER BY id')
+      .all() as { email: string; first_name: string | null; last_name: string | null; email_verified_at: string | null; verified: number; social_provider: string | null }[];
+    io.out('Members:');
+    for (const m of rows) {
+      const name = [m.first_name, m.last_name].filter(Boolean).join(' ');
+      const state = [m.email_verified_at ? 'confirmed' : 'unconfirmed', m.verified === 1 ? 'approved' : 'not approved', m.social_provider ?? 'password'];
+      io.out(`  ${m.email.padEnd(34)} ${name.padEnd(22)} ${state.join(', ')}`);
+    }
+    io.out('Development Google accounts:');
+    for (const g of store.dev.googleAccounts()) io.out(`  ${g.email.padEnd(34)} ${(g.name ?? '').padEnd(22)} uid ${g.uid}`);
+    return 0;
+  }) as number;
+}
+
+async function push(settings: Settings, args: string[], io: Io): Promise<number> {
+  const dataOnly = args.includes('--data-only');
+  const data: Record<string, string> = {};
+  const positional: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    if (arg === '--data-only') continue;
+    if (arg === '--data') {
+      const pair = args[++i] ?? '';
+      const at = pair.indexOf('=');
+      if (at < 1) {
+        io.err('--data takes key=value');
+        return 2;
+      }
+      data[pair.slice(0, at)] = pair.slice(at + 1);
+      continue;
+    }
+    positional.push(arg);
+  }
+  const [email, title, ...body] = positional;
+  if (email === undefined || (!dataOnly && title === undefined)) {
+    io.err('usage: push <email> <title> <body> [--data key=value]... [--data-only]');
+    return 2;
+  }
+  const key = operatorKey(settings);
+  if (key === null) {
+    io.err('No operator key: start the back office once first, or set BACKOFFICE_OPERATOR_KEY.');
+    return 1;
+  }
+  const url = `${localUrl(settings)}/api/operator/push`;
+  let answer: { status?: boolean; error?: string[]; devices?: number; delivered?: number };
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-operator-key': key },
+      body: JSON.stringify({ email, title: title ?? null, body: body.join(' '), data, data_only: dataOnly }),
+    });
+    answer = (await response.json()) as typeof answer;
+  } catch {
+    io.err(`The back office is not answering at ${localUrl(settings)}: is it running (npm start)?`);
+    return 1;
+  }
+  if (answer.status !== true) {
+    io.err((answer.error ?? ['The push was refused.']).join('\n'));
+    return 1;
+  }
+  io.out(`Sent to ${answer.delivered} open stream(s) of ${answer.devices} registered device(s).`);
+  return 0;
+}
+
+export async function runCli(args: readonly string[], settings: Settings, io: Io): Promise<number> {
+  const [command, ...rest] = args;
+  switch (command) {
+    case 'accounts':
+      return accounts(settings, io);
+    case 'approve': {
+      if (rest.length !== 1) break;
+      return withStore(settings, io, (store) => {
+        const result = approveMember(store, rest[0]!);
+        if (typeof result === 'string') return (io.err(result), 1);
+        io.out(`Approved ${result.member.email}.`);
+        return 0;
+      }) as number;
+    }
+    case 'status': {
+      const [kind, id, status, ...remark] = rest;
+      if (kind === undefined || id === undefined || status === undefined || !/^[1-9][0-9]*$/.test(id)) break;
+      return withStore(settings, io, (store) => {
+        const result = addStatusUpdate(store, kind, Number(id), status, remark.length > 0 ? remark.join(' ') : null);
+        if (typeof result === 'string') return (io.err(result), 1);
+        io.out(`The ${kind} ${id} is now "${result.update.status}".`);
+        return 0;
+      }) as number;
+    }
+    case 'statuses':
+      return withStore(settings, io, (store) => {
+        for (const s of store.reference.statuses()) io.out(s.name);
+        return 0;
+      }) as number;
+    case 'items': {
+      const kind = rest[0] === 'request' || rest[0] === 'report' ? rest[0] : null;
+      return withStore(settings, io, (store) => {
+        for (const item of store.userArticles.list(kind)) {
+          io.out(`${item.kind.padEnd(7)} ${String(item.id).padStart(4)}  ${(item.status ?? '-').padEnd(12)} ${item.email.padEnd(30)} ${item.subject}`);
+        }
+        return 0;
+      }) as number;
+    }
+    case 'mailbox':
+      return withStore(settings, io, (store) => {
+        const mails = store.dev.mails();
+        if (mails.length === 0) io.out('The development mailbox is empty.');
+        for (const m of mails) io.out(`${m.created_at}  to ${m.recipient}: ${m.subject}${m.link ? `\n    ${m.link}` : ''}`);
+        return 0;
+      }) as number;
+    case 'push':
+      return push(settings, rest, io);
+    case 'help':
+    case undefined:
+      io.out(usage);
+      return 0;
+    default:
+      io.err(`Unknown command "${command}".`);
+  }
+  io.err(usage);
+  return 2;
+}

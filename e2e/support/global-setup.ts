@@ -1,0 +1,13 @@
+import type { FullConfig } from '@playwright/test';
+import { startBackofficeProcess } from './backoffice';
+
+/** One fresh back office for the whole run, serving the built app on the same origin. */
+export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
+  const { appDir, buildApp } = require('./app-build.cjs') as { appDir: string; buildApp(): boolean };
+  if (process.env['E2E_SKIP_BUILD'] !== '1' && !buildApp()) throw new Error('the app did not build');
+  const backoffice = await startBackofficeProcess({ appDir });
+  process.env['E2E_BASE_URL'] = backoffice.url;
+  process.env['E2E_OPERATOR_KEY'] = backoffice.operatorKey;
+  process.env['E2E_DEMO_PASSWORD'] = backoffice.demoPassword;
+  return () => backoffice.stop();
+}

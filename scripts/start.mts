@@ -1,0 +1,68 @@
+// npm start: the demo back office (created and seeded on first run) and the app's
+// dev server in front of it, one origin for both, stopped together with Ctrl-C.
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startBackoffice } from '../backoffice/src/app.ts';
+import { demoBanner } from '../backoffice/src/banner.ts';
+import { readSettings } from '../backoffice/src/settings.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const appPort = process.env['APP_PORT']?.trim() || '8100';
+const appHost = process.env['APP_HOST']?.trim() || 'localhost';
+const settings = readSettings();
+
+const backoffice = await startBackoffice(settings).catch((error: unknown) => {
+  const code = (error as { code?: string }).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `The back office port ${settings.port} is taken: set BACKOFFICE_PORT to a free port.`
+      : `The back office could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});
+console.log(`Back office listening on ${backoffice.url}${backoffice.seeded ? ' (new database, seeded)' : ''}`);
+
+// Keep the browser's Host so that addresses in answers point back through the dev server.
+const proxyFile = join(settings.dataDir, 'dev-proxy.json');
+mkdirSync(settings.dataDir, { recursive: true });
+writeFileSync(
+  proxyFile,
+  JSON.stringify({ '/api': { target: backoffice.url, secure: false, changeOrigin: false, xfwd: true } }, null, 2),
+);
+
+const appUrl = `http://${appHost}:${appPort}/`;
+const ng = spawn(
+  process.execPath,
+  [join(root, 'tools', 'ng-env.mjs'), 'serve', '--port', appPort, '--host', appHost, '--proxy-config', proxyFile],
+  {
+    cwd: root,
+    env: { ...process.env, BACKOFFICE_URL: '', NG_CLI_ANALYTICS: 'false' },
+    stdio: ['inherit', 'pipe', 'inherit'],
+  },
+);
+
+let announced = false;
+ng.stdout.on('data', (chunk: Buffer) => {
+  process.stdout.write(chunk);
+  if (!announced && /Local:|Application bundle generation complete/.test(chunk.toString())) {
+    announced = true;
+    console.log(demoBanner(settings, appUrl, backoffice.url));
+  }
+});
+
+let stopping = false;
+async function stop(code: number): Promise<never> {
+  if (!stopping) {
+    stopping = true;
+    if (ng.exitCode === null) ng.kill('SIGTERM');
+    await backoffice.close();
+  }
+  process.exit(code);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void stop(0));
+ng.on('exit', (code) => {
+  if (!stopping) console.error(`The app's dev server stopped (exit ${code ?? 'signal'}).`);
+  void stop(code ?? 0);
+});
