@@ -8,6 +8,7 @@ import { AuthStatus } from '../enums/auth-status';
 import { SocialAuthProvider } from '../enums/social-auth-provider';
 import { AppUser, SocialAuth } from '../models';
 import { DevAccount, DevIdentityPlatform } from '../platform/dev-identity';
+import type { GoogleSignInResult, IdentityPlatform } from '../platform/identity';
 import { type EncryptedStore, EncryptedStoreError } from '../platform/encrypted-store';
 import type { PushMessaging } from '../platform/push';
 import { ApiClient } from './api/api-client';
@@ -145,10 +146,18 @@ describe('AuthenticationService', () => {
   });
   afterEach(() => Logger.init());
 
-  function make(push: PushMessaging): AuthenticationService {
+  function make(push: PushMessaging, platform: IdentityPlatform = identity): AuthenticationService {
     const fcm = new FcmService(new SnackbarService(), push, { play: async () => undefined });
-    return new AuthenticationService(new ApiProvider(client), fcm, storage, identity, client.tokenLayer);
+    return new AuthenticationService(new ApiProvider(client), fcm, storage, platform, client.tokenLayer);
   }
+
+  /** An identity platform whose signed-in user has the given provider entries. */
+  const signedInWith = (providerIds: string[], signIn: GoogleSignInResult = { kind: 'noUser' }): IdentityPlatform => ({
+    currentUser: { uid: 'u', email: null, displayName: null, idToken: null, providers: providerIds.map((providerId) => ({ providerId, email: null, displayName: null })) },
+    signInWithGoogle: async () => signIn,
+    signOut: async () => undefined,
+    getIdToken: async () => null,
+  });
 
   const answer = (route: string, json: unknown, status = 200) => backOffice.answers.set(route, { status, json });
   const loginAccepted = () => answer('POST /api/login', { status: true, token: TOKEN, member: MEMBER_JSON });
@@ -308,6 +317,20 @@ describe('AuthenticationService', () => {
       expect(failure).not.toBeInstanceOf(SocialAuthFailure);
       expect((failure as Error).message).toBe(text);
       expect(backOffice.received.filter((r) => !r.path.startsWith('/api/dev/'))).toEqual([]);
+    });
+
+    it('fails with "Unable to authenticate" when the platform signs nobody in', async () => {
+      await expect(make(pushWithToken('d'), signedInWith([])).socialAuthentication()).rejects.toThrow('Unable to authenticate');
+      expect(backOffice.received).toEqual([]);
+    });
+
+    it.each([
+      [['google.com', 'password'], SocialAuthProvider.google],
+      [['apple.com', 'google.com'], SocialAuthProvider.apple],
+      [['password', 'google.com'], null],
+      [[], null],
+    ])('names the provider of a user signed in with %j: %s', (providerIds, expected) => {
+      expect(make(pushWithToken('d'), signedInWith(providerIds)).getSocialAuthProvider()).toBe(expected);
     });
 
     it('signs a still signed-in account out before the picker opens', async () => {

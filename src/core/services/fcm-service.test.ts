@@ -3,7 +3,7 @@ import type { PushListener, PushMessage, PushMessaging } from '../platform/push'
 import type { SoundOptions, SoundPlayer } from '../platform/sound';
 import { FcmService, NOTIFICATION_SOUND } from './fcm-service';
 import { LogEntry, Logger } from './logger';
-import { CustomSnackbarRequest, SnackbarService } from './ui/snackbar-service';
+import { ActiveSnackbar, SnackbarConfig, SnackbarPresenter, SnackbarService, SnackbarShowing } from './ui/snackbar-service';
 
 class FakePush implements PushMessaging {
   listener?: PushListener;
@@ -38,15 +38,14 @@ class FakeSound implements SoundPlayer {
   }
 }
 
-/** Queues like the real one: each snackbar waits for the one before. */
-class QueueingSnackbar extends SnackbarService {
-  readonly shown: CustomSnackbarRequest[] = [];
-  private queue = Promise.resolve();
-  override showCustomSnackBar(request: CustomSnackbarRequest): Promise<void> {
-    this.queue = this.queue.then(async () => {
-      this.shown.push(request);
-    });
-    return this.queue;
+const INFO_STYLE: SnackbarConfig = { background: 'blue', icon: '<svg/>' };
+
+/** Stands in for the root element's snackbar layer: records what it shows, each for a moment. */
+class RecordingPresenter implements SnackbarPresenter {
+  readonly shown: ActiveSnackbar[] = [];
+  show(snackbar: ActiveSnackbar): SnackbarShowing {
+    this.shown.push(snackbar);
+    return { shown: Promise.resolve(), gone: new Promise((resolve) => setTimeout(resolve, 5)) };
   }
 }
 
@@ -57,14 +56,18 @@ describe('FcmService', () => {
   let logs: LogEntry[];
   let push: FakePush;
   let sound: FakeSound;
-  let snackbar: QueueingSnackbar;
+  let snackbar: SnackbarService;
+  let presenter: RecordingPresenter;
 
   beforeEach(() => {
     logs = [];
     Logger.init((entry) => logs.push(entry));
     push = new FakePush();
     sound = new FakeSound();
-    snackbar = new QueueingSnackbar();
+    snackbar = new SnackbarService();
+    snackbar.registerCustomSnackbarConfig(SnackbarType.info, INFO_STYLE);
+    presenter = new RecordingPresenter();
+    snackbar.attachPresenter(presenter);
   });
   afterEach(() => Logger.init());
 
@@ -84,7 +87,7 @@ describe('FcmService', () => {
     push.send(received);
     await settle();
     expect(sound.plays).toEqual([]);
-    expect(snackbar.shown).toEqual([]);
+    expect(presenter.shown).toEqual([]);
   });
 
   it('plays the sound once at full volume and shows an info snackbar; a missing body reads "-"', async () => {
@@ -93,7 +96,7 @@ describe('FcmService', () => {
     push.send(message({ title: 'Meeting', body: null }));
     await settle();
     expect(sound.plays).toEqual([[NOTIFICATION_SOUND, { volume: 1.0, loop: false }]]);
-    expect(snackbar.shown).toEqual([{ variant: SnackbarType.info, title: 'Meeting', message: '-', duration: 3000 }]);
+    expect(presenter.shown).toEqual([{ config: INFO_STYLE, title: 'Meeting', message: '-', duration: 3000 }]);
   });
 
   it('announces two messages in the order they came, even when the first sound starts later', async () => {
@@ -102,9 +105,11 @@ describe('FcmService', () => {
     await settle();
     push.send(message({ title: 'First', body: 'one' }));
     push.send(message({ title: 'Second', body: 'two' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(sound.plays).toHaveLength(2);
-    expect(snackbar.shown.map((s) => [s.title, s.message])).toEqual([['First', 'one'], ['Second', 'two']]);
+    expect(presenter.shown.map((s) => s.title)).toEqual(['First']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(presenter.shown.map((s) => [s.title, s.message])).toEqual([['First', 'one'], ['Second', 'two']]);
   });
 
   it('shows the snackbar when the sound cannot start, and logs the failure', async () => {
@@ -113,7 +118,7 @@ describe('FcmService', () => {
     await settle();
     push.send(message({ title: 'Hi', body: 'there' }));
     await settle();
-    expect(snackbar.shown).toHaveLength(1);
+    expect(presenter.shown).toHaveLength(1);
     expect(logs.find((e) => e.name === 'ERROR: FcmService : showNotification')?.error).toEqual(new Error('NotAllowedError'));
   });
 
@@ -124,10 +129,10 @@ describe('FcmService', () => {
     expect(logs.map((e) => [e.name, e.message])).toContainEqual(['DEBUG: FcmService : _initialize => requestPermission', 'User granted permission: denied']);
     expect(push.tokenRequests).toBe(1);
     await expect(push.background!(message({ title: 'Away', body: 'x' }))).resolves.toBeUndefined();
-    expect(snackbar.shown).toEqual([]);
+    expect(presenter.shown).toEqual([]);
     push.send(message({ title: 'Still here', body: 'x' }));
     await settle();
-    expect(snackbar.shown).toHaveLength(1);
+    expect(presenter.shown).toHaveLength(1);
   });
 
   it('logs the data part of each foreground message', async () => {
