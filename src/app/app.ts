@@ -27,7 +27,8 @@ class FatalErrorHandler implements ErrorHandler {
 export function appProviders(): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', animated: true }),
+    // The navigation service owns the hardware back button (overlays first, then pages).
+    provideIonicAngular({ mode: 'md', animated: true, hardwareBackButton: false }),
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/langs/', suffix: '.json' }),

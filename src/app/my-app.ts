@@ -1,11 +1,48 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp } from '@ionic/angular/standalone';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  ViewEncapsulation,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular/standalone';
+import { IonNavPresenter, type IonNavElement } from '../core/services/ui/navigation/ion-nav-presenter';
+import { NavigationService } from '../core/services/ui/navigation-service';
+import { ScreenDelegate } from '../core/services/ui/screen-delegate';
+import { SnackbarHost } from '../core/services/ui/snackbar/snackbar-host';
+import { uiHost } from '../core/services/ui/ui-host';
+import { locator } from './service-registry';
 
-/** The root element: the navigator's stack lives inside it. */
+/** The root element: the root navigator (splash first) and the snackbar layer above everything. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp],
-  template: `<ion-app></ion-app>`,
+  imports: [IonApp, IonNav, SnackbarHost],
+  template: `
+    <ion-app>
+      <ion-nav [swipeGesture]="false"></ion-nav>
+      <app-snackbar-host />
+    </ion-app>
+  `,
+  styleUrl: './overlays.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyApp {}
+export class MyApp implements AfterViewInit {
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    uiHost.attach(this.environmentInjector);
+  }
+
+  ngAfterViewInit(): void {
+    const element = this.nav().nativeElement as IonNavElement;
+    const delegate = new ScreenDelegate(this.environmentInjector, this.injector);
+    locator.get(NavigationService).attachRoot(new IonNavPresenter(element, delegate, false));
+  }
+}

@@ -1,4 +1,6 @@
+import type { Type } from '@angular/core';
 import { BottomSheetType } from '../../enums/bottom-sheet-type';
+import { BACK_ROLE, OverlayStack, lazyPresenter, uiOverlays, type PresentedOverlay } from './overlay-stack';
 
 export interface SheetResponse<T = unknown> {
   readonly confirmed: boolean;
@@ -12,9 +14,78 @@ export interface SheetRequest<T = unknown> {
   readonly data?: T;
 }
 
+/** Closes the sheet with the hosted screen's response. */
+export type SheetCompleter = (response: SheetResponse) => void;
+
+/** How to build the screen a sheet kind hosts; it receives the inputs `request` and `completer`. */
+export interface SheetBuilder {
+  readonly screen: () => Promise<Type<unknown>>;
+  /** The sheet's accessible name. */
+  readonly label: () => string;
+}
+
+export interface SheetSpec {
+  readonly screen: Type<unknown>;
+  readonly inputs: { readonly request: SheetRequest; readonly completer: SheetCompleter };
+  readonly fullHeight: boolean;
+  readonly label: string;
+}
+
+export interface SheetPresenter {
+  present(spec: SheetSpec): Promise<PresentedOverlay>;
+}
+
+const COMPLETED_ROLE = 'completed';
+
+const ionicSheets = lazyPresenter(async () => new (await import('./sheet/ionic-sheet-presenter')).IonicSheetPresenter());
+
+export function createSheetPresenter(): SheetPresenter {
+  return { present: async (spec) => (await ionicSheets()).present(spec) };
+}
+
+function isSheetResponse(value: unknown): value is SheetResponse {
+  return typeof value === 'object' && value !== null && typeof (value as SheetResponse).confirmed === 'boolean';
+}
+
+/** Modal sheets hosting one custom screen each; dismissed by the user they yield no response. */
 export class BottomSheetService {
+  private readonly builders = new Map<BottomSheetType, SheetBuilder>();
+
+  constructor(
+    private readonly presenter: SheetPresenter = createSheetPresenter(),
+    private readonly overlays: OverlayStack = uiOverlays,
+  ) {}
+
+  setCustomSheetBuilders(builders: Partial<Record<BottomSheetType, SheetBuilder>>): void {
+    for (const [variant, builder] of Object.entries(builders) as [BottomSheetType, SheetBuilder][]) {
+      this.builders.set(variant, builder);
+    }
+  }
+
   /** The hosted screen's response, or undefined when the user dismissed the sheet. */
-  async showCustomSheet<T = unknown>(_request: SheetRequest): Promise<SheetResponse<T> | undefined> {
-    return undefined;
+  async showCustomSheet<T = unknown>(request: SheetRequest): Promise<SheetResponse<T> | undefined> {
+    const builder = this.builders.get(request.variant);
+    if (!builder) throw new Error(`No bottom sheet builder is registered for BottomSheetType.${request.variant}`);
+    let sheet: PresentedOverlay | undefined;
+    let early: SheetResponse | undefined;
+    const completer: SheetCompleter = (response) => {
+      if (sheet) void sheet.dismiss(response, COMPLETED_ROLE);
+      else early ??= response;
+    };
+    sheet = await this.presenter.present({
+      screen: await builder.screen(),
+      inputs: { request, completer },
+      fullHeight: request.isScrollControlled ?? false,
+      label: builder.label(),
+    });
+    if (early) void sheet.dismiss(early, COMPLETED_ROLE);
+    const release = this.overlays.add({ dismiss: (result) => void sheet.dismiss(result, BACK_ROLE) });
+    try {
+      const { role, data } = await sheet.closed;
+      if (role === COMPLETED_ROLE || role === BACK_ROLE) return isSheetResponse(data) ? (data as SheetResponse<T>) : undefined;
+      return undefined;
+    } finally {
+      release();
+    }
   }
 }

@@ -1,1 +1,257 @@
-export class NavigationService {}
+import {
+  AppWebViewArguments,
+  appRouters,
+  MainViewRoutes,
+  MembershipViewRoutes,
+  NestedArticleViewArguments,
+  NestedMembershipFormViewArguments,
+  NestedNavigatorIds,
+  NestedNewUserArticleFormViewArguments,
+  NewUserArticleViewArguments,
+  NewUserArticleViewRoutes,
+  Routes,
+  SearchViewArguments,
+  UserArticleDetailViewArguments,
+  UserArticleTimelineViewArguments,
+  UserArticleViewArguments,
+  WelcomeViewArguments,
+} from '../../../app/app.router';
+import type { ArticleType } from '../../enums/article-type';
+import type { AuthRequestType } from '../../enums/auth-request-type';
+import type { BottomNavItems } from '../../enums/bottom-nav-items';
+import type { UserArticleType } from '../../enums/user-article-type';
+import type { UserArticle, UserArticleDetail } from '../../models';
+import { NavigatorStack } from './navigation/navigator-stack';
+import type { PagePresenter } from './navigation/page-presenter';
+import {
+  buildPage,
+  buildTopLevelPage,
+  findRoute,
+  type BuiltPage,
+  type PageTransition,
+  type RouterSet,
+  type RouteTable,
+} from './navigation/route-table';
+import { createSystemBack, type SystemBack } from './navigation/system-back';
+import { OverlayStack, uiOverlays } from './overlay-stack';
+
+export { PageTransition } from './navigation/route-table';
+
+export interface NavigateOptions {
+  /** The argument record the route needs, if any. */
+  readonly arguments?: object;
+  /** A nested navigator's id; the root stack without one. */
+  readonly id?: number;
+  readonly transition?: PageTransition;
+}
+
+/**
+ * The root stack and the nested navigators. Every push yields the value its page is popped with
+ * (undefined when the page was replaced or cleared away).
+ */
+export class NavigationService {
+  private readonly root: NavigatorStack;
+  private attachRootPresenter!: (presenter: PagePresenter) => void;
+  private rootAttached = false;
+  private readonly nested = new Map<number, NavigatorStack[]>();
+
+  constructor(
+    private readonly routers: RouterSet = appRouters,
+    private readonly overlays: OverlayStack = uiOverlays,
+    private readonly systemBack: SystemBack = createSystemBack(),
+  ) {
+    this.root = new NavigatorStack(new Promise<PagePresenter>((resolve) => (this.attachRootPresenter = resolve)));
+    void this.root.push(buildTopLevelPage(routers.root, routers.root.initialRoute, undefined));
+  }
+
+  /** Called once by the root element when its navigator is on screen. */
+  attachRoot(presenter: PagePresenter): void {
+    if (this.rootAttached) throw new Error('The root navigator is already attached');
+    this.rootAttached = true;
+    this.attachRootPresenter(presenter);
+    this.systemBack.listen(() => void this.handleSystemBack());
+  }
+
+  /** Called by a screen's nested navigator while it lives; returns the detach function. */
+  attachNested(id: number, presenter: PagePresenter, initialArguments?: object): () => void {
+    const table = this.nestedTable(id);
+    const stack = new NavigatorStack(presenter, id);
+    const initial = this.buildNestedPage(table, stack, table.initialRoute, initialArguments);
+    void stack.push(initial);
+    const stacks = this.nested.get(id) ?? [];
+    stacks.push(stack);
+    this.nested.set(id, stacks);
+    return () => {
+      const index = stacks.indexOf(stack);
+      if (index >= 0) stacks.splice(index, 1);
+      stack.dispose();
+    };
+  }
+
+  /** The route names on a stack, bottom first. */
+  routeNames(id?: number): string[] {
+    return (id === undefined ? this.root : this.currentNested(id))?.routeNames() ?? [];
+  }
+
+  async navigateTo<T = unknown>(routeName: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const { arguments: args, id, transition } = options;
+    if (id === undefined) {
+      return (await this.root.push(buildTopLevelPage(this.routers.root, routeName, args, transition))) as T | undefined;
+    }
+    const table = this.nestedTable(id);
+    const stack = this.currentNested(id);
+    if (!stack) throw new Error(`No nested navigator with id ${id} is on screen`);
+    return (await stack.push(this.buildNestedPage(table, stack, routeName, args, transition))) as T | undefined;
+  }
+
+  /** Replaces the top page of the root stack. */
+  async replaceWith<T = unknown>(routeName: string, args?: object): Promise<T | undefined> {
+    return (await this.root.replace(buildTopLevelPage(this.routers.root, routeName, args))) as T | undefined;
+  }
+
+  /** Removes every page of the root stack and shows the named one alone. */
+  async clearStackAndShow<T = unknown>(routeName: string, args?: object): Promise<T | undefined> {
+    return (await this.root.clearAndShow(buildTopLevelPage(this.routers.root, routeName, args))) as T | undefined;
+  }
+
+  /**
+   * Pops the newest dialog or sheet, else the top page of the root stack (or of the nested
+   * navigator `id`), handing `result` to whoever waits on it. The only page stays.
+   */
+  back(result?: unknown, id?: number): boolean {
+    if (id !== undefined) return this.currentNested(id)?.pop(result) ?? false;
+    if (this.overlays.dismissTop(result)) return true;
+    return this.root.pop(result);
+  }
+
+  /** The platform's back action: newest overlay first, then the top page unless it declines; on the only page, leave. */
+  async handleSystemBack(): Promise<void> {
+    if (this.overlays.dismissTop()) return;
+    const top = this.root.top;
+    if (top && !(await top.context.willPop())) return;
+    if (this.root.top !== top) return;
+    if (!this.root.pop()) await this.systemBack.leaveApp();
+  }
+
+  navigateToWelcomeView(authRequestType: AuthRequestType): Promise<unknown> {
+    return this.navigateTo(Routes.welcomeView, { arguments: new WelcomeViewArguments(authRequestType) });
+  }
+
+  navigateToMembershipView(): Promise<unknown> {
+    return this.navigateTo(Routes.membershipView);
+  }
+
+  replaceWithMainView(): Promise<unknown> {
+    return this.replaceWith(Routes.mainView);
+  }
+
+  replaceWithOnboardView(): Promise<unknown> {
+    return this.replaceWith(Routes.onboardView);
+  }
+
+  navigateToSearchView(type: ArticleType): Promise<unknown> {
+    return this.navigateTo(Routes.searchView, { arguments: new SearchViewArguments(type) });
+  }
+
+  navigateToAppWebView(
+    title: string,
+    url: string,
+    likeCount: number,
+    liked?: boolean | null,
+    onPressedLike?: (() => Promise<boolean>) | null,
+    onSubmitComment?: ((comment: string) => Promise<unknown>) | null,
+  ): Promise<unknown> {
+    const args = new AppWebViewArguments(title, url, likeCount, liked ?? null, onPressedLike ?? null, onSubmitComment ?? null);
+    return this.navigateTo(Routes.appWebView, { arguments: args });
+  }
+
+  /** Yields the bottom-bar item the menu was closed with, if any. */
+  navigateToMenuView(): Promise<BottomNavItems | undefined> {
+    return this.navigateTo<BottomNavItems>(Routes.menuView);
+  }
+
+  navigateToUserArticleView(type: UserArticleType): Promise<unknown> {
+    return this.navigateTo(Routes.userArticleView, { arguments: new UserArticleViewArguments(type) });
+  }
+
+  navigateToNewUserArticleView(type: UserArticleType): Promise<unknown> {
+    return this.navigateTo(Routes.newUserArticleView, { arguments: new NewUserArticleViewArguments(type) });
+  }
+
+  navigateToUserArticleTimelineView(item: UserArticle, type: UserArticleType): Promise<unknown> {
+    return this.navigateTo(Routes.userArticleTimelineView, { arguments: new UserArticleTimelineViewArguments(type, item) });
+  }
+
+  navigateToUserArticleDetailView(detail: UserArticleDetail, item: UserArticle, type: UserArticleType): Promise<unknown> {
+    return this.navigateTo(Routes.userArticleDetailView, { arguments: new UserArticleDetailViewArguments(type, item, detail) });
+  }
+
+  navigateToProfileView(): Promise<unknown> {
+    return this.navigateTo(Routes.profileView);
+  }
+
+  navigateToAboutView(): Promise<unknown> {
+    return this.navigateTo(Routes.aboutView);
+  }
+
+  navigateToSettingsView(): Promise<unknown> {
+    return this.navigateTo(Routes.settingsView);
+  }
+
+  navigateToAboutFormView(): Promise<unknown> {
+    return this.navigateTo(Routes.aboutFormView);
+  }
+
+  navigateToNestedHomeViewInMainViewRouter(): Promise<unknown> {
+    return this.navigateTo(MainViewRoutes.homeView, { id: NestedNavigatorIds.mainView });
+  }
+
+  navigateToNestedArticleViewInMainViewRouter(type: ArticleType): Promise<unknown> {
+    return this.navigateTo(MainViewRoutes.articleView, {
+      id: NestedNavigatorIds.mainView,
+      arguments: new NestedArticleViewArguments(type),
+    });
+  }
+
+  navigateToNestedMembershipFormViewInMembershipViewRouter<F>(fields: readonly F[], transition?: PageTransition): Promise<unknown> {
+    return this.navigateTo(MembershipViewRoutes.membershipFormView, {
+      id: NestedNavigatorIds.membershipView,
+      arguments: new NestedMembershipFormViewArguments(fields),
+      transition,
+    });
+  }
+
+  navigateToNestedNewUserArticleFormViewInNewUserArticleViewRouter<F>(
+    fields: readonly F[],
+    transition?: PageTransition,
+  ): Promise<unknown> {
+    return this.navigateTo(NewUserArticleViewRoutes.newUserArticleFormView, {
+      id: NestedNavigatorIds.newUserArticleView,
+      arguments: new NestedNewUserArticleFormViewArguments(fields),
+      transition,
+    });
+  }
+
+  private nestedTable(id: number): RouteTable {
+    const table = this.routers.nested.find((t) => t.id === id);
+    if (!table) throw new Error(`No route table for the nested navigator with id ${id}`);
+    return table;
+  }
+
+  private currentNested(id: number): NavigatorStack | undefined {
+    return this.nested.get(id)?.at(-1);
+  }
+
+  /** An unknown nested name shows the fallback page instead of failing. */
+  private buildNestedPage(
+    table: RouteTable,
+    stack: NavigatorStack,
+    routeName: string,
+    args: unknown,
+    transition?: PageTransition,
+  ): BuiltPage {
+    const route = findRoute(table, routeName);
+    if (route) return buildPage(route, args, transition);
+    return { route: this.routers.notFound, inputs: { routeName, canGoBack: stack.length > 0 }, transition };
+  }
+}

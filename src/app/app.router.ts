@@ -1,0 +1,236 @@
+import type { AuthRequestType } from '../core/enums/auth-request-type';
+import type { ArticleType } from '../core/enums/article-type';
+import type { UserArticleType } from '../core/enums/user-article-type';
+import type { UserArticle, UserArticleDetail } from '../core/models';
+import type { RouteEntry, RouterSet, RouteTable } from '../core/services/ui/navigation/route-table';
+
+/** Names of the top-level routes. */
+export const Routes = {
+  splashView: '/',
+  onboardView: '/onboard-view',
+  welcomeView: '/welcome-view',
+  membershipView: '/membership-view',
+  mainView: '/main-view',
+  searchView: '/search-view',
+  appWebView: '/app-web-view',
+  menuView: '/menu-view',
+  preferencesView: '/preferences-view',
+  userArticleView: '/user-article-view',
+  newUserArticleView: '/new-user-article-view',
+  userArticleTimelineView: '/user-article-timeline-view',
+  userArticleDetailView: '/user-article-detail-view',
+  profileView: '/profile-view',
+  aboutView: '/about-view',
+  settingsView: '/settings-view',
+  aboutFormView: '/form-view',
+} as const;
+
+export const MainViewRoutes = {
+  homeView: 'home-view',
+  articleView: 'article-view',
+  aboutView: 'about-view',
+} as const;
+
+export const MembershipViewRoutes = {
+  membershipFormView: 'membership-form-view',
+} as const;
+
+export const NewUserArticleViewRoutes = {
+  newUserArticleFormView: 'new-user-article-form-view',
+} as const;
+
+/** Ids of the nested navigators, one per hosting screen. */
+export const NestedNavigatorIds = {
+  mainView: 1,
+  membershipView: 101,
+  newUserArticleView: 102,
+} as const;
+
+// Argument records: a screen built from one receives each field as an input of the same name.
+// They stay in memory (never in browser history), so they may carry functions.
+
+export class WelcomeViewArguments {
+  constructor(
+    readonly authRequestType: AuthRequestType,
+    readonly key?: string,
+  ) {}
+}
+
+export class SearchViewArguments {
+  constructor(
+    readonly type: ArticleType,
+    readonly key?: string,
+  ) {}
+}
+
+export class AppWebViewArguments {
+  constructor(
+    readonly title: string,
+    readonly url: string,
+    readonly likeCount: number,
+    readonly liked: boolean | null = null,
+    /** Switches the like and yields the new liked flag. */
+    readonly onPressedLike: (() => Promise<boolean>) | null = null,
+    readonly onSubmitComment: ((comment: string) => Promise<unknown>) | null = null,
+    readonly key?: string,
+  ) {}
+}
+
+export class UserArticleViewArguments {
+  constructor(
+    readonly type: UserArticleType,
+    readonly key?: string,
+  ) {}
+}
+
+export class NewUserArticleViewArguments {
+  constructor(
+    readonly type: UserArticleType,
+    readonly key?: string,
+  ) {}
+}
+
+export class UserArticleTimelineViewArguments {
+  constructor(
+    readonly type: UserArticleType,
+    readonly item: UserArticle,
+    readonly key?: string,
+  ) {}
+}
+
+export class UserArticleDetailViewArguments {
+  constructor(
+    readonly type: UserArticleType,
+    readonly item: UserArticle,
+    readonly detail: UserArticleDetail,
+    readonly key?: string,
+  ) {}
+}
+
+export class NestedArticleViewArguments {
+  constructor(
+    readonly type: ArticleType,
+    readonly key?: string,
+  ) {}
+}
+
+/** `F` is the form's field description. */
+export class NestedMembershipFormViewArguments<F = unknown> {
+  constructor(
+    readonly fields: readonly F[],
+    readonly key?: string,
+  ) {}
+}
+
+export class NestedNewUserArticleFormViewArguments<F = unknown> {
+  constructor(
+    readonly fields: readonly F[],
+    readonly key?: string,
+  ) {}
+}
+
+export const StackedRouter: RouteTable = {
+  name: 'StackedRouter',
+  initialRoute: Routes.splashView,
+  routes: [
+    { name: Routes.splashView, screen: () => import('../ui/views/splash/splash-view').then((m) => m.SplashView) },
+    { name: Routes.onboardView, screen: () => import('../ui/views/onboard/onboard-view').then((m) => m.OnboardView) },
+    {
+      name: Routes.welcomeView,
+      screen: () => import('../ui/views/auth/welcome/welcome-view').then((m) => m.WelcomeView),
+      arguments: WelcomeViewArguments,
+    },
+    { name: Routes.membershipView, screen: () => import('../ui/views/membership/membership-view').then((m) => m.MembershipView) },
+    { name: Routes.mainView, screen: () => import('../ui/views/main/main-view').then((m) => m.MainView) },
+    {
+      name: Routes.searchView,
+      screen: () => import('../ui/views/search/search-view').then((m) => m.SearchView),
+      arguments: SearchViewArguments,
+    },
+    {
+      name: Routes.appWebView,
+      screen: () => import('../ui/views/web/app-web-view').then((m) => m.AppWebView),
+      arguments: AppWebViewArguments,
+    },
+    { name: Routes.menuView, screen: () => import('../ui/views/menu/menu-view').then((m) => m.MenuView) },
+    { name: Routes.preferencesView, screen: () => import('../ui/views/preferences/preferences-view').then((m) => m.PreferencesView) },
+    {
+      name: Routes.userArticleView,
+      screen: () => import('../ui/views/user_article/user-article-view').then((m) => m.UserArticleView),
+      arguments: UserArticleViewArguments,
+    },
+    {
+      name: Routes.newUserArticleView,
+      screen: () => import('../ui/views/user_article/new_user_article/new-user-article-view').then((m) => m.NewUserArticleView),
+      arguments: NewUserArticleViewArguments,
+    },
+    {
+      name: Routes.userArticleTimelineView,
+      screen: () =>
+        import('../ui/views/user_article/user_article_timeline/user-article-timeline-view').then((m) => m.UserArticleTimelineView),
+      arguments: UserArticleTimelineViewArguments,
+    },
+    {
+      name: Routes.userArticleDetailView,
+      screen: () => import('../ui/views/user_article/user_article_detail/user-article-detail-view').then((m) => m.UserArticleDetailView),
+      arguments: UserArticleDetailViewArguments,
+    },
+    { name: Routes.profileView, screen: () => import('../ui/views/profile/profile-view').then((m) => m.ProfileView) },
+    { name: Routes.aboutView, screen: () => import('../ui/views/about/about-view').then((m) => m.AboutView) },
+    { name: Routes.settingsView, screen: () => import('../ui/views/settings/settings-view').then((m) => m.SettingsView) },
+    { name: Routes.aboutFormView, screen: () => import('../ui/views/about/about-form-view').then((m) => m.AboutFormView) },
+  ],
+};
+
+export const MainViewRouter: RouteTable = {
+  name: 'MainViewRouter',
+  id: NestedNavigatorIds.mainView,
+  initialRoute: MainViewRoutes.homeView,
+  routes: [
+    { name: MainViewRoutes.homeView, screen: () => import('../ui/views/main/home/home-view').then((m) => m.HomeView) },
+    {
+      name: MainViewRoutes.articleView,
+      screen: () => import('../ui/views/main/article/article-view').then((m) => m.ArticleView),
+      arguments: NestedArticleViewArguments,
+    },
+    { name: MainViewRoutes.aboutView, screen: () => import('../ui/views/about/about-view').then((m) => m.AboutView) },
+  ],
+};
+
+export const MembershipViewRouter: RouteTable = {
+  name: 'MembershipViewRouter',
+  id: NestedNavigatorIds.membershipView,
+  initialRoute: MembershipViewRoutes.membershipFormView,
+  routes: [
+    {
+      name: MembershipViewRoutes.membershipFormView,
+      screen: () => import('../ui/views/membership/membership-form-view').then((m) => m.MembershipFormView),
+      arguments: NestedMembershipFormViewArguments,
+    },
+  ],
+};
+
+export const NewUserArticleViewRouter: RouteTable = {
+  name: 'NewUserArticleViewRouter',
+  id: NestedNavigatorIds.newUserArticleView,
+  initialRoute: NewUserArticleViewRoutes.newUserArticleFormView,
+  routes: [
+    {
+      name: NewUserArticleViewRoutes.newUserArticleFormView,
+      screen: () => import('../ui/views/user_article/new_user_article/new-user-article-form-view').then((m) => m.NewUserArticleFormView),
+      arguments: NestedNewUserArticleFormViewArguments,
+    },
+  ],
+};
+
+/** Shown by a nested navigator asked for a name its table does not have. */
+export const unknownNestedRoute: RouteEntry = {
+  name: 'not-found',
+  screen: () => import('../ui/views/not-found/not-found-view').then((m) => m.NotFoundView),
+};
+
+export const appRouters: RouterSet = {
+  root: StackedRouter,
+  nested: [MainViewRouter, MembershipViewRouter, NewUserArticleViewRouter],
+  notFound: unknownNestedRoute,
+};

@@ -1,0 +1,37 @@
+import { alertController, createAnimation, type Animation } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { PresentedOverlay } from '../overlay-stack';
+import type { DialogPresenter, DialogSpec } from '../dialog-service';
+
+const FADE_MS = 300;
+
+function fade(baseEl: HTMLElement, entering: boolean): Animation {
+  const backdrop = createAnimation()
+    .addElement(baseEl.querySelector('ion-backdrop')!)
+    .fromTo('opacity', entering ? 0.01 : 'var(--backdrop-opacity)', entering ? 'var(--backdrop-opacity)' : 0);
+  const wrapper = createAnimation()
+    .addElement(baseEl.querySelector('.alert-wrapper')!)
+    .fromTo('opacity', entering ? 0.01 : 0.99, entering ? 1 : 0);
+  return createAnimation().addElement(baseEl).easing('ease-in-out').duration(FADE_MS).addAnimation([backdrop, wrapper]);
+}
+
+/** Dialogs as Ionic alerts; the look (backdrop, line breaks) comes from the "app-dialog" class. */
+export class IonicDialogPresenter implements DialogPresenter {
+  constructor() {
+    defineCustomElement();
+  }
+
+  async present(spec: DialogSpec): Promise<PresentedOverlay> {
+    const alert = await alertController.create({
+      header: spec.title,
+      message: spec.message,
+      buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role })),
+      backdropDismiss: false,
+      cssClass: 'app-dialog',
+      enterAnimation: (el: HTMLElement) => fade(el, true),
+      leaveAnimation: (el: HTMLElement) => fade(el, false),
+    });
+    await alert.present();
+    return { closed: alert.onDidDismiss(), dismiss: (data, role) => alert.dismiss(data, role) };
+  }
+}

@@ -1,0 +1,316 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  MainViewRoutes,
+  NestedArticleViewArguments,
+  NestedNavigatorIds,
+  Routes,
+  SearchViewArguments,
+  WelcomeViewArguments,
+} from '../../../app/app.router';
+import { ArticleType } from '../../enums/article-type';
+import { AuthRequestType } from '../../enums/auth-request-type';
+import { BottomNavItems } from '../../enums/bottom-nav-items';
+import { NavigationService } from './navigation-service';
+import type { PagePresenter, PresentedPage } from './navigation/page-presenter';
+import type { SystemBack } from './navigation/system-back';
+import { OverlayStack } from './overlay-stack';
+
+/** Mirrors what a real navigator would show, page by page. */
+class FakePresenter implements PagePresenter {
+  readonly pages: PresentedPage[] = [];
+  get names(): string[] {
+    return this.pages.map((p) => p.route.name);
+  }
+  async push(page: PresentedPage): Promise<void> {
+    this.pages.push(page);
+  }
+  async pop(): Promise<void> {
+    this.pages.pop();
+  }
+  async replaceTop(page: PresentedPage): Promise<void> {
+    this.pages.splice(-1, 1, page);
+  }
+  async setRoot(page: PresentedPage): Promise<void> {
+    this.pages.splice(0, this.pages.length, page);
+  }
+}
+
+class FakeSystemBack implements SystemBack {
+  press?: () => void;
+  readonly leaveApp = vi.fn(async () => undefined);
+  listen(onBack: () => void): void {
+    this.press = onBack;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setup() {
+  const overlays = new OverlayStack();
+  const systemBack = new FakeSystemBack();
+  const navigation = new NavigationService(undefined, overlays, systemBack);
+  const root = new FakePresenter();
+  navigation.attachRoot(root);
+  return { navigation, root, overlays, systemBack };
+}
+
+function withMainFrame() {
+  const ctx = setup();
+  void ctx.navigation.replaceWithMainView();
+  const tabs = new FakePresenter();
+  const detach = ctx.navigation.attachNested(NestedNavigatorIds.mainView, tabs);
+  return { ...ctx, tabs, detach };
+}
+
+/** Tracks whether a navigation promise has settled and with what. */
+function watch<T>(promise: Promise<T>) {
+  const state: { done: boolean; value?: T; error?: unknown } = { done: false };
+  promise.then(
+    (value) => Object.assign(state, { done: true, value }),
+    (error: unknown) => Object.assign(state, { done: true, error }),
+  );
+  return state;
+}
+
+describe('NavigationService', () => {
+  it('starts on the splash route', async () => {
+    const { navigation, root } = setup();
+    await settle();
+    expect(navigation.routeNames()).toEqual([Routes.splashView]);
+    expect(root.names).toEqual([Routes.splashView]);
+  });
+
+  it('resolves a push with the value its page is popped with', async () => {
+    const { navigation, root } = withMainFrame();
+    const menu = navigation.navigateToMenuView();
+    await settle();
+    expect(root.names).toEqual([Routes.mainView, Routes.menuView]);
+
+    expect(navigation.back(BottomNavItems.projects)).toBe(true);
+    await expect(menu).resolves.toBe(BottomNavItems.projects);
+    await settle();
+    expect(root.names).toEqual([Routes.mainView]);
+  });
+
+  it('resolves the menu with no value when the preferences screen replaces it', async () => {
+    const { navigation, root } = withMainFrame();
+    const menu = navigation.navigateToMenuView();
+    void navigation.replaceWith(Routes.preferencesView);
+    await expect(menu).resolves.toBeUndefined();
+    await settle();
+    expect(root.names).toEqual([Routes.mainView, Routes.preferencesView]);
+  });
+
+  it('resolves every cleared page with no value', async () => {
+    const { navigation, root } = withMainFrame();
+    const menu = watch(navigation.navigateToMenuView());
+    const about = watch(navigation.navigateToAboutView());
+    void navigation.clearStackAndShow(Routes.welcomeView, new WelcomeViewArguments(AuthRequestType.login));
+    await settle();
+    expect(menu).toEqual({ done: true, value: undefined });
+    expect(about).toEqual({ done: true, value: undefined });
+    expect(root.names).toEqual([Routes.welcomeView]);
+    expect(root.pages[0].inputs).toMatchObject({ authRequestType: AuthRequestType.login });
+  });
+
+  it.each([
+    { call: 'push', run: (n: NavigationService) => n.navigateTo(Routes.searchView), found: 'Null' },
+    {
+      call: 'push',
+      run: (n: NavigationService) => n.navigateTo(Routes.searchView, { arguments: new WelcomeViewArguments(AuthRequestType.login) }),
+      found: 'WelcomeViewArguments',
+    },
+    {
+      call: 'replace',
+      run: (n: NavigationService) => n.replaceWith(Routes.welcomeView, new SearchViewArguments(ArticleType.news)),
+      found: 'SearchViewArguments',
+    },
+    { call: 'clear-and-show', run: (n: NavigationService) => n.clearStackAndShow(Routes.welcomeView), found: 'Null' },
+    { call: 'nested push', run: (n: NavigationService) => n.navigateTo(MainViewRoutes.articleView, { id: 1 }), found: 'Null' },
+  ])('a $call with the wrong argument record fails naming both types and changes nothing', async ({ run, found }) => {
+    const { navigation, root, tabs } = withMainFrame();
+    void navigation.navigateToAboutView();
+    await settle();
+    const before = { root: [...root.names], tabs: [...tabs.names] };
+
+    const error = await run(navigation).catch((e: unknown) => e);
+    expect(String(error)).toMatch(/expects arguments of type \w+Arguments, found/);
+    expect(String(error)).toContain(`found ${found}`);
+    await settle();
+    expect({ root: root.names, tabs: tabs.names }).toEqual(before);
+    expect(navigation.routeNames()).toEqual(before.root);
+  });
+
+  it('fails an unknown top-level name and keeps the current screen', async () => {
+    const { navigation, root } = withMainFrame();
+    await expect(navigation.navigateTo('/nowhere-view')).rejects.toThrow('Route name /nowhere-view is not found in StackedRouter');
+    await settle();
+    expect(root.names).toEqual([Routes.mainView]);
+  });
+
+  it('never suppresses a push of the page already on top', async () => {
+    const { navigation, root, tabs } = withMainFrame();
+    void navigation.navigateToNestedArticleViewInMainViewRouter(ArticleType.news);
+    void navigation.navigateToNestedArticleViewInMainViewRouter(ArticleType.news);
+    void navigation.navigateToAboutView();
+    void navigation.navigateToAboutView();
+    await settle();
+    expect(tabs.names).toEqual([MainViewRoutes.homeView, MainViewRoutes.articleView, MainViewRoutes.articleView]);
+    expect(tabs.pages[1]).not.toBe(tabs.pages[2]);
+    expect(root.names).toEqual([Routes.mainView, Routes.aboutView, Routes.aboutView]);
+  });
+
+  it('hands a record field to the page as an input of the same name', async () => {
+    const { navigation, tabs } = withMainFrame();
+    void navigation.navigateTo(MainViewRoutes.articleView, { id: 1, arguments: new NestedArticleViewArguments(ArticleType.projects) });
+    await settle();
+    expect(tabs.pages.at(-1)?.inputs).toMatchObject({ type: ArticleType.projects });
+  });
+
+  it('shows the fallback page for an unknown nested name, with Back unless it is the first page', async () => {
+    const { navigation, tabs } = withMainFrame();
+    void navigation.navigateTo('news-view', { id: 1 });
+    await settle();
+    expect(tabs.pages.at(-1)).toMatchObject({ route: { name: 'not-found' }, inputs: { routeName: 'news-view', canGoBack: true } });
+
+    const table = { name: 'BrokenRouter', id: 7, initialRoute: 'missing-view', routes: [] };
+    const navigation2 = new NavigationService(
+      { root: { name: 'R', initialRoute: '/', routes: [{ name: '/', screen: async () => Object }] }, nested: [table], notFound: { name: 'not-found', screen: async () => Object } },
+      new OverlayStack(),
+      new FakeSystemBack(),
+    );
+    const first = new FakePresenter();
+    navigation2.attachNested(7, first);
+    await settle();
+    expect(first.pages[0].inputs).toEqual({ routeName: 'missing-view', canGoBack: false });
+  });
+
+  it('fails a push on a nested navigator that is not on screen', async () => {
+    const { navigation } = setup();
+    await expect(navigation.navigateToNestedHomeViewInMainViewRouter()).rejects.toThrow('No nested navigator with id 1');
+  });
+
+  it('keeps the only page of a stack', async () => {
+    const { navigation, tabs } = withMainFrame();
+    await settle();
+    expect(navigation.back()).toBe(false);
+    expect(navigation.back(undefined, 1)).toBe(false);
+    expect(tabs.names).toEqual([MainViewRoutes.homeView]);
+  });
+
+  it('pops a nested page by id without touching the root stack', async () => {
+    const { navigation, root, tabs } = withMainFrame();
+    const about = navigation.navigateTo(MainViewRoutes.aboutView, { id: 1 });
+    expect(navigation.back('done', 1)).toBe(true);
+    await expect(about).resolves.toBe('done');
+    await settle();
+    expect(tabs.names).toEqual([MainViewRoutes.homeView]);
+    expect(root.names).toEqual([Routes.mainView]);
+  });
+
+  it('ends the pages of a nested navigator that goes away with its screen', async () => {
+    const { navigation, detach } = withMainFrame();
+    const article = watch(navigation.navigateToNestedArticleViewInMainViewRouter(ArticleType.news));
+    detach();
+    await settle();
+    expect(article).toEqual({ done: true, value: undefined });
+    await expect(navigation.navigateToNestedHomeViewInMainViewRouter()).rejects.toThrow();
+  });
+
+  it('addresses the newest navigator registered under an id', async () => {
+    const { navigation, tabs } = withMainFrame();
+    const newer = new FakePresenter();
+    const detachNewer = navigation.attachNested(1, newer);
+    void navigation.navigateToNestedHomeViewInMainViewRouter();
+    await settle();
+    expect(newer.names).toEqual([MainViewRoutes.homeView, MainViewRoutes.homeView]);
+    detachNewer();
+    void navigation.navigateToNestedHomeViewInMainViewRouter();
+    await settle();
+    expect(tabs.names).toEqual([MainViewRoutes.homeView, MainViewRoutes.homeView]);
+  });
+
+  it('keeps the presenter in the order of the requests even when a step is slow', async () => {
+    const { navigation, root } = withMainFrame();
+    let release!: () => void;
+    const slowPush = root.push.bind(root);
+    root.push = async (page) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await slowPush(page);
+    };
+    const about = navigation.navigateToAboutView();
+    navigation.back('x');
+    await expect(about).resolves.toBe('x');
+    release();
+    await settle();
+    expect(root.names).toEqual([Routes.mainView]);
+  });
+
+  it('rejects a push whose page cannot be shown and forgets it', async () => {
+    const { navigation, root } = withMainFrame();
+    root.push = async () => {
+      throw new Error('chunk failed');
+    };
+    await expect(navigation.navigateToAboutView()).rejects.toThrow('chunk failed');
+    expect(navigation.routeNames()).toEqual([Routes.mainView]);
+  });
+
+  describe('system back', () => {
+    it('closes the newest dialog or sheet first, without a response', async () => {
+      const { navigation, root, overlays, systemBack } = withMainFrame();
+      void navigation.navigateToMenuView();
+      const dismissed: unknown[] = [];
+      overlays.add({ dismiss: (r) => dismissed.push(['older', r]) });
+      overlays.add({ dismiss: (r) => dismissed.push(['newer', r]) });
+      systemBack.press!();
+      await settle();
+      expect(dismissed).toEqual([['newer', undefined]]);
+      expect(root.names).toEqual([Routes.mainView, Routes.menuView]);
+    });
+
+    it('asks the top page first and stays when it declines', async () => {
+      const { navigation, root, systemBack } = withMainFrame();
+      const reader = watch(navigation.navigateToAppWebView('t', 'https://example.org', 0));
+      await settle();
+      let historyLeft = 1;
+      root.pages.at(-1)!.context.setWillPop(() => (historyLeft-- > 0 ? false : true));
+
+      await navigation.handleSystemBack();
+      expect(reader.done).toBe(false);
+      systemBack.press!();
+      await settle();
+      expect(reader).toEqual({ done: true, value: undefined });
+      expect(root.names).toEqual([Routes.mainView]);
+    });
+
+    it('acts on the root stack, not on the tab area', async () => {
+      const { navigation, root, tabs } = withMainFrame();
+      void navigation.navigateToNestedArticleViewInMainViewRouter(ArticleType.news);
+      void navigation.navigateToMenuView();
+      await navigation.handleSystemBack();
+      await settle();
+      expect(root.names).toEqual([Routes.mainView]);
+      expect(tabs.names).toEqual([MainViewRoutes.homeView, MainViewRoutes.articleView]);
+    });
+
+    it('leaves the app on the only page', async () => {
+      const { navigation, systemBack, root } = withMainFrame();
+      await settle();
+      await navigation.handleSystemBack();
+      expect(systemBack.leaveApp).toHaveBeenCalledOnce();
+      expect(root.names).toEqual([Routes.mainView]);
+    });
+  });
+
+  it('lets a page pop itself only while it is on top', async () => {
+    const { navigation, root } = withMainFrame();
+    const about = navigation.navigateToAboutView();
+    void navigation.navigateToSettingsView();
+    await settle();
+    const aboutContext = root.pages[1].context;
+    expect(aboutContext.back()).toBe(false);
+    navigation.back();
+    expect(aboutContext.back('closed')).toBe(true);
+    await expect(about).resolves.toBe('closed');
+  });
+});

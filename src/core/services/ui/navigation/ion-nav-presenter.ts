@@ -1,0 +1,68 @@
+import { createAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
+import { PageContext } from './page-context';
+import type { PagePresenter, PresentedPage } from './page-presenter';
+import { PageTransition } from './route-table';
+import type { ScreenDelegate, ScreenMount } from '../screen-delegate';
+
+const FADE_MS = 300;
+
+const fade: AnimationBuilder = (_navEl: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement }): Animation => {
+  const root = createAnimation().duration(FADE_MS).easing('ease-in-out');
+  const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible').fromTo('opacity', 0, 1);
+  root.addAnimation(entering);
+  if (opts.leavingEl) root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', 1, 0));
+  return root;
+};
+
+/** The subset of `ion-nav` a presenter drives. */
+export interface IonNavElement extends HTMLElement {
+  delegate?: unknown;
+  push(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
+  pop(opts?: NavOptions): Promise<boolean>;
+  setRoot(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
+  removeIndex(index: number, count?: number, opts?: NavOptions): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+/**
+ * Drives one `ion-nav`. Root pages take the platform's page transition; nested pages take the
+ * request's transition or none.
+ */
+export class IonNavPresenter implements PagePresenter {
+  constructor(
+    private readonly nav: IonNavElement,
+    delegate: ScreenDelegate,
+    private readonly nested: boolean,
+  ) {
+    nav.delegate = delegate;
+  }
+
+  async push(page: PresentedPage): Promise<void> {
+    await this.nav.push(await this.mount(page), undefined, this.options(page));
+  }
+
+  async pop(): Promise<void> {
+    await this.nav.pop(this.nested ? { animated: false } : undefined);
+  }
+
+  async replaceTop(page: PresentedPage): Promise<void> {
+    const mount = await this.mount(page);
+    const length = await this.nav.getLength();
+    await this.nav.push(mount, undefined, this.options(page));
+    if (length > 0) await this.nav.removeIndex(length - 1, 1, { animated: false });
+  }
+
+  async setRoot(page: PresentedPage): Promise<void> {
+    await this.nav.setRoot(await this.mount(page), undefined, this.options(page));
+  }
+
+  private async mount(page: PresentedPage): Promise<ScreenMount> {
+    const component = await page.route.screen();
+    return { component, inputs: page.inputs, providers: [{ provide: PageContext, useValue: page.context }] };
+  }
+
+  private options(page: PresentedPage): NavOptions | undefined {
+    if (page.transition === PageTransition.fade) return { animated: true, animationBuilder: fade };
+    return this.nested ? { animated: false } : undefined;
+  }
+}

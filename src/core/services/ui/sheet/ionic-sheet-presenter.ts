@@ -1,0 +1,40 @@
+import { modalController, type ComponentRef } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import type { SheetPresenter, SheetSpec } from '../bottom-sheet-service';
+import type { PresentedOverlay } from '../overlay-stack';
+import { ScreenDelegate, type ScreenMount } from '../screen-delegate';
+import { uiHost } from '../ui-host';
+import { SheetFrame } from './sheet-frame';
+
+/** Sheets as Ionic sheet modals; the look (transparent, 54 % backdrop) comes from the "app-sheet" class. */
+export class IonicSheetPresenter implements SheetPresenter {
+  constructor() {
+    defineCustomElement();
+  }
+
+  async present(spec: SheetSpec): Promise<PresentedOverlay> {
+    const delegate = new ScreenDelegate(await uiHost.injector);
+    let modal: HTMLIonModalElement | undefined;
+    const frame: ScreenMount = {
+      component: SheetFrame,
+      inputs: {
+        screen: spec.screen,
+        screenInputs: spec.inputs,
+        fullHeight: spec.fullHeight,
+        dismiss: () => void modal?.dismiss(undefined, 'backdrop'),
+      },
+    };
+    modal = await modalController.create({
+      // Ionic hands the component to the delegate untouched; ours takes a ScreenMount.
+      component: frame as unknown as ComponentRef,
+      delegate,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
+      cssClass: 'app-sheet',
+      htmlAttributes: { 'aria-label': spec.label },
+    });
+    await modal.present();
+    return { closed: modal.onDidDismiss(), dismiss: (data, role) => modal.dismiss(data, role) };
+  }
+}

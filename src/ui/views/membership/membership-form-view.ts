@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+
+/** Stands in for the page until it is built; reached by its nested route like the real one. */
+@Component({
+  selector: 'app-membership-form-view',
+  imports: [IonContent],
+  template: `<ion-content class="ion-padding"><h1>Membership form</h1></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MembershipFormView {
+  readonly fields = input<readonly unknown[]>();
+}

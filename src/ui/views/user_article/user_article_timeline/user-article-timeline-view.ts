@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { locator } from '../../../../app/service-registry';
+import type { UserArticleType } from '../../../../core/enums/user-article-type';
+import { NavigationService } from '../../../../core/services/ui/navigation-service';
+
+/** Stands in for the screen until it is built; reached by its route like the real one. */
+@Component({
+  selector: 'app-user-article-timeline-view',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-button (click)="onPressedBack()">Back</ion-button></ion-buttons>
+        <ion-title>Status</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserArticleTimelineView {
+  readonly type = input<UserArticleType>();
+
+  onPressedBack(): void {
+    locator.get(NavigationService).back();
+  }
+}
