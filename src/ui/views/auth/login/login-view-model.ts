@@ -1,0 +1,79 @@
+import { signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ValidationMessages } from '../../../../app/constants/validation-messages';
+import { locator } from '../../../../app/service-registry';
+import { AuthenticationService } from '../../../../core/services/authentication-service';
+import { displayText } from '../../../../core/services/errors';
+import { Logger } from '../../../../core/services/logger';
+import type { SheetResponse } from '../../../../core/services/ui/bottom-sheet-service';
+import { DialogService } from '../../../../core/services/ui/dialog-service';
+import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import { fieldError } from './field-error';
+import { FocusHandle } from './focus-handle';
+import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from './profile-completion';
+
+export const SIGN_IN_TITLE = 'Sign In';
+
+export type SheetCompleter = (response: SheetResponse) => void;
+
+export interface LoginAuthentication extends ProfileAuthentication {
+  authenticate(userName: string, password: string): Promise<unknown>;
+}
+
+type LoginDialog = ProfileDialog & Pick<DialogService, 'showDialog'>;
+
+export class LoginViewModel {
+  readonly busy = signal(false);
+  readonly passwordFocus = new FocusHandle();
+  readonly form = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly usernameError = fieldError(this.form.controls.username, {
+    required: () => ValidationMessages.requiredField,
+    email: () => ValidationMessages.invalidEmail,
+  });
+  readonly passwordError = fieldError(this.form.controls.password, {
+    required: () => ValidationMessages.requiredPassword,
+  });
+  private readonly log = new Logger('LoginViewModel');
+
+  constructor(
+    private readonly completer: SheetCompleter,
+    private readonly authentication: LoginAuthentication = locator.get(AuthenticationService),
+    private readonly navigation: ProfileNavigation = locator.get(NavigationService),
+    private readonly dialog: LoginDialog = locator.get(DialogService),
+  ) {}
+
+  async onPressedLogin(): Promise<void> {
+    this.passwordFocus.unfocus();
+    this.busy.set(true);
+    try {
+      if (this.form.invalid) {
+        this.form.markAllAsTouched();
+        return;
+      }
+      this.form.markAsUntouched();
+      const { username, password } = this.form.getRawValue();
+      try {
+        await this.authentication.authenticate(username, password);
+      } catch (error) {
+        const text = displayText(error);
+        this.log.debug(text, ['onPressedLogin']);
+        void this.dialog.showDialog({ title: SIGN_IN_TITLE, description: text });
+        return;
+      }
+      void this._validateUserDataAndNavigate();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** There is no password reset in the back office. */
+  onPressedReset(): void {}
+
+  async _validateUserDataAndNavigate(): Promise<void> {
+    await offerProfileCompletion({ authentication: this.authentication, dialog: this.dialog, navigation: this.navigation }, this.log);
+    this.completer({ confirmed: true });
+  }
+}

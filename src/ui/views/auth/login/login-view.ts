@@ -1,0 +1,40 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, viewChild } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { SheetResponse } from '../../../../core/services/ui/bottom-sheet-service';
+import { BackgroundProgress } from '../../../widgets/background-progress';
+import { Handle } from '../../../widgets/handle';
+import { inputFocusable } from './input-focusable';
+import { LoginViewModel } from './login-view-model';
+
+@Component({
+  selector: 'app-login-view',
+  imports: [IonContent, IonButton, IonInput, ReactiveFormsModule, TranslatePipe, BackgroundProgress, Handle],
+  templateUrl: './login-view.html',
+  styleUrl: './sheet.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginView implements OnInit, AfterViewInit, OnDestroy {
+  /** Closes the sheet with a response. */
+  readonly completer = input.required<(response: SheetResponse) => void>();
+  protected viewModel!: LoginViewModel;
+  private readonly passwordInput = viewChild.required('password', { read: IonInput });
+  private readonly focusable = inputFocusable(() => this.passwordInput());
+
+  ngOnInit(): void {
+    this.viewModel = new LoginViewModel(this.completer());
+  }
+
+  ngAfterViewInit(): void {
+    this.viewModel.passwordFocus.attach(this.focusable);
+  }
+
+  ngOnDestroy(): void {
+    this.viewModel.passwordFocus.detach(this.focusable);
+  }
+
+  protected onEmailNext(): void {
+    this.viewModel.passwordFocus.requestFocus();
+  }
+}

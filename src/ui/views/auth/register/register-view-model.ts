@@ -1,0 +1,122 @@
+import { computed, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ValidationMessages } from '../../../../app/constants/validation-messages';
+import { locator } from '../../../../app/service-registry';
+import { SocialAuth } from '../../../../core/models';
+import { AuthenticationService } from '../../../../core/services/authentication-service';
+import { displayText } from '../../../../core/services/errors';
+import { Logger } from '../../../../core/services/logger';
+import { DialogService } from '../../../../core/services/ui/dialog-service';
+import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import { fieldError } from '../login/field-error';
+import { FocusHandle } from '../login/focus-handle';
+import type { SheetCompleter } from '../login/login-view-model';
+import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
+
+export const SIGN_UP_TITLE = 'Sign Up';
+/** Sent when the user leaves the name empty; the stored user reads it back as no name. */
+export const PLACEHOLDER_NAME = 'MEMBER';
+
+export interface RegisterAuthentication extends ProfileAuthentication {
+  register(name: string, email: string, password: string): Promise<unknown>;
+  socialRegister(name: string, email: string, socialAuth: SocialAuth): Promise<unknown>;
+}
+
+type RegisterDialog = ProfileDialog & Pick<DialogService, 'showDialog'>;
+
+type RegisterControls = {
+  name: FormControl<string>;
+  email: FormControl<string>;
+  password?: FormControl<string>;
+};
+
+function buildForm(socialAuth: SocialAuth | null): FormGroup<RegisterControls> {
+  if (socialAuth) {
+    return new FormGroup<RegisterControls>({
+      name: new FormControl(socialAuth.name ?? '', { nonNullable: true }),
+      email: new FormControl(socialAuth.email, { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    });
+  }
+  return new FormGroup<RegisterControls>({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+}
+
+export class RegisterViewModel {
+  readonly busy = signal(false);
+  readonly passwordVisible = signal(false);
+  readonly passwordFocus = new FocusHandle();
+  /** Present when a Google account the back office does not know is being registered. */
+  readonly socialAuth: SocialAuth | null;
+  readonly form: FormGroup<RegisterControls>;
+  readonly nameError;
+  readonly emailError;
+  readonly passwordError;
+  readonly showNameField;
+  readonly emailReadOnly: boolean;
+  readonly showPasswordField: boolean;
+  private readonly nameValue;
+  private readonly log = new Logger('RegisterViewModel');
+
+  constructor(
+    request: { readonly data?: unknown } | undefined,
+    private readonly completer: SheetCompleter,
+    private readonly authentication: RegisterAuthentication = locator.get(AuthenticationService),
+    private readonly navigation: ProfileNavigation = locator.get(NavigationService),
+    private readonly dialog: RegisterDialog = locator.get(DialogService),
+  ) {
+    this.socialAuth = request?.data instanceof SocialAuth ? request.data : null;
+    this.form = buildForm(this.socialAuth);
+    const { name, email, password } = this.form.controls;
+    this.nameError = fieldError(name, { required: () => ValidationMessages.requiredField });
+    this.emailError = fieldError(email, { required: () => ValidationMessages.requiredField, email: () => ValidationMessages.invalidEmail });
+    this.passwordError = password ? fieldError(password, { required: () => ValidationMessages.requiredPassword }) : signal(null).asReadonly();
+    this.nameValue = signal(name.value);
+    name.valueChanges.subscribe((value) => this.nameValue.set(value));
+    const social = this.socialAuth !== null;
+    this.showNameField = computed(() => !social || this.nameValue() !== '');
+    this.emailReadOnly = social;
+    this.showPasswordField = !social;
+  }
+
+  onPressedPasswordVisibility(): void {
+    this.passwordVisible.update((visible) => !visible);
+  }
+
+  async onPressedRegister(): Promise<void> {
+    this.passwordFocus.unfocus();
+    this.busy.set(true);
+    try {
+      if (this.form.invalid) {
+        this.form.markAllAsTouched();
+        return;
+      }
+      this.form.markAsUntouched();
+      const { name: enteredName, email, password } = this.form.getRawValue();
+      const name = enteredName === '' ? PLACEHOLDER_NAME : enteredName;
+      try {
+        if (this.socialAuth) {
+          await this.authentication.socialRegister(name, email, this.socialAuth);
+        } else {
+          await this.authentication.register(name, email, password ?? '');
+        }
+      } catch (error) {
+        const text = displayText(error);
+        this.log.debug(text, ['onPressedRegister']);
+        void this.dialog.showDialog({ title: SIGN_UP_TITLE, description: text });
+        return;
+      }
+      if (this.socialAuth) void this._validateUserDataAndNavigate();
+      else this.completer({ confirmed: true });
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  async _validateUserDataAndNavigate(): Promise<void> {
+    await offerProfileCompletion({ authentication: this.authentication, dialog: this.dialog, navigation: this.navigation }, this.log);
+    this.completer({ confirmed: true });
+  }
+}

@@ -1,0 +1,103 @@
+import { signal } from '@angular/core';
+import { Routes } from '../../../../app/app.router';
+import { locator } from '../../../../app/service-registry';
+import { AuthRequestType } from '../../../../core/enums/auth-request-type';
+import { BottomSheetType } from '../../../../core/enums/bottom-sheet-type';
+import { AuthenticationService, INVALID_CREDENTIALS, SocialAuthFailure } from '../../../../core/services/authentication-service';
+import { displayText } from '../../../../core/services/errors';
+import { Logger } from '../../../../core/services/logger';
+import { BottomSheetService } from '../../../../core/services/ui/bottom-sheet-service';
+import { DialogService } from '../../../../core/services/ui/dialog-service';
+import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
+
+export const REGISTER_DELAY_MS = 500;
+export const SIGN_UP_TITLE = 'Sign Up';
+export const CONFIRM_MAIL_TEXT =
+  'To complete your registration, please confirm your email address by clicking link on the email we have sent to you and login again.';
+
+export interface WelcomeAuthentication extends ProfileAuthentication {
+  socialAuthentication(): Promise<unknown>;
+}
+
+export interface WelcomeNavigation extends ProfileNavigation {
+  replaceWithMainView(): Promise<unknown>;
+  clearStackAndShow(name: string): Promise<unknown>;
+}
+
+type WelcomeDialog = ProfileDialog & Pick<DialogService, 'showDialog'>;
+type WelcomeSheets = Pick<BottomSheetService, 'showCustomSheet'>;
+
+export class WelcomeViewModel {
+  readonly busy = signal(false);
+  private readonly log = new Logger('WelcomeViewModel');
+  private registerTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    readonly authRequestType: AuthRequestType,
+    private readonly authentication: WelcomeAuthentication = locator.get(AuthenticationService),
+    private readonly navigation: WelcomeNavigation = locator.get(NavigationService),
+    private readonly dialog: WelcomeDialog = locator.get(DialogService),
+    private readonly sheets: WelcomeSheets = locator.get(BottomSheetService),
+  ) {}
+
+  init(): void {
+    this.registerTimer = setTimeout(() => {
+      if (this.authRequestType === AuthRequestType.register) void this.onPressedRegister();
+    }, REGISTER_DELAY_MS);
+  }
+
+  /** The screen went away before the half second was over. */
+  dispose(): void {
+    clearTimeout(this.registerTimer);
+  }
+
+  onPressedBack(): Promise<unknown> {
+    return this.navigation.clearStackAndShow(Routes.mainView);
+  }
+
+  onPressedGoogle(): Promise<void> {
+    return this._handleSocialLogin();
+  }
+
+  async onPressedLogin(): Promise<void> {
+    const response = await this.sheets.showCustomSheet({ variant: BottomSheetType.loginView, isScrollControlled: true });
+    if (response?.confirmed) await this.navigation.replaceWithMainView();
+  }
+
+  async onPressedRegister(): Promise<void> {
+    const response = await this.sheets.showCustomSheet({ variant: BottomSheetType.registerView, isScrollControlled: true });
+    if (response?.confirmed) await this.dialog.showDialog({ title: SIGN_UP_TITLE, description: CONFIRM_MAIL_TEXT });
+  }
+
+  async _handleSocialLogin(): Promise<void> {
+    this.busy.set(true);
+    try {
+      await this.authentication.socialAuthentication();
+      await this._validateUserDataAndNavigate();
+      await this.navigation.replaceWithMainView();
+    } catch (error) {
+      if (error instanceof SocialAuthFailure && error.error === INVALID_CREDENTIALS) {
+        void this.registerSocialAccount(error);
+      } else {
+        const text = error instanceof SocialAuthFailure ? error.error : displayText(error);
+        void this.dialog.showDialog({ description: text });
+      }
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  async _validateUserDataAndNavigate(): Promise<void> {
+    await offerProfileCompletion({ authentication: this.authentication, dialog: this.dialog, navigation: this.navigation }, this.log);
+  }
+
+  private async registerSocialAccount(failure: SocialAuthFailure): Promise<void> {
+    const response = await this.sheets.showCustomSheet({
+      variant: BottomSheetType.registerView,
+      isScrollControlled: true,
+      data: failure.data,
+    });
+    if (response?.confirmed) await this.navigation.replaceWithMainView();
+  }
+}

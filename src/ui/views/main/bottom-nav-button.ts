@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { BottomNavItems } from '../../../core/enums/bottom-nav-items';
+import type { BottomNavButtonModel } from './main-view-model';
+import { MainViewModel } from './main-view-model';
+
+/** One slot of the bottom bar; the spacer is an empty, untappable slot under the logo button. */
+@Component({
+  selector: 'app-bottom-nav-button',
+  template: `
+    @if (isSpacer()) {
+      <span class="slot spacer" aria-hidden="true"></span>
+    } @else {
+      <button type="button" class="slot" (click)="viewModel().onClickBottomNavItem(button().item)">
+        @if (button().icon; as icon) {
+          <img class="icon" [src]="icon" alt="" width="24" height="24" />
+        } @else {
+          <span class="icon"></span>
+        }
+        @if (button().label; as label) {
+          <span class="label">{{ label }}</span>
+        }
+      </button>
+    }
+  `,
+  styles: `
+    :host { flex: 1; display: flex; justify-content: center; }
+    .slot {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 2px;
+      min-width: 64px;
+      padding: 8px 6px;
+      border: 0;
+      border-radius: 16px;
+      background: transparent;
+      color: var(--ion-text-color);
+      font: inherit;
+      cursor: pointer;
+    }
+    .slot:active { background: rgba(245, 110, 44, 0.1); }
+    .slot:focus-visible { outline: 2px solid var(--app-primary); }
+    .spacer { cursor: default; }
+    .icon { width: 24px; height: 24px; display: block; }
+    .label { font-size: 12px; font-weight: 500; line-height: 16px; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BottomNavButton {
+  readonly button = input.required<BottomNavButtonModel>();
+  readonly viewModel = input.required<MainViewModel>();
+
+  protected isSpacer(): boolean {
+    return this.button().item === BottomNavItems.spacer;
+  }
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { NestedNavigatorIds } from '../../../app/app.router';
+import { PageContext } from '../../../core/services/ui/navigation/page-context';
+import { NestedNavigator } from '../../widgets/nested-navigator/nested-navigator';
+import { BottomNavButton } from './bottom-nav-button';
+import { MainViewModel } from './main-view-model';
+
+@Component({
+  selector: 'app-main-view',
+  imports: [NestedNavigator, BottomNavButton],
+  template: `
+    <div class="frame">
+      <div class="tabs">
+        <app-nested-navigator [navigatorId]="tabNavigatorId" />
+      </div>
+      <nav class="bottom-bar" aria-label="Main">
+        @for (button of viewModel.bottomNavItems; track button.item) {
+          <app-bottom-nav-button [button]="button" [viewModel]="viewModel" />
+        }
+      </nav>
+      <button type="button" class="logo-button" aria-label="Home" (click)="viewModel.onTapLogo()">
+        <span class="disc">
+          <img src="assets/images/img_logo.png" alt="" width="64" height="64" />
+        </span>
+      </button>
+    </div>
+  `,
+  styleUrl: './main-view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MainView implements OnDestroy {
+  protected readonly tabNavigatorId = NestedNavigatorIds.mainView;
+  protected readonly viewModel = new MainViewModel();
+  private readonly page = inject(PageContext, { optional: true });
+
+  constructor() {
+    this.page?.setWillPop(() => this.viewModel.onWillPop());
+  }
+
+  ngOnDestroy(): void {
+    this.page?.setWillPop(undefined);
+  }
+}

@@ -1,0 +1,89 @@
+import { computed, signal } from '@angular/core';
+import { Routes, WelcomeViewArguments } from '../../../app/app.router';
+import { locator } from '../../../app/service-registry';
+import { AuthRequestType } from '../../../core/enums/auth-request-type';
+import { BottomNavItems } from '../../../core/enums/bottom-nav-items';
+import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
+import { AuthenticationService } from '../../../core/services/authentication-service';
+import { displayText } from '../../../core/services/errors';
+import { Logger } from '../../../core/services/logger';
+import { DialogService } from '../../../core/services/ui/dialog-service';
+import { NavigationService } from '../../../core/services/ui/navigation-service';
+
+export interface MenuAuthentication {
+  getSocialAuthProvider(): SocialAuthProvider | null;
+  logout(): Promise<void>;
+}
+
+export interface MenuNavigation {
+  navigateToNestedHomeViewInMainViewRouter(): Promise<unknown>;
+  navigateToAboutView(): Promise<unknown>;
+  navigateToSettingsView(): Promise<unknown>;
+  navigateToProfileView(): Promise<unknown>;
+  replaceWith(name: string): Promise<unknown>;
+  clearStackAndShow(name: string, args?: object): Promise<unknown>;
+  back(result?: unknown): unknown;
+}
+
+export class MenuViewModel {
+  readonly busy = signal(false);
+  /** The provider the current user signed in with; none for e-mail and password. */
+  readonly socialAuthProvider = signal<SocialAuthProvider | null>(null);
+  readonly showSettings = computed(() => this.socialAuthProvider() === null);
+  private readonly log = new Logger('MenuViewModel');
+
+  constructor(
+    private readonly authentication: MenuAuthentication = locator.get(AuthenticationService),
+    private readonly navigation: MenuNavigation = locator.get(NavigationService),
+    private readonly dialog: Pick<DialogService, 'showDialog'> = locator.get(DialogService),
+  ) {}
+
+  init(): void {
+    this.socialAuthProvider.set(this.authentication.getSocialAuthProvider());
+  }
+
+  onTapHome(): void {
+    // The push settles only when the home page is popped again; the menu closes now.
+    void this.navigation.navigateToNestedHomeViewInMainViewRouter();
+    this.navigation.back();
+  }
+
+  onTapCategories(): Promise<unknown> {
+    return this.navigation.replaceWith(Routes.preferencesView);
+  }
+
+  onTapAbout(): Promise<unknown> {
+    return this.navigation.navigateToAboutView();
+  }
+
+  onTapProjects(): void {
+    this.navigation.back(BottomNavItems.projects);
+  }
+
+  onTapSettings(): Promise<unknown> {
+    return this.navigation.navigateToSettingsView();
+  }
+
+  onTapProfile(): Promise<unknown> {
+    return this.navigation.navigateToProfileView();
+  }
+
+  async onTapLogout(): Promise<void> {
+    this.busy.set(true);
+    try {
+      await this.authentication.logout();
+    } catch (error) {
+      // Only the local store can fail here; staying on the menu keeps the user where the session still is.
+      this.log.error('logout failed', error, ['onTapLogout']);
+      this.busy.set(false);
+      void this.dialog.showDialog({ description: displayText(error) });
+      return;
+    }
+    this.busy.set(false);
+    await this.navigation.clearStackAndShow(Routes.welcomeView, new WelcomeViewArguments(AuthRequestType.login));
+  }
+
+  onTapClose(): void {
+    this.navigation.back();
+  }
+}

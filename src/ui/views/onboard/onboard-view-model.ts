@@ -1,0 +1,28 @@
+import { signal } from '@angular/core';
+import { locator } from '../../../app/service-registry';
+import { SecureStorageService } from '../../../core/services/secure-storage-service';
+import { NavigationService } from '../../../core/services/ui/navigation-service';
+
+export interface OnboardStorage {
+  /** True, or absent when the store failed. */
+  setOnboarded(): Promise<boolean | null | undefined>;
+}
+
+export interface OnboardNavigation {
+  replaceWithMainView(): Promise<unknown>;
+}
+
+export class OnboardViewModel {
+  readonly busy = signal(false);
+
+  constructor(
+    private readonly storage: OnboardStorage = locator.get(SecureStorageService),
+    private readonly navigation: OnboardNavigation = locator.get(NavigationService),
+  ) {}
+
+  /** A flag that failed to store only means onboarding shows again next time. */
+  async onPressedProceed(): Promise<void> {
+    await this.storage.setOnboarded();
+    await this.navigation.replaceWithMainView();
+  }
+}

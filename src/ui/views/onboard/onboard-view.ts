@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { OnboardViewModel } from './onboard-view-model';
+
+@Component({
+  selector: 'app-onboard-view',
+  imports: [IonContent, IonButton, IonIcon],
+  template: `
+    <ion-content [fullscreen]="true">
+      <div class="screen">
+        <section class="intro">
+          <img class="picture" src="assets/images/img_onboard.png" alt="" />
+          <h1 class="heading">{{ heading }}</h1>
+          <p class="line">{{ line }}</p>
+        </section>
+        <ion-button class="proceed" aria-label="Continue" (click)="viewModel.onPressedProceed()">
+          <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true" />
+        </ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-content { --background: url('/assets/images/img_bg.png') center / cover no-repeat, var(--ion-background-color); }
+    .screen {
+      box-sizing: border-box;
+      min-height: 100%;
+      display: flex;
+      flex-direction: column;
+      padding: calc(env(safe-area-inset-top) + 24px) 24px calc(env(safe-area-inset-bottom) + 24px);
+    }
+    .intro { flex: 1; display: flex; flex-direction: column; justify-content: center; }
+    .picture { width: 100%; height: auto; max-height: 55vh; object-fit: contain; }
+    .heading { margin: 24px 0 8px; text-align: center; font-size: 24px; font-weight: 700; color: var(--app-primary); }
+    .line { margin: 0 16px; text-align: center; font-size: 12px; line-height: 1.5; color: var(--app-muted-text); }
+    .proceed { margin-top: 24px; }
+    .proceed ion-icon { font-size: 26px; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OnboardView {
+  protected readonly heading = "Let's get started";
+  protected readonly line = 'keep up with the latest news articles, projects and updates. join our app for free!';
+  protected readonly viewModel = new OnboardViewModel();
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { SplashViewModel } from './splash-view-model';
+
+/** The first screen of every start; kept free of Ionic components so that it paints at once. */
+@Component({
+  selector: 'app-splash-view',
+  template: `
+    <main class="splash">
+      <img class="logo" src="assets/images/img_logo_colored.png" alt="ZOLU" />
+      <p class="caption">{{ caption }}</p>
+    </main>
+  `,
+  styles: `
+    :host { display: block; height: 100%; background: var(--ion-background-color, #fff); }
+    .splash {
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 16px;
+    }
+    .logo { width: calc(100vw / 2.2); height: calc(100vw / 2.2); object-fit: cover; }
+    .caption {
+      margin: 0;
+      white-space: pre-line;
+      text-align: center;
+      color: var(--app-primary, #f56e2c);
+      font-size: 18px;
+      font-weight: 500;
+      letter-spacing: 0.08em;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SplashView implements OnInit {
+  protected readonly caption = 'ONLINE\nAPPLICATION';
+  protected readonly viewModel = new SplashViewModel();
+
+  ngOnInit(): void {
+    void this.viewModel.init();
+  }
+}
