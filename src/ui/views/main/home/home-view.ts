@@ -1,12 +1,40 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { locator } from '../../../../app/service-registry';
+import { AuthRequestType } from '../../../../core/enums/auth-request-type';
+import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import { HomeStatusButton } from '../../../widgets/home-status-button';
 
-/** Stands in for the page until it is built; reached by its nested route like the real one. */
+/** Stands in for the page until it is built: the guest's way to the welcome screen already works. */
 @Component({
   selector: 'app-home-view',
-  imports: [IonContent],
-  template: `<ion-content class="ion-padding"><h1>Home</h1></ion-content>`,
+  imports: [IonContent, TranslatePipe, HomeStatusButton],
+  template: `
+    <ion-content class="ion-padding">
+      <h1>Home</h1>
+      <div class="row">
+        <app-home-status-button [label]="'home.login' | translate" (pressed)="onPressedLogin()">
+          <img src="assets/images/ic_login.svg" alt="" width="24" height="24" />
+        </app-home-status-button>
+        <app-home-status-button [label]="'home.register' | translate" (pressed)="onPressedRegister()">
+          <img src="assets/images/ic_register.svg" alt="" width="24" height="24" />
+        </app-home-status-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-content { --background: transparent; }
+    .row { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeView {
+  onPressedLogin(): Promise<unknown> {
+    return locator.get(NavigationService).navigateToWelcomeView(AuthRequestType.login);
+  }
+
+  onPressedRegister(): Promise<unknown> {
+    return locator.get(NavigationService).navigateToWelcomeView(AuthRequestType.register);
+  }
 }
