@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { optionalSession, requireSession } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields, parseId } from '../http/fields.ts';
 import { requestOrigin } from '../services/accounts.ts';
-import { articleKinds, GUEST, type ArticleKind, type ArticleRow } from '../store/articles.ts';
-import { articleJson } from '../wire/article.ts';
+import type { ArticleEntry } from '../store/article-index.ts';
+import { articleKinds, GUEST, type ArticleKind } from '../store/articles.ts';
+import { articleListJson } from '../wire/article.ts';
 
 const MAX_LIMIT = 100;
 
@@ -34,7 +35,7 @@ function readPaging(request: FastifyRequest): Paging | string[] {
   return errors.length > 0 ? errors : { lastId, limit };
 }
 
-function articleId(ctx: Context, kind: ArticleKind, request: FastifyRequest): { id: number; enable_likes: number; enable_comments: number } {
+function articleOf(ctx: Context, kind: ArticleKind, request: FastifyRequest): ArticleEntry {
   const id = parseId((request.params as Record<string, string>)['id']);
   const article = id === null ? undefined : ctx.store.articles.find(kind, id);
   if (article === undefined) throw notFound('The article was not found.');
@@ -43,62 +44,63 @@ function articleId(ctx: Context, kind: ArticleKind, request: FastifyRequest): { 
 
 export function registerArticleRoutes(app: FastifyInstance, ctx: Context): void {
   const articles = ctx.store.articles;
-  const answer = (kind: ArticleKind, request: FastifyRequest, rows: ArticleRow[]): unknown => {
-    const origin = requestOrigin(ctx, request);
-    return { status: true, [kind]: rows.map((row) => articleJson(row, origin)) };
+  const answer = (kind: ArticleKind, request: FastifyRequest, reply: FastifyReply, member: number, entries: ArticleEntry[]): string => {
+    reply.type('application/json; charset=utf-8');
+    return articleListJson(kind, entries, requestOrigin(ctx, request), articles.flags(member));
   };
   const memberOrGuest = (request: FastifyRequest): number => optionalSession(ctx, request)?.member.id ?? GUEST;
 
   for (const kind of articleKinds) {
-    app.get(`/api/${kind}/all`, async (request) => {
+    app.get(`/api/${kind}/all`, async (request, reply) => {
       const paging = readPaging(request);
       if (Array.isArray(paging)) return refusal(paging);
-      return answer(kind, request, articles.all(kind, memberOrGuest(request), paging.lastId, paging.limit));
+      return answer(kind, request, reply, memberOrGuest(request), articles.all(kind, paging.lastId, paging.limit));
     });
 
     // Guests see everything, like a member who has chosen no categories.
-    app.get(`/api/${kind}/filtered`, async (request) => {
+    app.get(`/api/${kind}/filtered`, async (request, reply) => {
       const paging = readPaging(request);
       if (Array.isArray(paging)) return refusal(paging);
-      return answer(kind, request, articles.filtered(kind, memberOrGuest(request), paging.lastId, paging.limit));
+      const member = memberOrGuest(request);
+      return answer(kind, request, reply, member, articles.filtered(kind, member, paging.lastId, paging.limit));
     });
 
-    app.get(`/api/${kind}/search`, async (request) => {
+    app.get(`/api/${kind}/search`, async (request, reply) => {
       const paging = readPaging(request);
       if (Array.isArray(paging)) return refusal(paging);
       const text = queryValue(request, 'text');
       if (text !== undefined && (typeof text !== 'string' || text.length > 200)) {
         return refusal(['The text must be a string of at most 200 characters.']);
       }
-      return answer(kind, request, articles.search(kind, memberOrGuest(request), text ?? '', paging.lastId, paging.limit));
+      return answer(kind, request, reply, memberOrGuest(request), articles.search(kind, text ?? '', paging.lastId, paging.limit));
     });
 
-    app.get(`/api/${kind}/bookmarked`, async (request) => {
+    app.get(`/api/${kind}/bookmarked`, async (request, reply) => {
       const { member } = requireSession(ctx, request);
-      return answer(kind, request, articles.bookmarked(kind, member.id));
+      return answer(kind, request, reply, member.id, articles.bookmarked(kind, member.id));
     });
 
     app.post(`/api/${kind}/:id/like`, async (request) => {
       const { member } = requireSession(ctx, request);
-      const article = articleId(ctx, kind, request);
-      if (article.enable_likes !== 1) return refusal(['Likes are turned off for this article.']);
+      const article = articleOf(ctx, kind, request);
+      if (article.enableLikes !== 1) return refusal(['Likes are turned off for this article.']);
       if (member.verified !== 1) return refusal(['Only approved members can like articles.']);
       return { status: true, liked: articles.toggleLike(member.id, article.id) };
     });
 
     app.post(`/api/${kind}/:id/bookmark`, async (request) => {
       const { member } = requireSession(ctx, request);
-      const article = articleId(ctx, kind, request);
+      const article = articleOf(ctx, kind, request);
       return { status: true, bookmarked: articles.toggleBookmark(member.id, article.id) };
     });
 
     app.post(`/api/${kind}/:id/comment`, async (request) => {
       const { member } = requireSession(ctx, request);
-      const article = articleId(ctx, kind, request);
+      const article = articleOf(ctx, kind, request);
       const f = new Fields(bodyObject(request.body));
       const comment = f.text('comment', { required: true, max: 2000 });
       if (!f.ok || comment === null) return refusal(f.errors);
-      if (article.enable_comments !== 1) return refusal(['Comments are turned off for this article.']);
+      if (article.enableComments !== 1) return refusal(['Comments are turned off for this article.']);
       if (member.verified !== 1) return refusal(['Only approved members can comment.']);
       articles.addComment(member.id, article.id, comment.trim());
       return { status: true };

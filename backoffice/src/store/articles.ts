@@ -1,27 +1,18 @@
 import type { Statement } from 'better-sqlite3';
 import { nowIso, type Db } from '../db/database.ts';
+import { guestFlags, type MemberFlags } from '../wire/article.ts';
+import { ArticleIndex, fold, type ArticleEntry } from './article-index.ts';
 
 export type ArticleKind = 'news' | 'projects';
 export const articleKinds: readonly ArticleKind[] = ['news', 'projects'];
 
-export interface ArticleRow {
+export interface ArticlePage {
   id: number;
-  kind: ArticleKind;
   title: string;
   description: string;
-  url_hash: string;
-  created_at: string;
-  total_likes: number;
-  enable_likes: number;
-  enable_comments: number;
-  liked: number;
-  bookmarked: number;
-  author_id: number;
-  author_name: string;
-}
-
-export interface ArticlePage extends ArticleRow {
   body: string;
+  created_at: string;
+  author_name: string;
   category_name: string;
 }
 
@@ -31,33 +22,14 @@ export interface CategoryRow {
   created_at: string;
 }
 
-interface ListParams {
-  kind: ArticleKind;
-  member: number;
-  before: number;
-  limit: number;
-}
-
-const COLUMNS = `a.id, a.kind, a.title, a.description, a.url_hash, a.created_at, a.total_likes, a.enable_likes,
-  a.enable_comments,
-  EXISTS (SELECT 1 FROM likes l WHERE l.member_id = @member AND l.article_id = a.id) AS liked,
-  EXISTS (SELECT 1 FROM bookmarks b WHERE b.member_id = @member AND b.article_id = a.id) AS bookmarked,
-  s.id AS author_id, s.name AS author_name`;
-
-const PAGE = `SELECT ${COLUMNS} FROM articles a JOIN staff s ON s.id = a.author_id
-  WHERE a.kind = @kind AND a.id < @before`;
-
-const ORDER = 'ORDER BY a.id DESC LIMIT @limit';
-
-/** Guests are member 0, which no row ever has, so their liked and bookmarked read false. */
+/** Guests are member 0, which no row ever has. */
 export const GUEST = 0;
 
 export class ArticleStore {
-  private readonly allStmt: Statement<ListParams, ArticleRow>;
-  private readonly filteredStmt: Statement<ListParams, ArticleRow>;
-  private readonly searchStmt: Statement<ListParams & { needle: string }, ArticleRow>;
-  private readonly bookmarkedStmt: Statement<{ kind: ArticleKind; member: number }, ArticleRow>;
-  private readonly byIdStmt: Statement<[number, ArticleKind], { id: number; enable_likes: number; enable_comments: number }>;
+  readonly index: ArticleIndex;
+  private readonly likedStmt: Statement<[number], number>;
+  private readonly bookmarkedStmt: Statement<[number], number>;
+  private readonly preferredStmt: Statement<[number, ArticleKind], number>;
   private readonly pageStmt: Statement<[string, ArticleKind], ArticlePage>;
   private readonly categoriesStmt: Statement<[ArticleKind], CategoryRow>;
   private readonly artworkStmt: Statement<[number], { id: number; kind: ArticleKind; title: string; category_name: string; artwork: number }>;
@@ -65,23 +37,16 @@ export class ArticleStore {
   readonly toggleBookmark: (member: number, article: number) => boolean;
 
   constructor(private readonly db: Db) {
-    this.allStmt = db.prepare(`${PAGE} ${ORDER}`);
-    // With no preferences of this kind a member sees everything.
-    this.filteredStmt = db.prepare(
-      `${PAGE} AND (
-        NOT EXISTS (SELECT 1 FROM preferences p JOIN categories c ON c.id = p.category_id
-                    WHERE p.member_id = @member AND c.kind = @kind)
-        OR a.category_id IN (SELECT p.category_id FROM preferences p WHERE p.member_id = @member))
-      ${ORDER}`,
-    );
-    this.searchStmt = db.prepare(
-      `${PAGE} AND (instr(fold(a.title), @needle) > 0 OR instr(fold(a.description), @needle) > 0) ${ORDER}`,
-    );
-    this.bookmarkedStmt = db.prepare(
-      `SELECT ${COLUMNS} FROM bookmarks bm JOIN articles a ON a.id = bm.article_id JOIN staff s ON s.id = a.author_id
-       WHERE bm.member_id = @member AND a.kind = @kind ORDER BY bm.created_at DESC, a.id DESC`,
-    );
-    this.byIdStmt = db.prepare('SELECT id, enable_likes, enable_comments FROM articles WHERE id = ? AND kind = ?');
+    this.index = new ArticleIndex(db);
+    this.likedStmt = db.prepare<[number], number>('SELECT article_id FROM likes WHERE member_id = ?').pluck();
+    this.bookmarkedStmt = db
+      .prepare<[number], number>('SELECT article_id FROM bookmarks WHERE member_id = ? ORDER BY created_at DESC, article_id DESC')
+      .pluck();
+    this.preferredStmt = db
+      .prepare<[number, ArticleKind], number>(
+        'SELECT p.category_id FROM preferences p JOIN categories c ON c.id = p.category_id WHERE p.member_id = ? AND c.kind = ?',
+      )
+      .pluck();
     this.pageStmt = db.prepare(
       `SELECT a.*, s.name AS author_name, c.name AS category_name FROM articles a
        JOIN staff s ON s.id = a.author_id JOIN categories c ON c.id = a.category_id
@@ -97,13 +62,11 @@ export class ArticleStore {
     const insertLike = db.prepare('INSERT INTO likes (member_id, article_id, created_at) VALUES (?, ?, ?)');
     const countLike = db.prepare('UPDATE articles SET total_likes = max(0, total_likes + ?) WHERE id = ?');
     this.toggleLike = db.transaction((member: number, article: number): boolean => {
-      if (deleteLike.run(member, article).changes > 0) {
-        countLike.run(-1, article);
-        return false;
-      }
-      insertLike.run(member, article, nowIso());
-      countLike.run(1, article);
-      return true;
+      const liked = deleteLike.run(member, article).changes === 0;
+      if (liked) insertLike.run(member, article, nowIso());
+      countLike.run(liked ? 1 : -1, article);
+      this.index.adjustLikes(article, liked ? 1 : -1);
+      return liked;
     });
 
     const deleteBookmark = db.prepare('DELETE FROM bookmarks WHERE member_id = ? AND article_id = ?');
@@ -115,26 +78,38 @@ export class ArticleStore {
     });
   }
 
-  all(kind: ArticleKind, member: number, lastId: number, limit: number): ArticleRow[] {
-    return this.allStmt.all({ kind, member, before: beforeId(lastId), limit });
+  all(kind: ArticleKind, lastId: number, limit: number): ArticleEntry[] {
+    return this.index.page(kind, lastId, limit);
   }
 
-  filtered(kind: ArticleKind, member: number, lastId: number, limit: number): ArticleRow[] {
-    return this.filteredStmt.all({ kind, member, before: beforeId(lastId), limit });
+  /** The member's preferred categories of the kind; with none chosen, everything. */
+  filtered(kind: ArticleKind, member: number, lastId: number, limit: number): ArticleEntry[] {
+    const preferred = new Set(member === GUEST ? [] : this.preferredStmt.all(member, kind));
+    if (preferred.size === 0) return this.index.page(kind, lastId, limit);
+    return this.index.page(kind, lastId, limit, (e) => preferred.has(e.categoryId));
   }
 
-  search(kind: ArticleKind, member: number, text: string, lastId: number, limit: number): ArticleRow[] {
-    const needle = text.trim().toLocaleLowerCase('en');
-    if (needle === '') return this.all(kind, member, lastId, limit);
-    return this.searchStmt.all({ kind, member, before: beforeId(lastId), limit, needle });
+  search(kind: ArticleKind, text: string, lastId: number, limit: number): ArticleEntry[] {
+    const needle = fold(text.trim());
+    if (needle === '') return this.index.page(kind, lastId, limit);
+    return this.index.page(kind, lastId, limit, (e) => e.foldedTitle.includes(needle) || e.foldedDescription.includes(needle));
   }
 
-  bookmarked(kind: ArticleKind, member: number): ArticleRow[] {
-    return this.bookmarkedStmt.all({ kind, member });
+  /** Newest bookmark first. */
+  bookmarked(kind: ArticleKind, member: number): ArticleEntry[] {
+    return this.bookmarkedStmt
+      .all(member)
+      .map((id) => this.index.find(kind, id))
+      .filter((e): e is ArticleEntry => e !== undefined);
   }
 
-  find(kind: ArticleKind, id: number): { id: number; enable_likes: number; enable_comments: number } | undefined {
-    return this.byIdStmt.get(id, kind);
+  flags(member: number): MemberFlags {
+    if (member === GUEST) return guestFlags;
+    return { liked: new Set(this.likedStmt.all(member)), bookmarked: new Set(this.bookmarkedStmt.all(member)) };
+  }
+
+  find(kind: ArticleKind, id: number): ArticleEntry | undefined {
+    return this.index.find(kind, id);
   }
 
   page(kind: ArticleKind, urlHash: string): ArticlePage | undefined {
@@ -160,8 +135,4 @@ export class ArticleStore {
       .prepare('SELECT member_id, body, created_at FROM comments WHERE article_id = ? ORDER BY id')
       .all(article) as { member_id: number; body: string; created_at: string }[];
   }
-}
-
-function beforeId(lastId: number): number {
-  return lastId === 0 ? Number.MAX_SAFE_INTEGER : lastId;
 }

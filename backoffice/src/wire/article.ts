@@ -1,28 +1,30 @@
-import type { ArticleRow } from '../store/articles.ts';
-import { articlePageUrl, avatarPath, mediaUrl, thumbnailPath } from './media.ts';
+import type { ArticleKind } from '../store/articles.ts';
+import type { ArticleEntry } from '../store/article-index.ts';
+import { mediaPrefix } from './media.ts';
 
-export function articleJson(a: ArticleRow, origin: string): Record<string, unknown> {
-  const thumbnail = thumbnailPath(a.id);
-  const avatar = avatarPath(a.author_id);
-  return {
-    id: a.id,
-    title: a.title,
-    description: a.description,
-    url_hash: a.url_hash,
-    created_at: a.created_at,
-    thumbnail_path: thumbnail,
-    total_likes: a.total_likes,
-    enable_likes: a.enable_likes,
-    liked: a.liked === 1,
-    bookmarked: a.bookmarked === 1,
-    enable_comments: a.enable_comments,
-    url: articlePageUrl(origin, a.kind, a.url_hash),
-    thumbnail_url: mediaUrl(origin, thumbnail),
-    created_by_user: {
-      id: a.author_id,
-      name: a.author_name,
-      profile_image_path: avatar,
-      profile_image_url: mediaUrl(origin, avatar),
-    },
-  };
+/** The flags that depend on who asks; guests have none. */
+export interface MemberFlags {
+  liked: ReadonlySet<number>;
+  bookmarked: ReadonlySet<number>;
+}
+
+export const guestFlags: MemberFlags = { liked: new Set(), bookmarked: new Set() };
+
+/**
+ * An article list answer, assembled from each article's pre-serialised JSON and
+ * the values of this request (origin, like count, the member's flags).
+ */
+export function articleListJson(kind: ArticleKind, entries: readonly ArticleEntry[], origin: string, flags: MemberFlags): string {
+  const base = JSON.stringify(origin).slice(1, -1);
+  const media = `"${base}${mediaPrefix}`;
+  let out = `{"status":true,"${kind}":[`;
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]!;
+    if (i > 0) out += ',';
+    out +=
+      `${e.head}${e.totalLikes}${e.middle}${flags.liked.has(e.id)},"bookmarked":${flags.bookmarked.has(e.id)},` +
+      `"enable_comments":${e.enableComments},"url":"${base}${e.pagePath}","thumbnail_url":${media}${e.thumbnailPath}"` +
+      `${e.authorHead}${media}${e.avatarPath}"}}`;
+  }
+  return `${out}]}`;
 }

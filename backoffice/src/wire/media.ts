@@ -11,7 +11,3 @@ export function thumbnailPath(articleId: number): string {
 export function avatarPath(staffId: number): string {
   return `avatars/${staffId}.svg`;
 }
-
-export function articlePageUrl(origin: string, kind: string, urlHash: string): string {
-  return `${origin}/api/pages/${kind}/${urlHash}`;
-}
