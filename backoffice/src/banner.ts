@@ -2,10 +2,10 @@ import { devGoogleAccounts, demoAccounts } from './seed/members.ts';
 import type { Settings } from './settings.ts';
 
 /** The lines a person needs to try the demo: where to go and who to sign in as. */
-export function demoBanner(settings: Settings, appUrl: string, backofficeUrl: string): string {
+export function demoBanner(settings: Settings, appUrl: string | null, backofficeUrl: string): string {
   return [
     '',
-    `  Dockwell is running: open ${appUrl}`,
+    appUrl === null ? `  The app is not served here: point it at ${backofficeUrl}` : `  Dockwell is running: open ${appUrl}`,
     `  Back office: ${backofficeUrl}  (development mailbox: ${backofficeUrl}/api/dev/mailbox.html)`,
     '',
     '  Demo accounts (as seeded):',

@@ -14,7 +14,7 @@ const running = await startBackoffice(settings).catch((error: unknown) => {
 });
 
 console.log(`Dockwell back office listening on ${running.url}${running.seeded ? ' (new database, seeded)' : ''}`);
-if (settings.appDir !== null) console.log(demoBanner(settings, running.url, running.url));
+console.log(demoBanner(settings, settings.appDir === null ? null : running.url, running.url));
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -58,6 +58,7 @@ describe('bad bodies', () => {
     ['a JSON list', '[1, 2]', 400],
     ['a JSON text', '"hello"', 400],
     ['a JSON number', '42', 400],
+    ['JSON nested a million deep', `${'['.repeat(1_000_000)}${']'.repeat(1_000_000)}`, 400],
   ])('answers %s with %i and an error list', async (_, raw, status) => {
     const answer = await bo.request('POST', '/api/login', { raw });
     expect(answer.status).toBe(status);

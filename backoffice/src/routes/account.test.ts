@@ -1,7 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseEntity, LoginEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
 import { issueIdToken } from '../services/id-token.ts';
-import { DEMO_PASSWORD, demoAccounts, devGoogleAccounts, TestBackoffice } from '../testing/test-backoffice.ts';
+import { DEMO_PASSWORD, demoAccounts, devGoogleAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
 
 let bo: TestBackoffice;
 beforeAll(async () => {
@@ -139,13 +141,17 @@ describe('session and account', () => {
   it('deletes the account and its data only with the password', async () => {
     const token = await bo.newMember('leaver@example.org', { approve: true, password: 'leaver-password' });
     const id = bo.ctx.store.members.byEmail('leaver@example.org')!.id;
-    await bo.post('/api/request', { subject: 'S', content: 'C', request_type_id: 1 }, token);
+    await bo.post('/api/request', { subject: 'S', content: 'C', request_type_id: 1, images: [tinyPng] }, token);
+    const photo = MembershipResponseModel.fromJson((await bo.post('/api/profile', { profile_image: tinyPng }, token)).json).member!.profileImageUrl!;
+    expect((await fetch(photo)).status).toBe(200);
     const refused = BaseEntity.fromJson((await bo.post('/api/member/delete', { password: 'wrong-password' }, token)).json);
     expect(refused.status).toBe(false);
     expect(BaseEntity.fromJson((await bo.post('/api/member/delete', { password: 'leaver-password' }, token)).json).status).toBe(true);
     expect((await bo.get('/api/member', token)).status).toBe(401);
     const left = bo.ctx.db.prepare('SELECT (SELECT count(*) FROM user_articles WHERE member_id = ?) + (SELECT count(*) FROM access_tokens WHERE member_id = ?)').pluck().get(id, id);
     expect(left).toBe(0);
+    expect((await fetch(photo)).status).toBe(404);
+    expect(readdirSync(join(bo.ctx.settings.mediaDir, 'uploads'))).toEqual([]);
     expect((await loginAnswer({ email: 'leaver@example.org', password: 'leaver-password' })).error).toEqual(['invalid credentials']);
   });
 });

@@ -1,0 +1,52 @@
+import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { bottomBar, field, fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard } from './session-steps';
+
+test.beforeEach(async ({ page }) => {
+  await startAndOnboard(page);
+  await openWelcome(page);
+  await openLoginSheet(page);
+});
+
+test('a malformed e-mail shows its message under the field and sends nothing', async ({ page }) => {
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/login') logins.push(request.url());
+  });
+  await fillLogin(page, 'amara.okafor', 'whatever');
+  await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+
+  await expect(page.getByRole('alert').filter({ hasText: 'Please enter a valid email address.' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: screenshotPath('session-login-sheet') });
+  expect(logins).toEqual([]);
+  await expect(field(page, 'Email')).toHaveValue('amara.okafor');
+});
+
+test('a refused login shows the "Sign In" dialog with the back office\'s texts and keeps the input', async ({ page, backoffice }) => {
+  const refusal = await backoffice.post('/api/login', { email: demoMembers.approved, password: 'not-the-password', device_id: null, os_type: 'A' });
+  const texts = refusal['error'] as string[];
+  expect(texts.length).toBeGreaterThan(0);
+
+  await fillLogin(page, demoMembers.approved, 'not-the-password');
+  await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+
+  const dialog = page.getByRole('alertdialog', { name: 'Sign In' });
+  await expect(dialog).toBeVisible();
+  for (const text of texts) await expect(dialog.getByText(text)).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: screenshotPath('session-dialog') });
+
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(field(page, 'Email')).toHaveValue(demoMembers.approved);
+});
+
+test('a member with a complete profile lands in the main frame without any question', async ({ page, backoffice }) => {
+  await fillLogin(page, demoMembers.approved, backoffice.demoPassword);
+  await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+
+  await expect(loginSheet(page)).toBeHidden();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toHaveCount(0);
+});

@@ -1,0 +1,40 @@
+import { demoMembers, expect, test } from '../support/fixtures';
+import { bottomBar, field, openWelcome, registerSheet, startAndOnboard } from './session-steps';
+
+test('Google sign-in of an unknown account opens the pre-filled registration with a read-only e-mail', async ({ page }) => {
+  await startAndOnboard(page);
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: new RegExp(demoMembers.googleNew.replace('.', '\\.')) }).click();
+
+  await expect(registerSheet(page).getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(field(page, 'Name')).toHaveValue('Tom Reyes');
+  await expect(field(page, 'Email')).toHaveValue(demoMembers.googleNew);
+  await expect(field(page, 'Email')).toHaveAttribute('readonly', '');
+  await expect(page.getByRole('textbox', { name: 'Password' })).toHaveCount(0);
+
+  // Registering the Google account ends signed in; its empty profile brings the completion question.
+  await registerSheet(page).getByRole('button', { name: 'Sign Up', exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: 'Profile Update' });
+  await expect(question.getByText('Your profile is not fully complete. Do you want update it now?')).toBeVisible();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toHaveCount(0);
+
+  // Signed in with Google: the menu opens and has no "Settings".
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+});
+
+test('cancelling the Google account picker shows "Authentication not success"', async ({ page }) => {
+  await startAndOnboard(page);
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Authentication not success')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toBeVisible();
+});

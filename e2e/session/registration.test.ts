@@ -1,0 +1,38 @@
+import { expect, screenshotPath, test } from '../support/fixtures';
+import { bottomBar, field, openWelcome, registerSheet, settle, startAndOnboard } from './session-steps';
+
+const CONFIRM_MAIL_TEXT =
+  'To complete your registration, please confirm your email address by clicking link on the email we have sent to you and login again.';
+
+test('registration shows the confirmation-mail dialog and signs nobody in', async ({ page, backoffice }) => {
+  const email = `new.member.${Date.now()}@example.org`;
+  await startAndOnboard(page);
+  // Asked to register, the welcome screen opens the registration sheet by itself.
+  await openWelcome(page, 'Sign Up');
+  await expect(registerSheet(page).getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+  await expect(registerSheet(page).getByRole('textbox', { name: 'Password', disabled: false })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: screenshotPath('session-register-sheet') });
+
+  await field(page, 'Name').fill('Mira Santos');
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill('a-long-secret-1');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(field(page, 'Password')).toHaveAttribute('type', 'text');
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(field(page, 'Password')).toHaveAttribute('type', 'password');
+  await expect(field(page, 'Password')).toHaveValue('a-long-secret-1');
+  await registerSheet(page).getByRole('button', { name: 'Sign Up', exact: true }).click();
+
+  const dialog = page.getByRole('alertdialog', { name: 'Sign Up' });
+  await expect(dialog.getByText(CONFIRM_MAIL_TEXT)).toBeVisible();
+  await expect(registerSheet(page)).toHaveCount(0);
+  await expect.poll(async () => (await backoffice.mailbox()).some((mail) => mail.recipient === email)).toBe(true);
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(bottomBar(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByRole('status').getByText('Please sign in to continue')).toBeVisible();
+});

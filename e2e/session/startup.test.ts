@@ -1,0 +1,48 @@
+import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { bottomBar, onboardingHeading, signInWithEmail, splashCaption, startAndOnboard, startApp } from './session-steps';
+
+test('a fresh start shows the splash for about two seconds, then onboarding, then the main frame', async ({ page }) => {
+  await startApp(page);
+  const splashShown = Date.now();
+  await expect(page.getByRole('img', { name: 'ZOLU' })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('session-splash') });
+
+  await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
+  const onSplash = Date.now() - splashShown;
+  expect(onSplash).toBeGreaterThan(1500);
+  expect(onSplash).toBeLessThan(4000);
+  await expect(page.getByText('keep up with the latest news articles, projects and updates. join our app for free!')).toBeVisible();
+  await expect(splashCaption(page)).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('session-onboarding') });
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(onboardingHeading(page)).toHaveCount(0);
+  for (const name of ['Article', 'Projects', 'Home', 'Zolu', 'Menu']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await page.screenshot({ path: screenshotPath('session-main-frame') });
+});
+
+test('a restart after onboarding while signed out shows onboarding again', async ({ page }) => {
+  await startAndOnboard(page);
+  await page.reload();
+  await expect(splashCaption(page)).toBeVisible();
+  await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
+});
+
+test('a signed-in, onboarded user goes from the splash straight to the main frame', async ({ page, backoffice }) => {
+  await signInWithEmail(page, demoMembers.approved, backoffice.demoPassword);
+  await page.reload();
+  await expect(splashCaption(page)).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible({ timeout: 6000 });
+  await expect(onboardingHeading(page)).toHaveCount(0);
+});
+
+test('the back action on the onboarding screen never returns to the splash', async ({ page }) => {
+  await startApp(page);
+  await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
+  await page.goBack();
+  await expect(onboardingHeading(page)).toBeVisible();
+  await expect(splashCaption(page)).toHaveCount(0);
+});
