@@ -248,6 +248,7 @@ describe('NavigationService', () => {
 
   it('rejects a push whose page cannot be shown and forgets it', async () => {
     const { navigation, root } = withMainFrame();
+    await settle();
     root.push = async () => {
       throw new Error('chunk failed');
     };

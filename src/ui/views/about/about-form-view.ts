@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { locator } from '../../../app/service-registry';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { PageContext } from '../../../core/services/ui/navigation/page-context';
 
 /** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
@@ -19,7 +18,9 @@ import { NavigationService } from '../../../core/services/ui/navigation-service'
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutFormView {
+  private readonly page = inject(PageContext, { optional: true });
+
   onPressedBack(): void {
-    locator.get(NavigationService).back();
+    this.page?.back();
   }
 }

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { locator } from '../../../app/service-registry';
 import type { ArticleType } from '../../../core/enums/article-type';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { PageContext } from '../../../core/services/ui/navigation/page-context';
 
 /** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
@@ -22,7 +21,9 @@ import { NavigationService } from '../../../core/services/ui/navigation-service'
 export class SearchView {
   readonly type = input<ArticleType>();
 
+  private readonly page = inject(PageContext, { optional: true });
+
   onPressedBack(): void {
-    locator.get(NavigationService).back();
+    this.page?.back();
   }
 }

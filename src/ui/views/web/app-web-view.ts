@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { locator } from '../../../app/service-registry';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { PageContext } from '../../../core/services/ui/navigation/page-context';
 
 /** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
@@ -22,7 +21,9 @@ export class AppWebView {
   readonly title = input<string>();
   readonly url = input<string>();
 
+  private readonly page = inject(PageContext, { optional: true });
+
   onPressedBack(): void {
-    locator.get(NavigationService).back();
+    this.page?.back();
   }
 }
