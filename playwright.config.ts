@@ -14,7 +14,7 @@ if (executablePath === null) {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.spec.ts', '**/*.test.ts'],
+  testMatch: '**/*.test.ts',
   outputDir: 'test-results',
   globalSetup: './e2e/support/global-setup.ts',
   timeout: 30_000,

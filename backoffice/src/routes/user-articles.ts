@@ -13,7 +13,7 @@ const kinds: readonly { kind: UserArticleKind; path: string; list: string; typeK
   { kind: 'report', path: '/api/report', list: 'reports', typeKey: 'report_type_id' },
 ];
 
-export const FIRST_STATUS = 'Submitted';
+const FIRST_STATUS = 'Submitted';
 
 export function registerUserArticleRoutes(app: FastifyInstance, ctx: Context): void {
   const { reference, userArticles } = ctx.store;

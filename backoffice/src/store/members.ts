@@ -62,7 +62,6 @@ const updatableColumns = new Set<string>([
   ...profileColumns, 'password_hash', 'social_provider', 'social_id', 'email_verified_at', 'verified', 'verified_by',
   'verified_at', 'title', 'profile_registered_at',
 ]);
-export type ProfileChanges = Partial<Record<ProfileColumn, string | number | null>>;
 
 export interface NewMember {
   email: string;
