@@ -2,6 +2,7 @@ import { WelcomeViewArguments } from '../../../app/app.router';
 import { AuthRequestType } from '../../../core/enums/auth-request-type';
 import { BottomNavItems } from '../../../core/enums/bottom-nav-items';
 import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
+import { Logger } from '../../../core/services/logger';
 import { MenuViewModel } from './menu-view-model';
 
 function setUp(provider: SocialAuthProvider | null = null, logout: () => Promise<void> = async () => undefined) {
@@ -61,6 +62,9 @@ describe('MenuViewModel', () => {
   });
 
   it('stays on the menu and shows the failure when the local sign-out itself fails', async () => {
+    const logged: string[] = [];
+    Logger.init((entry) => void logged.push(entry.name));
+    onTestFinished(() => Logger.init());
     const { viewModel, calls, dialogs } = setUp(null, async () => {
       throw new Error('store unavailable');
     });
@@ -68,5 +72,6 @@ describe('MenuViewModel', () => {
     expect(viewModel.busy()).toBe(false);
     expect(calls).toEqual(['logout']);
     expect(dialogs).toEqual([{ description: 'Error: store unavailable' }]);
+    expect(logged).toEqual(['ERROR: MenuViewModel : onTapLogout']);
   });
 });

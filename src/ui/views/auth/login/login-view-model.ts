@@ -5,7 +5,7 @@ import { locator } from '../../../../app/service-registry';
 import { AuthenticationService } from '../../../../core/services/authentication-service';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
-import type { SheetResponse } from '../../../../core/services/ui/bottom-sheet-service';
+import type { SheetCompleter } from '../../../../core/services/ui/bottom-sheet-service';
 import { DialogService } from '../../../../core/services/ui/dialog-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { fieldError } from './field-error';
@@ -13,8 +13,6 @@ import { FocusHandle } from './focus-handle';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from './profile-completion';
 
 export const SIGN_IN_TITLE = 'Sign In';
-
-export type SheetCompleter = (response: SheetResponse) => void;
 
 export interface LoginAuthentication extends ProfileAuthentication {
   authenticate(userName: string, password: string): Promise<unknown>;

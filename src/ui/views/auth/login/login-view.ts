@@ -1,8 +1,8 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { IonButton, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { SheetResponse } from '../../../../core/services/ui/bottom-sheet-service';
+import type { SheetCompleter, SheetRequest } from '../../../../core/services/ui/bottom-sheet-service';
 import { BackgroundProgress } from '../../../widgets/background-progress';
 import { Handle } from '../../../widgets/handle';
 import { inputFocusable } from './input-focusable';
@@ -10,14 +10,15 @@ import { LoginViewModel } from './login-view-model';
 
 @Component({
   selector: 'app-login-view',
-  imports: [IonContent, IonButton, IonInput, ReactiveFormsModule, TranslatePipe, BackgroundProgress, Handle],
+  imports: [IonButton, IonInput, ReactiveFormsModule, TranslatePipe, BackgroundProgress, Handle],
   templateUrl: './login-view.html',
   styleUrl: './sheet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginView implements OnInit, AfterViewInit, OnDestroy {
-  /** Closes the sheet with a response. */
-  readonly completer = input.required<(response: SheetResponse) => void>();
+  /** The login sheet carries no data. */
+  readonly request = input<SheetRequest>();
+  readonly completer = input.required<SheetCompleter>();
   protected viewModel!: LoginViewModel;
   private readonly passwordInput = viewChild.required('password', { read: IonInput });
   private readonly focusable = inputFocusable(() => this.passwordInput());

@@ -10,7 +10,7 @@ import { DialogService } from '../../../../core/services/ui/dialog-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { fieldError } from '../login/field-error';
 import { FocusHandle } from '../login/focus-handle';
-import type { SheetCompleter } from '../login/login-view-model';
+import type { SheetCompleter } from '../../../../core/services/ui/bottom-sheet-service';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
 
 export const SIGN_UP_TITLE = 'Sign Up';

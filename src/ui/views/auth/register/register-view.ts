@@ -1,10 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, mailOutline, personOutline } from 'ionicons/icons';
-import type { SheetResponse } from '../../../../core/services/ui/bottom-sheet-service';
+import type { SheetCompleter, SheetRequest } from '../../../../core/services/ui/bottom-sheet-service';
 import { BackgroundProgress } from '../../../widgets/background-progress';
 import { Handle } from '../../../widgets/handle';
 import { inputFocusable } from '../login/input-focusable';
@@ -12,15 +12,15 @@ import { RegisterViewModel } from './register-view-model';
 
 @Component({
   selector: 'app-register-view',
-  imports: [IonContent, IonButton, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, BackgroundProgress, Handle],
+  imports: [IonButton, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, BackgroundProgress, Handle],
   templateUrl: './register-view.html',
   styleUrl: '../login/sheet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterView implements OnInit, AfterViewInit, OnDestroy {
   /** The caller's data: a `SocialAuth` when a Google account is being registered. */
-  readonly request = input<{ readonly data?: unknown } | undefined>(undefined);
-  readonly completer = input.required<(response: SheetResponse) => void>();
+  readonly request = input<SheetRequest>();
+  readonly completer = input.required<SheetCompleter>();
   protected viewModel!: RegisterViewModel;
   private readonly passwordInput = viewChild('password', { read: IonInput });
   private readonly focusable = inputFocusable(() => this.passwordInput()!);

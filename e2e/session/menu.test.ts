@@ -1,0 +1,66 @@
+import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { bottomBar, onboardingHeading, settle, signInWithEmail, splashCaption, startAndOnboard } from './session-steps';
+
+const menuButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Menu', exact: true });
+
+test('a guest tapping "Menu" sees "Please sign in to continue" at the top and stays in the tab area', async ({ page }) => {
+  await startAndOnboard(page);
+  await menuButton(page).click();
+
+  const snackbar = page.getByRole('status').filter({ hasText: 'Please sign in to continue' });
+  await expect(snackbar).toBeVisible();
+  const box = await snackbar.boundingBox();
+  expect(box!.y).toBeLessThan(page.viewportSize()!.height / 4);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: screenshotPath('session-snackbar') });
+});
+
+test.describe('a signed-in user', () => {
+  test.beforeEach(async ({ page, backoffice }) => {
+    await signInWithEmail(page, demoMembers.approved, backoffice.demoPassword);
+    await menuButton(page).click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    // The menu covers the whole main frame once it is in.
+    await expect(bottomBar(page)).toBeHidden();
+  });
+
+  test('sees every entry, "Settings" between "Projects" and "Profile"', async ({ page }) => {
+    const entries = page.getByRole('navigation', { name: 'Menu' }).getByRole('button');
+    await expect(entries).toHaveText(['Home', 'Categories', 'About ZOLU', 'Projects', 'Settings', 'Profile', 'Logout', '']);
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('session-menu') });
+  });
+
+  test('"Projects" closes the menu and shows the project list in the tab area', async ({ page }) => {
+    await page.getByRole('button', { name: 'Projects', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();
+  });
+
+  test('"About ZOLU", then back, returns to the menu', async ({ page }) => {
+    await page.getByRole('button', { name: 'About ZOLU' }).click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  });
+
+  test('the close entry returns to the main frame as it was', async ({ page }) => {
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  test('"Logout" ends on the welcome screen, and the next start shows onboarding', async ({ page }) => {
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toBeVisible();
+    await expect(bottomBar(page)).toHaveCount(0);
+
+    await page.reload();
+    await expect(splashCaption(page)).toBeVisible();
+    await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
+  });
+});
