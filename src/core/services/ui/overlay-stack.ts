@@ -38,6 +38,7 @@ export interface OverlayOutcome {
 
 /** An overlay on screen, as its presenter hands it to a service. */
 export interface PresentedOverlay {
+  /** Settles as soon as it starts to close, so the caller goes on while it animates away. */
   readonly closed: Promise<OverlayOutcome>;
   dismiss(data: unknown, role: string): Promise<unknown>;
 }

@@ -32,6 +32,6 @@ export class IonicDialogPresenter implements DialogPresenter {
       leaveAnimation: (el: HTMLElement) => fade(el, false),
     });
     await alert.present();
-    return { closed: alert.onDidDismiss(), dismiss: (data, role) => alert.dismiss(data, role) };
+    return { closed: alert.onWillDismiss(), dismiss: (data, role) => alert.dismiss(data, role) };
   }
 }

@@ -35,6 +35,6 @@ export class IonicSheetPresenter implements SheetPresenter {
       htmlAttributes: { 'aria-label': spec.label },
     });
     await modal.present();
-    return { closed: modal.onDidDismiss(), dismiss: (data, role) => modal.dismiss(data, role) };
+    return { closed: modal.onWillDismiss(), dismiss: (data, role) => modal.dismiss(data, role) };
   }
 }
