@@ -7,6 +7,13 @@ import { issueIdToken } from '../services/id-token.ts';
 
 const DEVICE_TOKEN = /^[A-Za-z0-9_.:-]{8,512}$/;
 
+/** Stand-ins for the organisation's three external web forms. */
+const FORMS: Record<string, { title: string; fields: string[] }> = {
+  'aanvraag-bouwkavels': { title: 'Aanvraag Bouwkavels', fields: ['Naam', 'Adres', 'Gewenst district'] },
+  'registratie-aov': { title: 'Registratie AOV', fields: ['Naam', 'Geboortedatum', 'ID-nummer'] },
+  'problemen-registratie': { title: 'Problemen Registratie', fields: ['Naam', 'E-mail', 'Omschrijving van het probleem'] },
+};
+
 /** Stand-ins for Google Sign-In, the push service and e-mail, for demos and tests only. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/dev/google/accounts', async () => ({ status: true, accounts: ctx.store.dev.googleAccounts() }));
@@ -27,6 +34,17 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     }
     reply.hijack();
     ctx.push.open(token, reply.raw);
+  });
+
+  app.get('/api/dev/forms/:form', async (request, reply) => {
+    const name = (request.params as { form: string }).form;
+    const form = Object.hasOwn(FORMS, name) ? FORMS[name] : undefined;
+    if (form === undefined) throw notFound('There is no such form.');
+    const fields = form.fields
+      .map((label) => `<label style="display:block;margin:12px 0">${escapeHtml(label)}<br><input style="width:100%;padding:8px" name="${escapeHtml(label)}"></label>`)
+      .join('\n');
+    reply.type('text/html; charset=utf-8');
+    return htmlDocument(form.title, `<main><h1>${escapeHtml(form.title)}</h1><p>Demo form of the development back office.</p><form onsubmit="event.preventDefault();this.innerHTML='<p>Thank you.</p>'">${fields}<button>Versturen</button></form></main>`);
   });
 
   app.get('/api/dev/mailbox', async () => ({ status: true, mails: ctx.store.dev.mails() }));
