@@ -42,8 +42,12 @@ test('a refused login shows the "Sign In" dialog with the back office\'s texts a
 });
 
 test('a member with a complete profile lands in the main frame without any question', async ({ page, backoffice }) => {
-  await fillLogin(page, demoMembers.approved, backoffice.demoPassword);
-  await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+  await field(page, 'Email').fill(demoMembers.approved);
+  // The keyboard's "next" moves on to the password, whose "go" signs in.
+  await field(page, 'Email').press('Enter');
+  await expect(field(page, 'Password')).toBeFocused();
+  await page.keyboard.type(backoffice.demoPassword);
+  await page.keyboard.press('Enter');
 
   await expect(loginSheet(page)).toBeHidden();
   await expect(bottomBar(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { demoMembers, expect, test } from '../support/fixtures';
+import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
 import { bottomBar, field, openWelcome, registerSheet, startAndOnboard } from './session-steps';
 
 test('Google sign-in of an unknown account opens the pre-filled registration with a read-only e-mail', async ({ page }) => {
@@ -37,4 +37,6 @@ test('cancelling the Google account picker shows "Authentication not success"', 
   await expect(dialog.getByText('Authentication not success')).toBeVisible();
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('session-welcome') });
 });

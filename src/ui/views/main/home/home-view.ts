@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { locator } from '../../../../app/service-registry';
 import { AuthRequestType } from '../../../../core/enums/auth-request-type';
+import { AuthStatus } from '../../../../core/enums/auth-status';
+import { AuthenticationService } from '../../../../core/services/authentication-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { HomeStatusButton } from '../../../widgets/home-status-button';
 
@@ -13,14 +15,16 @@ import { HomeStatusButton } from '../../../widgets/home-status-button';
   template: `
     <ion-content class="ion-padding">
       <h1>Home</h1>
-      <div class="row">
-        <app-home-status-button [label]="'home.login' | translate" (pressed)="onPressedLogin()">
-          <img src="assets/images/ic_login.svg" alt="" width="24" height="24" />
-        </app-home-status-button>
-        <app-home-status-button [label]="'home.register' | translate" (pressed)="onPressedRegister()">
-          <img src="assets/images/ic_register.svg" alt="" width="24" height="24" />
-        </app-home-status-button>
-      </div>
+      @if (isGuest) {
+        <div class="row">
+          <app-home-status-button [label]="'home.login' | translate" (pressed)="onPressedLogin()">
+            <img src="assets/images/ic_login.svg" alt="" width="24" height="24" />
+          </app-home-status-button>
+          <app-home-status-button [label]="'home.register' | translate" (pressed)="onPressedRegister()">
+            <img src="assets/images/ic_register.svg" alt="" width="24" height="24" />
+          </app-home-status-button>
+        </div>
+      }
     </ion-content>
   `,
   styles: `
@@ -30,6 +34,8 @@ import { HomeStatusButton } from '../../../widgets/home-status-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeView {
+  protected readonly isGuest = locator.get(AuthenticationService).authStatus !== AuthStatus.authenticated;
+
   onPressedLogin(): Promise<unknown> {
     return locator.get(NavigationService).navigateToWelcomeView(AuthRequestType.login);
   }
