@@ -1,14 +1,15 @@
 // Runs every bench/*.bench.ts (bundled with esbuild for Node) one after another.
 import { build } from 'esbuild';
-import { readdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
 const files = readdirSync(here).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort();
-const out = mkdtempSync(join(tmpdir(), 'dockwell-bench-'));
+// Inside the repo, so that the bundles resolve the packages they leave external.
+const out = join(here, '..', 'node_modules', '.cache', 'bench');
+mkdirSync(out, { recursive: true });
 let failed = false;
 for (const file of files) {
   const outfile = join(out, file.replace(/\.ts$/, '.mjs'));

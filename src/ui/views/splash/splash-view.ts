@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { SplashViewModel } from './splash-view-model';
 
 /** The first screen of every start; kept free of Ionic components so that it paints at once. */
 @Component({
   selector: 'app-splash-view',
   template: `
-    <main class="splash">
+    <main class="splash" data-splash>
       <img class="logo" src="assets/images/img_logo_colored.png" alt="ZOLU" />
       <p class="caption">{{ caption }}</p>
     </main>
@@ -33,11 +33,16 @@ import { SplashViewModel } from './splash-view-model';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SplashView implements OnInit {
+export class SplashView implements OnInit, AfterViewInit {
   protected readonly caption = 'ONLINE\nAPPLICATION';
   protected readonly viewModel = new SplashViewModel();
 
   ngOnInit(): void {
     void this.viewModel.init();
+  }
+
+  /** The page's static copy of this screen has done its job once the real one is on screen. */
+  ngAfterViewInit(): void {
+    requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
   }
 }
