@@ -1,26 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { PageContext } from '../../../core/services/ui/navigation/page-context';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
 
 /** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
   selector: 'app-about-form-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-button (click)="onPressedBack()">Back</ion-button></ion-buttons>
-        <ion-title>Form</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [PlaceholderPage],
+  template: `<app-placeholder-page title="Form" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutFormView {
-  private readonly page = inject(PageContext, { optional: true });
-
-  onPressedBack(): void {
-    this.page?.back();
-  }
 }

@@ -1,29 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { UserArticleType } from '../../../../core/enums/user-article-type';
-import { PageContext } from '../../../../core/services/ui/navigation/page-context';
+import { PlaceholderPage } from '../../../widgets/placeholder-page';
 
 /** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
   selector: 'app-user-article-timeline-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-button (click)="onPressedBack()">Back</ion-button></ion-buttons>
-        <ion-title>Status</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [PlaceholderPage],
+  template: `<app-placeholder-page title="Status" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserArticleTimelineView {
   readonly type = input<UserArticleType>();
-
-  private readonly page = inject(PageContext, { optional: true });
-
-  onPressedBack(): void {
-    this.page?.back();
-  }
 }
