@@ -8,6 +8,7 @@ import { Logger } from '../../../../core/services/logger';
 import type { SheetCompleter } from '../../../../core/services/ui/bottom-sheet-service';
 import { DialogService } from '../../../../core/services/ui/dialog-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import { runFormAction } from '../../../form-action';
 import { fieldError } from './field-error';
 import { FocusHandle } from './focus-handle';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from './profile-completion';
@@ -43,15 +44,8 @@ export class LoginViewModel {
     private readonly dialog: LoginDialog = locator.get(DialogService),
   ) {}
 
-  async onPressedLogin(): Promise<void> {
-    this.passwordFocus.unfocus();
-    this.busy.set(true);
-    try {
-      if (this.form.invalid) {
-        this.form.markAllAsTouched();
-        return;
-      }
-      this.form.markAsUntouched();
+  onPressedLogin(): Promise<void> {
+    return runFormAction(this.form, this.busy, this.passwordFocus, async () => {
       const { username, password } = this.form.getRawValue();
       try {
         await this.authentication.authenticate(username, password);
@@ -62,9 +56,7 @@ export class LoginViewModel {
         return;
       }
       void this._validateUserDataAndNavigate();
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   /** There is no password reset in the back office. */

@@ -8,6 +8,7 @@ import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
 import { DialogService } from '../../../../core/services/ui/dialog-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import { runFormAction } from '../../../form-action';
 import { fieldError } from '../login/field-error';
 import { FocusHandle } from '../login/focus-handle';
 import type { SheetCompleter } from '../../../../core/services/ui/bottom-sheet-service';
@@ -85,15 +86,8 @@ export class RegisterViewModel {
     this.passwordVisible.update((visible) => !visible);
   }
 
-  async onPressedRegister(): Promise<void> {
-    this.passwordFocus.unfocus();
-    this.busy.set(true);
-    try {
-      if (this.form.invalid) {
-        this.form.markAllAsTouched();
-        return;
-      }
-      this.form.markAsUntouched();
+  onPressedRegister(): Promise<void> {
+    return runFormAction(this.form, this.busy, this.passwordFocus, async () => {
       const { name: enteredName, email, password } = this.form.getRawValue();
       const name = enteredName === '' ? PLACEHOLDER_NAME : enteredName;
       try {
@@ -110,9 +104,7 @@ export class RegisterViewModel {
       }
       if (this.socialAuth) void this._validateUserDataAndNavigate();
       else this.completer({ confirmed: true });
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   async _validateUserDataAndNavigate(): Promise<void> {
