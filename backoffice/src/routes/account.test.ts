@@ -64,6 +64,15 @@ describe('registration', () => {
     expect((await loginAnswer({ email, password: 'long-enough' })).status).toBe(true);
   });
 
+  it('answers a double-sent registration with one account and one refusal', async () => {
+    const body = { name: 'Twin', email: 'twin@example.org', password: 'long-enough', confirm_password: 'long-enough', os_type: 'A' };
+    const answers = await Promise.all([bo.post('/api/register', body), bo.post('/api/register', body)]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    const entities = answers.map((a) => BaseEntity.fromJson(a.json));
+    expect(entities.map((e) => e.status).sort()).toEqual([false, true]);
+    expect(entities.find((e) => !e.status)!.error).toEqual(['The email has already been taken.']);
+  });
+
   it.each([
     ['a taken e-mail', { email: demoAccounts.approved.email }, 'The email has already been taken.'],
     ['different confirmation', { confirm_password: 'something-else' }, 'The password confirmation does not match.'],
@@ -96,6 +105,16 @@ describe('Google sign-in through the development accounts', () => {
     expect(registered.status).toBe(true);
     const entity = await loginAnswer(social(newGoogle, idToken));
     expect([entity.status, entity.member?.verified, entity.member?.firstName]).toEqual([true, 0, newGoogle.name]);
+  });
+
+  it('signs in a Google member whose e-mail was changed in the profile', async () => {
+    const idToken = await bo.googleToken(registeredGoogle.uid);
+    const first = await loginAnswer(social(registeredGoogle, idToken));
+    const changed = await bo.post('/api/profile', { email: 'lena.elsewhere@example.org' }, first.token);
+    expect(MembershipResponseModel.fromJson(changed.json).member!.email).toBe('lena.elsewhere@example.org');
+    const again = await loginAnswer(social(registeredGoogle, idToken));
+    expect([again.status, again.member?.id]).toEqual([true, first.member!.id]);
+    await bo.post('/api/profile', { email: registeredGoogle.email }, again.token);
   });
 
   it.each([

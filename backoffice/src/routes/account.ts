@@ -55,10 +55,9 @@ function socialLogin(ctx: Context, request: FastifyRequest, f: Fields): unknown 
   const { deviceId, osType } = deviceFields(f);
   const proof = googleProof(ctx, f);
   if (Array.isArray(proof)) return refusal(proof);
+  // The Google user id names the account; its e-mail may have changed on either side since.
   const member = ctx.store.members.bySocialId('google', proof.socialId);
-  if (member === undefined || member.email.toLowerCase() !== proof.email.toLowerCase()) {
-    return refusal([INVALID_CREDENTIALS]);
-  }
+  if (member === undefined) return refusal([INVALID_CREDENTIALS]);
   if (member.inactive !== 0) return refusal([INACTIVE]);
   return openSession(ctx, request, member, deviceId, osType);
 }
@@ -72,9 +71,11 @@ async function passwordRegister(ctx: Context, request: FastifyRequest, f: Fields
     f.fail('The password confirmation does not match.');
   }
   if (!f.ok || name === null || email === null || password === null) return refusal(f.errors);
+  // Checked after the hash is made, so that nothing awaits between the check and the insert.
+  const passwordHash = await hashPassword(password);
   if (ctx.store.members.byEmail(email) !== undefined) return refusal(['The email has already been taken.']);
   const id = ctx.store.members.insert({
-    email, first_name: name.trim(), password_hash: await hashPassword(password),
+    email, first_name: name.trim(), password_hash: passwordHash,
     social_provider: null, social_id: null, email_verified_at: null,
   });
   sendConfirmation(ctx, request, id, email, name.trim());
