@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BaseEntity, LoginEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
+import { ArticlesEntity, BaseEntity, LoginEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
 import { issueIdToken } from '../services/id-token.ts';
 import { DEMO_PASSWORD, demoAccounts, devGoogleAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
 
@@ -161,12 +161,19 @@ describe('session and account', () => {
     const token = await bo.newMember('leaver@example.org', { approve: true, password: 'leaver-password' });
     const id = bo.ctx.store.members.byEmail('leaver@example.org')!.id;
     await bo.post('/api/request', { subject: 'S', content: 'C', request_type_id: 1, images: [tinyPng] }, token);
+    const [newest] = ArticlesEntity.fromJson((await bo.get('/api/news/all?limit=20&last_id=0')).json).news!.filter((a) => a.enableLikes === 1);
+    const likes = async (): Promise<number> =>
+      ArticlesEntity.fromJson((await bo.get(`/api/news/all?limit=1&last_id=${newest!.id + 1}`)).json).news![0]!.totalLikes;
+    await bo.post(`/api/news/${newest!.id}/like`, undefined, token);
+    expect(await likes()).toBe(newest!.totalLikes + 1);
     const photo = MembershipResponseModel.fromJson((await bo.post('/api/profile', { profile_image: tinyPng }, token)).json).member!.profileImageUrl!;
     expect((await fetch(photo)).status).toBe(200);
     const refused = BaseEntity.fromJson((await bo.post('/api/member/delete', { password: 'wrong-password' }, token)).json);
     expect(refused.status).toBe(false);
     expect(BaseEntity.fromJson((await bo.post('/api/member/delete', { password: 'leaver-password' }, token)).json).status).toBe(true);
     expect((await bo.get('/api/member', token)).status).toBe(401);
+    expect(await likes()).toBe(newest!.totalLikes);
+    expect(bo.ctx.db.prepare('SELECT total_likes FROM articles WHERE id = ?').pluck().get(newest!.id)).toBe(newest!.totalLikes);
     const left = bo.ctx.db.prepare('SELECT (SELECT count(*) FROM user_articles WHERE member_id = ?) + (SELECT count(*) FROM access_tokens WHERE member_id = ?)').pluck().get(id, id);
     expect(left).toBe(0);
     expect((await fetch(photo)).status).toBe(404);

@@ -156,7 +156,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (member.password_hash === null) return refusal([NO_PASSWORD]);
     if (!(await passwordMatches(member, password))) return refusal(['The password is incorrect.']);
     const files = ctx.store.members.uploadedFiles(member.id);
-    ctx.store.members.delete(member.id);
+    ctx.db.transaction(() => {
+      ctx.store.articles.removeLikesOf(member.id);
+      ctx.store.members.delete(member.id);
+    })();
     for (const path of files) removeUpload(ctx.settings.mediaDir, path);
     return { status: true };
   });

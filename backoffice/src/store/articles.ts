@@ -35,6 +35,7 @@ export class ArticleStore {
   private readonly artworkStmt: Statement<[number], { id: number; kind: ArticleKind; title: string; category_name: string; artwork: number }>;
   readonly toggleLike: (member: number, article: number) => boolean;
   readonly toggleBookmark: (member: number, article: number) => boolean;
+  readonly removeLikesOf: (member: number) => void;
 
   constructor(private readonly db: Db) {
     this.index = new ArticleIndex(db);
@@ -67,6 +68,17 @@ export class ArticleStore {
       countLike.run(liked ? 1 : -1, article);
       this.index.adjustLikes(article, liked ? 1 : -1);
       return liked;
+    });
+
+    const likedBy = db.prepare<[number], number>('SELECT article_id FROM likes WHERE member_id = ?').pluck();
+    const deleteLikesOf = db.prepare('DELETE FROM likes WHERE member_id = ?');
+    // Run before the member's rows go, so that like counts do not keep likes nobody gave any more.
+    this.removeLikesOf = db.transaction((member: number): void => {
+      for (const article of likedBy.all(member)) {
+        countLike.run(-1, article);
+        this.index.adjustLikes(article, -1);
+      }
+      deleteLikesOf.run(member);
     });
 
     const deleteBookmark = db.prepare('DELETE FROM bookmarks WHERE member_id = ? AND article_id = ?');
