@@ -1,5 +1,6 @@
 // npm start: the demo back office (created and seeded on first run) and the app's
 // dev server in front of it, one origin for both, stopped together with Ctrl-C.
+// With BACKOFFICE_URL set, only the dev server runs and the app talks to that back office.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,8 +12,9 @@ const root = resolve(import.meta.dirname, '..');
 const appPort = process.env['APP_PORT']?.trim() || '8100';
 const appHost = process.env['APP_HOST']?.trim() || 'localhost';
 const settings = readSettings();
+const externalUrl = process.env['BACKOFFICE_URL']?.trim() ?? '';
 
-const backoffice = await startBackoffice(settings).catch((error: unknown) => {
+const backoffice = externalUrl ? null : await startBackoffice(settings).catch((error: unknown) => {
   const code = (error as { code?: string }).code;
   console.error(
     code === 'EADDRINUSE'
@@ -21,23 +23,26 @@ const backoffice = await startBackoffice(settings).catch((error: unknown) => {
   );
   process.exit(1);
 });
-console.log(`Back office listening on ${backoffice.url}${backoffice.seeded ? ' (new database, seeded)' : ''}`);
-
-// Keep the browser's Host so that addresses in answers point back through the dev server.
-const proxyFile = join(settings.dataDir, 'dev-proxy.json');
-mkdirSync(settings.dataDir, { recursive: true });
-writeFileSync(
-  proxyFile,
-  JSON.stringify({ '/api': { target: backoffice.url, secure: false, changeOrigin: false, xfwd: true } }, null, 2),
-);
+const proxyArgs: string[] = [];
+if (backoffice) {
+  console.log(`Back office listening on ${backoffice.url}${backoffice.seeded ? ' (new database, seeded)' : ''}`);
+  // Keep the browser's Host so that addresses in answers point back through the dev server.
+  const proxyFile = join(settings.dataDir, 'dev-proxy.json');
+  mkdirSync(settings.dataDir, { recursive: true });
+  writeFileSync(
+    proxyFile,
+    JSON.stringify({ '/api': { target: backoffice.url, secure: false, changeOrigin: false, xfwd: true } }, null, 2),
+  );
+  proxyArgs.push('--proxy-config', proxyFile);
+}
 
 const appUrl = `http://${appHost}:${appPort}/`;
 const ng = spawn(
   process.execPath,
-  [join(root, 'tools', 'ng-env.mjs'), 'serve', '--port', appPort, '--host', appHost, '--proxy-config', proxyFile],
+  [join(root, 'tools', 'ng-env.mjs'), 'serve', '--port', appPort, '--host', appHost, ...proxyArgs],
   {
     cwd: root,
-    env: { ...process.env, BACKOFFICE_URL: '', NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, BACKOFFICE_URL: externalUrl, NG_CLI_ANALYTICS: 'false' },
     stdio: ['inherit', 'pipe', 'inherit'],
   },
 );
@@ -47,7 +52,7 @@ ng.stdout.on('data', (chunk: Buffer) => {
   process.stdout.write(chunk);
   if (!announced && /Local:|Application bundle generation complete/.test(chunk.toString())) {
     announced = true;
-    console.log(demoBanner(settings, appUrl, backoffice.url));
+    console.log(backoffice ? demoBanner(settings, appUrl, backoffice.url) : `\n  Dockwell is running: open ${appUrl}  (back office: ${externalUrl})\n`);
   }
 });
 
@@ -56,7 +61,7 @@ async function stop(code: number): Promise<never> {
   if (!stopping) {
     stopping = true;
     if (ng.exitCode === null) ng.kill('SIGTERM');
-    await backoffice.close();
+    await backoffice?.close();
   }
   process.exit(code);
 }
