@@ -29,10 +29,12 @@ describe('Logger', () => {
       redact({
         headers: { Authorization: 'Bearer abc' },
         body: { email: 'a@b.org', password: 'pw1', new_password: 'pw2', token: 't0k3n', id_token: 'jwt', profile_image: photo },
-        images: [photo],
+        images: [photo, 'iVBORw0KGgoAAAANSUhEUg=='],
+        profile_image_url: 'https://example.org/me.png',
       }),
     );
-    for (const secret of ['abc', 'pw1', 'pw2', 't0k3n', 'jwt', photo.slice(0, 600)]) expect(logged).not.toContain(secret);
+    for (const secret of ['abc', 'pw1', 'pw2', 't0k3n', 'jwt', photo.slice(0, 600), 'iVBORw0KGgo']) expect(logged).not.toContain(secret);
     expect(logged).toContain('a@b.org');
+    expect(logged).toContain('https://example.org/me.png');
   });
 });

@@ -22,6 +22,11 @@ const SECRET_KEYS = new Set([
 const IMAGE_KEYS = /image|photo|picture/i;
 const MASK = '***';
 
+/** An image's address may be logged; its bytes (Base64 of any length) may not. */
+function maskImage(value: string): string {
+  return /^https?:/.test(value) ? value : `<${value.length} chars>`;
+}
+
 /** Copies a value for logging with secrets and image data masked. */
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 6) return '…';
@@ -32,7 +37,8 @@ export function redact(value: unknown, depth = 0): unknown {
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
     if (SECRET_KEYS.has(key.toLowerCase())) out[key] = v == null ? v : MASK;
-    else if (IMAGE_KEYS.test(key) && typeof v === 'string' && !/^https?:/.test(v)) out[key] = `<${v.length} chars>`;
+    else if (IMAGE_KEYS.test(key) && typeof v === 'string') out[key] = maskImage(v);
+    else if (IMAGE_KEYS.test(key) && Array.isArray(v)) out[key] = v.map((item) => (typeof item === 'string' ? maskImage(item) : redact(item, depth + 2)));
     else out[key] = redact(v, depth + 1);
   }
   return out;
