@@ -1,4 +1,8 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { AppUser } from '../models/account/app-user';
+import { WebCryptoEncryptedStore } from '../platform/web-encrypted-store';
+import { Logger } from '../services/logger';
+import { SecureStorageService } from '../services/secure-storage-service';
 import { Utils } from './utils';
 
 const complete = {
@@ -22,5 +26,15 @@ describe('Utils.userEmptyFieldCount', () => {
 
   it('treats nothing given like no user', () => {
     expect(Utils.userEmptyFieldCount(undefined)).toBe(0);
+  });
+
+  it('counts the registration placeholder name as empty once the user has been stored and read back', async () => {
+    Logger.init(() => undefined);
+    const storage = new SecureStorageService(new WebCryptoEncryptedStore({ indexedDB: new IDBFactory() }));
+    const placeholder = AppUser.fromJson({ ...complete, first_name: 'MEMBER' });
+    expect(Utils.userEmptyFieldCount(placeholder)).toBe(0);
+    await storage.setAppUser(placeholder);
+    expect(Utils.userEmptyFieldCount(await storage.getAppUser())).toBe(1);
+    Logger.init();
   });
 });
