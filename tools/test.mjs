@@ -34,7 +34,6 @@ function run(cmd) {
 const { existsSync } = await import('node:fs');
 let passed = 0;
 let failed = 0;
-let broken = false;
 for (const suite of suites) {
   if (suite.optional && !existsSync(suite.optional)) continue;
   console.log(`\n=== ${suite.name} tests`);
@@ -43,9 +42,10 @@ for (const suite of suites) {
   passed += c.passed;
   failed += c.failed;
   if (code !== 0 && c.failed === 0) {
-    broken = true;
+    // A suite that dies before its report is one failure, so the summary never reads as a pass.
+    failed += 1;
     console.log(`${suite.name} tests stopped (exit ${code}) before reporting a failure`);
   }
 }
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || broken ? 1 : 0);
+process.exit(failed > 0 ? 1 : 0);

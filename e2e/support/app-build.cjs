@@ -4,7 +4,10 @@ const { existsSync, readdirSync, statSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
 const repoRoot = resolve(__dirname, '..', '..');
-const appDir = join(repoRoot, 'dist', 'dockwell', 'browser');
+// Its own folder: dist/dockwell may hold a build for another back office (BACKOFFICE_URL),
+// which would look fresh and send the tests' traffic there.
+const outputPath = join(repoRoot, 'dist', 'e2e');
+const appDir = join(outputPath, 'browser');
 
 function newestChange(path) {
   const stat = statSync(path);
@@ -30,7 +33,7 @@ function buildApp() {
   console.log('Building the app for the browser tests...');
   const result = spawnSync(
     process.execPath,
-    [join(repoRoot, 'tools', 'ng-env.mjs'), 'build', '--configuration', 'production'],
+    [join(repoRoot, 'tools', 'ng-env.mjs'), 'build', '--configuration', 'production', '--output-path', outputPath],
     { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, BACKOFFICE_URL: '', NG_CLI_ANALYTICS: 'false' } },
   );
   return result.status === 0;
