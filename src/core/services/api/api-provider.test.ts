@@ -132,8 +132,8 @@ const rows: Row[] = [
   ['filteredArticles', (a) => a.filteredArticles(ArticleType.projects, 31), 'GET', '/api/projects/filtered', { limit: '20', last_id: '31' }, undefined, ArticlesEntity, 'filtered_news'],
   [
     'searchArticles',
-    (a) => a.searchArticles(ArticleType.news, 'clean water & co', 0),
-    'GET', '/api/news/search', { text: 'clean water & co', limit: '20', last_id: '0' }, undefined, ArticlesEntity, 'search_news',
+    (a) => a.searchArticles(ArticleType.news, 'water+roads = 100% @home?', 0),
+    'GET', '/api/news/search', { text: 'water+roads = 100% @home?', limit: '20', last_id: '0' }, undefined, ArticlesEntity, 'search_news',
   ],
   ['bookmarkedArticles', (a) => a.bookmarkedArticles(ArticleType.projects), 'GET', '/api/projects/bookmarked', {}, undefined, ArticlesEntity, 'bookmarked'],
   ['like', (a) => a.like(ArticleType.projects, 12), 'POST', '/api/projects/12/like', {}, undefined, ArticleLikeEntity, 'like'],
