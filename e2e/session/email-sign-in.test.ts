@@ -54,3 +54,21 @@ test('a member with a complete profile lands in the main frame without any quest
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toHaveCount(0);
 });
+
+test('a member with an incomplete profile who confirms the question sees the membership form, then the main frame', async ({ page, backoffice }) => {
+  await fillLogin(page, demoMembers.pending, backoffice.demoPassword);
+  await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: 'Profile Update' });
+  await question.getByRole('button', { name: 'Ok' }).click();
+
+  // The form comes above the sheet it was opened from, and the sheet waits beneath it.
+  const membershipTitle = page.getByText('ZOLU Membership');
+  await expect(membershipTitle).toBeVisible();
+  await expect(loginSheet(page)).toBeHidden();
+  await settle(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(membershipTitle).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toHaveCount(0);
+});

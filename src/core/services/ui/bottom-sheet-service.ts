@@ -79,7 +79,10 @@ export class BottomSheetService {
       label: builder.label(),
     });
     if (early) void sheet.dismiss(early, COMPLETED_ROLE);
-    const release = this.overlays.add({ dismiss: (result) => void sheet.dismiss(result, BACK_ROLE) });
+    const release = this.overlays.add({
+      dismiss: (result) => void sheet.dismiss(result, BACK_ROLE),
+      setCovered: (covered) => sheet.setCovered?.(covered),
+    });
     try {
       const { role, data } = await sheet.closed;
       if (role === COMPLETED_ROLE || role === BACK_ROLE) return isSheetResponse(data) ? (data as SheetResponse<T>) : undefined;

@@ -59,7 +59,10 @@ export class DialogService {
 
   private async show(request: DialogRequest, buttons: readonly DialogButton[]): Promise<DialogResponse | undefined> {
     const dialog = await this.presenter.present({ title: request.title, message: request.description, buttons });
-    const release = this.overlays.add({ dismiss: (result) => void dialog.dismiss(result, BACK_ROLE) });
+    const release = this.overlays.add({
+      dismiss: (result) => void dialog.dismiss(result, BACK_ROLE),
+      setCovered: (covered) => dialog.setCovered?.(covered),
+    });
     try {
       const { role, data } = await dialog.closed;
       if (role === OK.role) return { confirmed: true };

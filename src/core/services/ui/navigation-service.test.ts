@@ -294,6 +294,41 @@ describe('NavigationService', () => {
       expect(tabs.names).toEqual([MainViewRoutes.homeView, MainViewRoutes.articleView]);
     });
 
+    it('puts a page pushed over an open sheet above it until that page is popped', async () => {
+      const { navigation, root, overlays } = withMainFrame();
+      const sheet = { covered: [] as boolean[], dismissed: [] as unknown[] };
+      overlays.add({ dismiss: (r) => sheet.dismissed.push(r), setCovered: (c) => sheet.covered.push(c) });
+
+      const membership = watch(navigation.navigateToMembershipView());
+      await settle();
+      expect(sheet.covered).toEqual([true]);
+      navigation.back('left');
+      await settle();
+      expect(membership).toEqual({ done: true, value: 'left' });
+      expect(sheet).toEqual({ covered: [true, false], dismissed: [] });
+      expect(root.names).toEqual([Routes.mainView]);
+
+      expect(navigation.back()).toBe(true);
+      expect(sheet.dismissed).toEqual([undefined]);
+    });
+
+    it('lets a dialog opened over the covering page close first, and uncovers each overlay once', async () => {
+      const { navigation, root, overlays, systemBack } = withMainFrame();
+      const events: string[] = [];
+      overlays.add({ dismiss: () => events.push('sheet closed'), setCovered: (c) => events.push(`sheet ${c ? 'hidden' : 'shown'}`) });
+      void navigation.navigateToMembershipView();
+      overlays.add({ dismiss: () => events.push('dialog closed') });
+      void navigation.navigateToAboutView();
+      await settle();
+
+      for (let i = 0; i < 3; i++) {
+        systemBack.press!();
+        await settle();
+      }
+      expect(events).toEqual(['sheet hidden', 'dialog closed', 'sheet shown']);
+      expect(root.names).toEqual([Routes.mainView]);
+    });
+
     it('leaves the app on the only page', async () => {
       const { navigation, systemBack, root } = withMainFrame();
       await settle();

@@ -96,7 +96,7 @@ export class NavigationService {
   async navigateTo<T = unknown>(routeName: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { arguments: args, id, transition } = options;
     if (id === undefined) {
-      return (await this.root.push(buildTopLevelPage(this.routers.root, routeName, args, transition))) as T | undefined;
+      return (await this.pushOnRoot(buildTopLevelPage(this.routers.root, routeName, args, transition))) as T | undefined;
     }
     const table = this.nestedTable(id);
     const stack = this.currentNested(id);
@@ -230,6 +230,17 @@ export class NavigationService {
       arguments: new NestedNewUserArticleFormViewArguments(fields),
       transition,
     });
+  }
+
+  /** A page pushed while a dialog or sheet is open goes above it; the overlay comes back when the page has gone. */
+  private async pushOnRoot(page: BuiltPage): Promise<unknown> {
+    if (this.overlays.isEmpty) return this.root.push(page);
+    const uncover = this.overlays.cover();
+    try {
+      return await this.root.push(page);
+    } finally {
+      void this.root.whenShown().then(uncover);
+    }
   }
 
   private nestedTable(id: number): RouteTable {

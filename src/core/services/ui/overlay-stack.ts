@@ -2,11 +2,23 @@
 export interface OpenOverlay {
   /** Closes it; `result` goes to whoever waits on it (none for the system back action). */
   dismiss(result?: unknown): void;
+  /** Hidden while a page pushed after it is on screen, shown again once that page has gone. */
+  setCovered?(covered: boolean): void;
 }
 
-/** The dialogs and sheets on screen, newest last: the back action closes the newest first. */
+interface Entry {
+  readonly overlay: OpenOverlay;
+  /** How many pages pushed after it are still on screen. */
+  covers: number;
+}
+
+/**
+ * The dialogs and sheets on screen, newest last: the back action closes the newest first. A page
+ * pushed while some are open goes above them, as it would in one stack of routes; overlays draw
+ * above every page, so the ones beneath are hidden until that page has gone.
+ */
 export class OverlayStack {
-  private readonly open: OpenOverlay[] = [];
+  private readonly open: Entry[] = [];
 
   get isEmpty(): boolean {
     return this.open.length === 0;
@@ -14,17 +26,33 @@ export class OverlayStack {
 
   /** Returns the function that takes the overlay off the stack once it has closed. */
   add(overlay: OpenOverlay): () => void {
-    this.open.push(overlay);
+    const entry: Entry = { overlay, covers: 0 };
+    this.open.push(entry);
     return () => {
-      const index = this.open.indexOf(overlay);
+      const index = this.open.indexOf(entry);
       if (index >= 0) this.open.splice(index, 1);
     };
   }
 
+  /** Closes the newest overlay unless a page covers it; false when there was none to close. */
   dismissTop(result?: unknown): boolean {
-    const top = this.open.pop();
-    top?.dismiss(result);
-    return top !== undefined;
+    const top = this.open.at(-1);
+    if (!top || top.covers > 0) return false;
+    this.open.pop();
+    top.overlay.dismiss(result);
+    return true;
+  }
+
+  /** Puts a page above every open overlay; the returned function takes it away again (once). */
+  cover(): () => void {
+    const covered = [...this.open];
+    for (const entry of covered) if (entry.covers++ === 0) entry.overlay.setCovered?.(true);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      for (const entry of covered) if (--entry.covers === 0) entry.overlay.setCovered?.(false);
+    };
   }
 }
 
@@ -41,6 +69,13 @@ export interface PresentedOverlay {
   /** Settles as soon as it starts to close, so the caller goes on while it animates away. */
   readonly closed: Promise<OverlayOutcome>;
   dismiss(data: unknown, role: string): Promise<unknown>;
+  /** Hides it while a page is above it (see `OverlayStack.cover`). */
+  setCovered?(covered: boolean): void;
+}
+
+/** Hides an Ionic overlay without closing it; Ionic then also leaves the focus to the page above. */
+export function setOverlayCovered(element: HTMLElement, covered: boolean): void {
+  element.classList.toggle('overlay-hidden', covered);
 }
 
 /** Closed by the back action (or `NavigationService.back`) rather than by the overlay itself. */

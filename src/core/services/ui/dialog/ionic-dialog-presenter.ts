@@ -1,6 +1,6 @@
 import { alertController, createAnimation, type Animation } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import type { PresentedOverlay } from '../overlay-stack';
+import { setOverlayCovered, type PresentedOverlay } from '../overlay-stack';
 import type { DialogPresenter, DialogSpec } from '../dialog-service';
 
 const FADE_MS = 300;
@@ -32,6 +32,10 @@ export class IonicDialogPresenter implements DialogPresenter {
       leaveAnimation: (el: HTMLElement) => fade(el, false),
     });
     await alert.present();
-    return { closed: alert.onWillDismiss(), dismiss: (data, role) => alert.dismiss(data, role) };
+    return {
+      closed: alert.onWillDismiss(),
+      dismiss: (data, role) => alert.dismiss(data, role),
+      setCovered: (covered) => setOverlayCovered(alert, covered),
+    };
   }
 }

@@ -34,6 +34,11 @@ export class NavigatorStack {
     return this.entries.at(-1)?.page;
   }
 
+  /** Settles once the presenter has caught up with every change asked so far. */
+  whenShown(): Promise<void> {
+    return this.queue;
+  }
+
   routeNames(): string[] {
     return this.entries.map((entry) => entry.page.route.name);
   }

@@ -1,7 +1,7 @@
 import { modalController, type ComponentRef } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { SheetPresenter, SheetSpec } from '../bottom-sheet-service';
-import type { PresentedOverlay } from '../overlay-stack';
+import { setOverlayCovered, type PresentedOverlay } from '../overlay-stack';
 import { ScreenDelegate, type ScreenMount } from '../screen-delegate';
 import { uiHost } from '../ui-host';
 import { SheetFrame } from './sheet-frame';
@@ -35,6 +35,10 @@ export class IonicSheetPresenter implements SheetPresenter {
       htmlAttributes: { 'aria-label': spec.label },
     });
     await modal.present();
-    return { closed: modal.onWillDismiss(), dismiss: (data, role) => modal.dismiss(data, role) };
+    return {
+      closed: modal.onWillDismiss(),
+      dismiss: (data, role) => modal.dismiss(data, role),
+      setCovered: (covered) => setOverlayCovered(modal, covered),
+    };
   }
 }
