@@ -1,7 +1,23 @@
+import { execFile } from 'node:child_process';
+import { resolve } from 'node:path';
+import { promisify } from 'node:util';
 import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
 import { settle, signInWithEmail } from './session-steps';
 
-test('a push message sent while the app is open plays the sound and shows its title and body', async ({ page, backoffice }) => {
+const run = promisify(execFile);
+const repoRoot = resolve(__dirname, '..', '..');
+
+/** The operator's own command, `npm run backoffice -- push ...`, aimed at the journeys' back office. */
+async function pushWithCli(backofficeUrl: string, args: string[]): Promise<number> {
+  const { hostname, port } = new URL(backofficeUrl);
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', 'backoffice/src/cli/main.ts', 'push', ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, BACKOFFICE_HOST: hostname, BACKOFFICE_PORT: port, BACKOFFICE_OPERATOR_KEY: process.env['E2E_OPERATOR_KEY'] },
+  });
+  return Number(/Sent to (\d+) open stream/.exec(stdout)?.[1] ?? 0);
+}
+
+test('a push message sent with the operator CLI while the app is open plays the sound and shows its title and body', async ({ page, backoffice }) => {
   // Records every sound the page starts, whatever element plays it.
   await page.addInitScript(() => {
     const played: string[] = [];
@@ -14,12 +30,15 @@ test('a push message sent while the app is open plays the sound and shows its ti
   });
   await signInWithEmail(page, demoMembers.approved, backoffice.demoPassword);
 
-  await expect.poll(() => backoffice.push(demoMembers.approved, 'Meeting tonight', 'Community hall, 7 pm')).toBeGreaterThan(0);
+  // A data-only message is announced neither by sound nor by snackbar.
+  await expect.poll(() => pushWithCli(backoffice.url, [demoMembers.approved, '--data-only', '--data', 'kind=sync'])).toBeGreaterThan(0);
+  expect(await pushWithCli(backoffice.url, [demoMembers.approved, 'Meeting tonight', 'Community hall, 7 pm'])).toBeGreaterThan(0);
 
   const snackbar = page.getByRole('status').filter({ hasText: 'Meeting tonight' });
   await expect(snackbar.getByText('Community hall, 7 pm')).toBeVisible();
   const played = await page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
-  expect(played.some((src) => src.endsWith('/assets/raw/notification_2.mp3'))).toBe(true);
+  expect(played).toHaveLength(1);
+  expect(played[0]).toMatch(/\/assets\/raw\/notification_2\.mp3$/);
   await settle(page);
   await page.screenshot({ path: screenshotPath('session-push-snackbar') });
 });
