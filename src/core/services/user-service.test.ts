@@ -1,0 +1,230 @@
+import { EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { useEnglish } from '../../testing/i18n';
+import { ArticleType } from '../enums/article-type';
+import { AppUser, ArticlesEntity, BaseEntity } from '../models';
+import { type EncryptedStore, EncryptedStoreError } from '../platform/encrypted-store';
+import type { IdentityPlatform } from '../platform/identity';
+import { ApiClient } from './api/api-client';
+import { ApiProvider } from './api/api-provider';
+import { AuthenticationService } from './authentication-service';
+import { FcmService } from './fcm-service';
+import { type LogEntry, LogLevel, Logger } from './logger';
+import { SecureStorageService } from './secure-storage-service';
+import { SnackbarService } from './ui/snackbar-service';
+import { UserService } from './user-service';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+interface Received {
+  readonly path: string;
+  readonly query: Record<string, string>;
+}
+
+type Answer = { status?: number; body: string };
+
+/** Answers "GET /path" from a table the test fills; anything else is a 404. */
+class BackOffice {
+  received: Received[] = [];
+  answers = new Map<string, Answer>();
+  /** While set, answers wait here until released. */
+  held: (() => void)[] | null = null;
+  url = '';
+  private server?: Server;
+
+  async start(): Promise<void> {
+    this.server = createServer((request, response) => {
+      const url = new URL(request.url ?? '/', 'http://x');
+      this.received.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+      const answer = this.answers.get(url.pathname) ?? { status: 404, body: '{"status":false}' };
+      const send = () => response.writeHead(answer.status ?? 200, { 'content-type': 'application/json' }).end(answer.body);
+      if (this.held) this.held.push(send);
+      else send();
+    });
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  stop(): Promise<void> {
+    this.server!.closeAllConnections();
+    return new Promise((resolve) => this.server!.close(() => resolve()));
+  }
+
+  answer(path: string, json: unknown, status = 200): void {
+    this.answers.set(path, { status, body: JSON.stringify(json) });
+  }
+}
+
+class MemoryStore implements EncryptedStore {
+  readonly items = new Map<string, string>();
+  failing = false;
+  async get(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (this.failing) throw new EncryptedStoreError('osError', 'keystore locked');
+    this.items.set(key, value);
+  }
+  async remove(key: string) {
+    this.items.delete(key);
+  }
+  async has(key: string) {
+    return this.items.has(key);
+  }
+  async clear() {
+    this.items.clear();
+  }
+}
+
+const signedOutIdentity: IdentityPlatform = {
+  currentUser: null,
+  signInWithGoogle: async () => ({ kind: 'noUser' }),
+  signOut: async () => undefined,
+  getIdToken: async () => null,
+};
+
+const article = (id: number, title = `Article ${id}`) => ({ id, title });
+const MEMBER = { id: 5, first_name: 'Ada', email: 'ada@example.org', verified: 1 };
+
+describe('UserService', () => {
+  const backOffice = new BackOffice();
+  let store: MemoryStore;
+  let storage: SecureStorageService;
+  let provider: ApiProvider;
+  let logs: LogEntry[];
+  let service: UserService;
+
+  beforeAll(() => backOffice.start());
+  afterAll(() => backOffice.stop());
+
+  beforeEach(() => {
+    useEnglish();
+    logs = [];
+    Logger.init((entry) => logs.push(entry));
+    backOffice.received = [];
+    backOffice.answers.clear();
+    backOffice.held = null;
+    store = new MemoryStore();
+    storage = new SecureStorageService(store);
+    const client = new ApiClient(backOffice.url, { injector: TestBed.inject(EnvironmentInjector) });
+    provider = new ApiProvider(client);
+    const push = { requestPermission: async () => 'granted' as const, getToken: async () => null, onForegroundMessage: async () => undefined, setBackgroundHandler: () => undefined };
+    const fcm = new FcmService(new SnackbarService(), push, { play: async () => undefined });
+    service = new UserService(provider, new AuthenticationService(provider, fcm, storage, signedOutIdentity, client.tokenLayer));
+  });
+  afterEach(() => Logger.init());
+
+  const errorLogs = () => logs.filter((entry) => entry.level === LogLevel.error && entry.name.startsWith('ERROR: UserService')).map((e) => [e.name, e.message]);
+
+  const fetches = [
+    {
+      operation: 'getAllArticles',
+      run: (s: UserService, type: ArticleType) => s.getAllArticles(type, 41, 5),
+      endpoint: 'all',
+      query: { limit: '5', last_id: '41' },
+    },
+    {
+      operation: 'getFilteredArticles',
+      run: (s: UserService, type: ArticleType) => s.getFilteredArticles(type, 41),
+      endpoint: 'filtered',
+      query: { limit: '20', last_id: '41' },
+    },
+    {
+      operation: 'searchArticles',
+      run: (s: UserService, type: ArticleType) => s.searchArticles(type, 'clean water', 41),
+      endpoint: 'search',
+      query: { text: 'clean water', limit: '20', last_id: '41' },
+    },
+  ] as const;
+
+  describe.each(fetches)('$operation', ({ operation, run, endpoint, query }) => {
+    it.each([
+      { type: ArticleType.news, answer: { status: true, news: [article(1), article(2)], projects: [article(9)] }, ids: [1, 2] },
+      { type: ArticleType.projects, answer: { status: true, news: [article(1)], projects: [article(9)] }, ids: [9] },
+      { type: ArticleType.projects, answer: { status: true, news: [article(1)] }, ids: [] },
+    ])('for $type reads only its own list of $answer', async ({ type, answer, ids }) => {
+      backOffice.answer(`/api/${type.pathWord}/${endpoint}`, answer);
+      const articles = await run(service, type);
+      expect(articles.map((a) => a.id)).toEqual(ids);
+      expect(backOffice.received).toEqual([{ path: `/api/${type.pathWord}/${endpoint}`, query }]);
+      expect(errorLogs()).toEqual([]);
+    });
+
+    it.each([
+      { failure: 'a refusal', status: 200, json: { status: false, error: ['Not for you'] }, text: SOMETHING_WENT_WRONG },
+      { failure: 'a server error', status: 500, json: {}, text: 'An unexpected server error has occurred.\nStatus Code: 500' },
+      { failure: 'an undecodable page', status: 200, json: { status: true, news: [{ id: 'seven' }] }, text: 'FormatException: ArticlesEntity Not parsable' },
+    ])('fails on $failure with its display text, logged under its name', async ({ status, json, text }) => {
+      backOffice.answer(`/api/news/${endpoint}`, json, status);
+      await expect(run(service, ArticleType.news)).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
+      expect(errorLogs()).toEqual([[`ERROR: UserService : ${operation}`, text]]);
+    });
+  });
+
+  it.each([
+    { error: ['Too many requests', 'Try later'], text: 'Too many requests\nTry later' },
+    { error: [], text: SOMETHING_WENT_WRONG },
+    { error: null, text: SOMETHING_WENT_WRONG },
+  ])('passes on an envelope failure value with errors $error as "$text"', async ({ error, text }) => {
+    const refusing = new (class extends ApiProvider {
+      override allArticles(): Promise<ArticlesEntity> {
+        return Promise.reject(new BaseEntity({ status: false, error }));
+      }
+    })(new ApiClient(backOffice.url, { injector: TestBed.inject(EnvironmentInjector) }));
+    const refusingService = new UserService(refusing, service.auth);
+    await expect(refusingService.getAllArticles(ArticleType.news, 0, 20)).rejects.toThrow(text);
+    expect(errorLogs()).toEqual([['ERROR: UserService : getAllArticles', text]]);
+  });
+
+  it('leaves a running list request alone on dispose and fetches normally afterwards', async () => {
+    backOffice.answer('/api/news/all', { status: true, news: [article(3)] });
+    backOffice.held = [];
+    const running = service.getAllArticles(ArticleType.news, 0, 20);
+    await vi.waitFor(() => expect(backOffice.held).toHaveLength(1));
+    service.dispose();
+    backOffice.held.forEach((send) => send());
+    backOffice.held = null;
+    expect((await running).map((a) => a.id)).toEqual([3]);
+    expect((await service.getAllArticles(ArticleType.news, 3, 20)).map((a) => a.id)).toEqual([3]);
+  });
+
+  describe('the cached user', () => {
+    it('is empty after getUser with nothing stored, and the stored user once there is one', async () => {
+      await expect(service.getUser()).resolves.toBeNull();
+      expect(service.user).toBeNull();
+
+      await storage.setAppUser(AppUser.fromJson(MEMBER));
+      const user = await service.getUser();
+      expect(user?.equals(AppUser.fromJson(MEMBER))).toBe(true);
+      expect(service.user).toBe(user);
+    });
+
+    it.each([
+      { store: 'works', cached: true },
+      { store: 'fails', cached: false },
+    ])('getUserDetail yields the fresh member; when the store $store it is cached: $cached', async ({ store: outcome, cached }) => {
+      store.failing = outcome === 'fails';
+      backOffice.answer('/api/member', { status: true, member: MEMBER });
+      const member = await service.getUserDetail();
+      expect(member.equals(AppUser.fromJson(MEMBER))).toBe(true);
+      expect(service.user?.equals(member) ?? false).toBe(cached);
+      expect((await storage.getAppUser())?.equals(member) ?? false).toBe(cached);
+    });
+
+    it.each([
+      { answer: 'a refusal', status: 200, json: { status: false, error: ['No member'] }, text: SOMETHING_WENT_WRONG },
+      { answer: 'no member record', status: 200, json: { status: true }, text: SOMETHING_WENT_WRONG },
+      { answer: 'a server error', status: 500, json: {}, text: 'An unexpected server error has occurred.\nStatus Code: 500' },
+      { answer: 'an undecodable member', status: 200, json: { status: true, member: { id: 'x' } }, text: 'FormatException: MembershipResponseModel Not parsable' },
+    ])('getUserDetail on $answer fails with "$text", keeps the cache and logs nothing', async ({ status, json, text }) => {
+      await storage.setAppUser(AppUser.fromJson(MEMBER));
+      await service.getUser();
+      backOffice.answer('/api/member', json, status);
+      await expect(service.getUserDetail()).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
+      expect(service.user?.id).toBe(5);
+      expect(errorLogs()).toEqual([]);
+    });
+  });
+});
