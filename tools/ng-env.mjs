@@ -7,6 +7,9 @@ const require = createRequire(import.meta.url);
 const settings = {
   BACKOFFICE_URL: process.env.BACKOFFICE_URL ?? '',
   DEMO_IDENTITY: process.env.DEMO_IDENTITY ?? '',
+  FORM_AANVRAAG_URL: process.env.FORM_AANVRAAG_URL ?? '',
+  FORM_REGISTRATIE_URL: process.env.FORM_REGISTRATIE_URL ?? '',
+  FORM_PROBLEMEN_URL: process.env.FORM_PROBLEMEN_URL ?? '',
 };
 const defines = Object.entries(settings).flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]);
 const ng = require.resolve('@angular/cli/bin/ng.js');

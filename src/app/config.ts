@@ -3,8 +3,17 @@ import { Flavor } from '../core/enums/flavor';
 // Replaced at build time from the environment (tools/ng-env.mjs); undefined in unit tests.
 declare const BACKOFFICE_URL: string | undefined;
 declare const DEMO_IDENTITY: string | undefined;
+declare const FORM_AANVRAAG_URL: string | undefined;
+declare const FORM_REGISTRATIE_URL: string | undefined;
+declare const FORM_PROBLEMEN_URL: string | undefined;
 
 const configuredUrl = typeof BACKOFFICE_URL === 'string' ? BACKOFFICE_URL.trim().replace(/\/+$/, '') : '';
+
+/** A form address from the build's settings, else the demo back office's stand-in for it. */
+function formUrl(setting: string | undefined, demoForm: string): string {
+  const configured = typeof setting === 'string' ? setting.trim() : '';
+  return configured || `${backOfficeUrl()}/api/dev/forms/${demoForm}`;
+}
 
 /** The back office the build talks to: the configured origin, or the origin that served the page. */
 function backOfficeUrl(): string {
@@ -42,11 +51,10 @@ export const buildConfig: BuildConfig = {
     messagingSenderId: '000000000000',
     authDomain: 'dockwell-zolu.firebaseapp.com',
   },
-  // The demo back office serves stand-ins for the organisation's three forms.
   forms: {
-    aanvraag: `${backOfficeUrl()}/api/dev/forms/aanvraag-bouwkavels`,
-    registratie: `${backOfficeUrl()}/api/dev/forms/registratie-aov`,
-    problemen: `${backOfficeUrl()}/api/dev/forms/problemen-registratie`,
+    aanvraag: formUrl(typeof FORM_AANVRAAG_URL === 'string' ? FORM_AANVRAAG_URL : undefined, 'aanvraag-bouwkavels'),
+    registratie: formUrl(typeof FORM_REGISTRATIE_URL === 'string' ? FORM_REGISTRATIE_URL : undefined, 'registratie-aov'),
+    problemen: formUrl(typeof FORM_PROBLEMEN_URL === 'string' ? FORM_PROBLEMEN_URL : undefined, 'problemen-registratie'),
   },
   placeholderImage: 'assets/images/placeholder.svg',
   organisationFullName: 'Zelfstandige Organisatie\nvoor Lokale Ontwikkeling',
