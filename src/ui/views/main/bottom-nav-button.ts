@@ -42,7 +42,8 @@ import { MainViewModel } from './main-view-model';
     .slot:focus-visible { outline: 2px solid var(--app-primary); }
     .spacer { cursor: default; }
     .icon { width: 24px; height: 24px; display: block; }
-    .label { font-size: 12px; font-weight: 500; line-height: 16px; }
+    /* The theme's medium body text. */
+    .label { font-size: 14px; font-weight: 400; line-height: 20px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
