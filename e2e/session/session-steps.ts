@@ -5,7 +5,8 @@ import { expect } from '../support/fixtures';
 
 export const onboardingHeading = (page: Page) => page.getByRole('heading', { name: "Let's get started" });
 export const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-export const splashCaption = (page: Page) => page.getByText('ONLINE');
+// The page paints a static copy of the splash before the app takes over; for a moment both are there.
+export const splashCaption = (page: Page) => page.getByText('ONLINE').first();
 
 /** Ionic's scroll assist clones a focused field as a disabled copy; only the live one is wanted. */
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, disabled: false });
