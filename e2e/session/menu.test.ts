@@ -35,10 +35,23 @@ test.describe('a signed-in user', () => {
   });
 
   test('"Projects" closes the menu and shows the project list in the tab area', async ({ page }) => {
+    const answer = await page.request.get(new URL('/api/projects/all?limit=1&last_id=0', page.url()).href);
+    const newest: { title: string } = (await answer.json()).projects[0];
+
     await page.getByRole('button', { name: 'Projects', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Projects' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Projects', exact: true })).toBeVisible();
+    const rows = page.getByRole('list', { name: 'Projects' }).getByRole('listitem');
+    await expect(rows.first().getByRole('heading', { name: newest.title, exact: true })).toBeVisible();
+    await expect(rows.first()).toContainText(/ ago$/);
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('article-list') });
+
+    // The demo back office holds more than one page of projects: scrolling to the end brings the next.
+    await expect(rows).toHaveCount(20);
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBeGreaterThan(20);
   });
 
   test('"About ZOLU", then back, returns to the menu', async ({ page }) => {

@@ -1,15 +1,43 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
+import { type InfiniteScrollCustomEvent, IonContent, IonInfiniteScroll } from '@ionic/angular/standalone';
+import { buildConfig } from '../../../../app/config';
 import type { ArticleType } from '../../../../core/enums/article-type';
+import { AppBackground } from '../../../widgets/app-background';
+import { EmptyWidget } from '../../../widgets/empty-widget';
+import { ErrorView } from '../../../widgets/error-view';
+import { ProgressIndicator } from '../../../widgets/progress-indicator';
+import { ArticleViewModel } from './article-view-model';
 
-/** Stands in for the page until it is built; reached by its nested route like the real one. */
+/** The articles of one type, newest first, read-only until the article screens are built. */
 @Component({
   selector: 'app-article-view',
-  imports: [IonContent],
-  template: `<ion-content class="ion-padding"><h1>{{ heading() }}</h1></ion-content>`,
+  imports: [IonContent, IonInfiniteScroll, AppBackground, EmptyWidget, ErrorView, ProgressIndicator],
+  templateUrl: './article-view.html',
+  styleUrl: './article-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ArticleView {
-  readonly type = input<ArticleType>();
-  protected readonly heading = computed(() => this.type()?.title ?? '');
+export class ArticleView implements OnInit, OnDestroy {
+  readonly type = input.required<ArticleType>();
+  protected viewModel!: ArticleViewModel;
+  protected readonly retry = () => this.viewModel.onLoadMore();
+
+  ngOnInit(): void {
+    this.viewModel = new ArticleViewModel(this.type());
+    void this.viewModel.init();
+  }
+
+  ngOnDestroy(): void {
+    this.viewModel.dispose();
+  }
+
+  protected async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.viewModel.onLoadMore();
+    await event.target.complete();
+  }
+
+  /** A thumbnail that fails to load gives way to the placeholder, once. */
+  protected onThumbnailError(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith(buildConfig.placeholderImage)) image.src = buildConfig.placeholderImage;
+  }
 }
