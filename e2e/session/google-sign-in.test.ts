@@ -40,3 +40,15 @@ test('cancelling the Google account picker shows "Authentication not success"', 
   await expect(dialog).toHaveCount(0);
   await page.screenshot({ path: screenshotPath('session-welcome') });
 });
+
+test('the back action on the account picker cancels it and leaves the welcome screen in place', async ({ page }) => {
+  await startAndOnboard(page);
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect(page.getByRole('button', { name: new RegExp(demoMembers.googleNew.replace('.', '\\.')) })).toBeVisible();
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Authentication not success')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toBeVisible();
+});

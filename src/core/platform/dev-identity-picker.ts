@@ -1,4 +1,5 @@
 import { ActionSheetController } from '@ionic/angular/standalone';
+import { uiOverlays } from '../services/ui/overlay-stack';
 import type { DevAccount } from './dev-identity';
 
 export const PICKER_HEADER = 'Choose an account';
@@ -16,7 +17,15 @@ export async function pickDevAccount(accounts: readonly DevAccount[]): Promise<D
       { text: 'Cancel', role: 'cancel' },
     ],
   });
-  await sheet.present();
-  const { data, role } = await sheet.onDidDismiss<DevAccount>();
-  return role === 'cancel' || role === 'backdrop' || !data ? null : data;
+  // The back action closes it as it closes Google's own picker: no account chosen. It may come while
+  // the sheet is still sliding in.
+  const presented = sheet.present();
+  const release = uiOverlays.add({ dismiss: () => void presented.then(() => sheet.dismiss(undefined, 'cancel')) });
+  try {
+    await presented;
+    const { data, role } = await sheet.onDidDismiss<DevAccount>();
+    return role === 'cancel' || role === 'backdrop' || !data ? null : data;
+  } finally {
+    release();
+  }
 }
