@@ -72,3 +72,15 @@ test('a member with an incomplete profile who confirms the question sees the mem
   await expect(membershipTitle).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toHaveCount(0);
 });
+
+test('the back action closes the "Sign In" dialog, even while it fades in, and leaves the sheet open', async ({ page }) => {
+  await fillLogin(page, demoMembers.approved, 'not-the-password');
+  await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Sign In' });
+  await expect(dialog).toBeAttached();
+  await page.goBack();
+
+  await expect(dialog).toHaveCount(0);
+  await expect(loginSheet(page).getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(field(page, 'Email')).toHaveValue(demoMembers.approved);
+});

@@ -31,10 +31,16 @@ export class IonicDialogPresenter implements DialogPresenter {
       enterAnimation: (el: HTMLElement) => fade(el, true),
       leaveAnimation: (el: HTMLElement) => fade(el, false),
     });
-    await alert.present();
+    // Handed over while it fades in, so that a back action in that time already closes it.
+    const presented = alert.present();
+    const willDismiss = alert.onWillDismiss();
     return {
-      closed: alert.onWillDismiss(),
-      dismiss: (data, role) => alert.dismiss(data, role),
+      // A presentation that fails fails the caller rather than leaving it waiting.
+      closed: presented.then(() => willDismiss),
+      dismiss: async (data, role) => {
+        await presented;
+        return alert.dismiss(data, role);
+      },
       setCovered: (covered) => setOverlayCovered(alert, covered),
     };
   }

@@ -34,10 +34,16 @@ export class IonicSheetPresenter implements SheetPresenter {
       cssClass: 'app-sheet',
       htmlAttributes: { 'aria-label': spec.label },
     });
-    await modal.present();
+    // Handed over while it slides in, so that a back action in that time already closes it.
+    const presented = modal.present();
+    const willDismiss = modal.onWillDismiss();
     return {
-      closed: modal.onWillDismiss(),
-      dismiss: (data, role) => modal.dismiss(data, role),
+      // A presentation that fails fails the caller rather than leaving it waiting.
+      closed: presented.then(() => willDismiss),
+      dismiss: async (data, role) => {
+        await presented;
+        return modal.dismiss(data, role);
+      },
       setCovered: (covered) => setOverlayCovered(modal, covered),
     };
   }
