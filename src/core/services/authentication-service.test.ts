@@ -1,3 +1,4 @@
+import { MemoryStore } from '../../testing/memory-store';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
@@ -9,7 +10,7 @@ import { SocialAuthProvider } from '../enums/social-auth-provider';
 import { AppUser, SocialAuth } from '../models';
 import { DevAccount, DevIdentityPlatform } from '../platform/dev-identity';
 import type { GoogleSignInResult, IdentityPlatform } from '../platform/identity';
-import { type EncryptedStore, EncryptedStoreError } from '../platform/encrypted-store';
+import { EncryptedStoreError } from '../platform/encrypted-store';
 import type { PushMessaging } from '../platform/push';
 import { ApiClient } from './api/api-client';
 import { ApiProvider } from './api/api-provider';
@@ -63,24 +64,6 @@ async function readJson(request: IncomingMessage): Promise<Record<string, unknow
   return text ? JSON.parse(text) : {};
 }
 
-class MemoryStore implements EncryptedStore {
-  readonly items = new Map<string, string>();
-  async get(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  async remove(key: string) {
-    this.items.delete(key);
-  }
-  async has(key: string) {
-    return this.items.has(key);
-  }
-  async clear() {
-    this.items.clear();
-  }
-}
 
 class MemoryStorage {
   readonly items = new Map<string, string>();

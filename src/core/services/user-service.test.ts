@@ -1,3 +1,4 @@
+import { MemoryStore } from '../../testing/memory-store';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { createServer, type Server } from 'node:http';
@@ -5,7 +6,6 @@ import type { AddressInfo } from 'node:net';
 import { useEnglish } from '../../testing/i18n';
 import { ArticleType } from '../enums/article-type';
 import { AppUser, ArticlesEntity, BaseEntity } from '../models';
-import { type EncryptedStore, EncryptedStoreError } from '../platform/encrypted-store';
 import type { IdentityPlatform } from '../platform/identity';
 import { ApiClient } from './api/api-client';
 import { ApiProvider } from './api/api-provider';
@@ -57,26 +57,6 @@ class BackOffice {
   }
 }
 
-class MemoryStore implements EncryptedStore {
-  readonly items = new Map<string, string>();
-  failing = false;
-  async get(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    if (this.failing) throw new EncryptedStoreError('osError', 'keystore locked');
-    this.items.set(key, value);
-  }
-  async remove(key: string) {
-    this.items.delete(key);
-  }
-  async has(key: string) {
-    return this.items.has(key);
-  }
-  async clear() {
-    this.items.clear();
-  }
-}
 
 const signedOutIdentity: IdentityPlatform = {
   currentUser: null,
