@@ -3,6 +3,7 @@
 // With BACKOFFICE_URL set, only the dev server runs and the app talks to that back office.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { startBackoffice } from '../backoffice/src/app.ts';
 import { demoBanner } from '../backoffice/src/banner.ts';
@@ -13,6 +14,16 @@ const appPort = process.env['APP_PORT']?.trim() || '8100';
 const appHost = process.env['APP_HOST']?.trim() || 'localhost';
 const settings = readSettings();
 const externalUrl = process.env['BACKOFFICE_URL']?.trim() ?? '';
+
+// Angular's own message for a taken port asks a question nobody can answer here.
+const appPortFree = await new Promise<boolean>((done) => {
+  const probe = createServer().once('error', () => done(false));
+  probe.listen(Number(appPort), appHost, () => probe.close(() => done(true)));
+});
+if (!appPortFree) {
+  console.error(`The app port ${appPort} is taken: set APP_PORT to a free port.`);
+  process.exit(1);
+}
 
 const backoffice = externalUrl ? null : await startBackoffice(settings).catch((error: unknown) => {
   const code = (error as { code?: string }).code;
