@@ -9,11 +9,10 @@ import type { SheetCompleter } from '../../../../core/services/ui/bottom-sheet-s
 import { DialogService } from '../../../../core/services/ui/dialog-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { runFormAction } from '../../../form-action';
+import { SIGN_IN_TITLE } from '../dialog-titles';
 import { fieldError } from './field-error';
 import { FocusHandle } from './focus-handle';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from './profile-completion';
-
-export const SIGN_IN_TITLE = 'Sign In';
 
 export interface LoginAuthentication extends ProfileAuthentication {
   authenticate(userName: string, password: string): Promise<unknown>;

@@ -9,12 +9,12 @@ import { Logger } from '../../../../core/services/logger';
 import { DialogService } from '../../../../core/services/ui/dialog-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { runFormAction } from '../../../form-action';
+import { SIGN_UP_TITLE } from '../dialog-titles';
 import { fieldError } from '../login/field-error';
 import { FocusHandle } from '../login/focus-handle';
 import type { SheetCompleter } from '../../../../core/services/ui/bottom-sheet-service';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
 
-export const SIGN_UP_TITLE = 'Sign Up';
 /** Sent when the user leaves the name empty; the stored user reads it back as no name. */
 export const PLACEHOLDER_NAME = 'MEMBER';
 

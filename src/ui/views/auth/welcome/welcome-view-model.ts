@@ -9,10 +9,10 @@ import { Logger } from '../../../../core/services/logger';
 import { BottomSheetService } from '../../../../core/services/ui/bottom-sheet-service';
 import { DialogService } from '../../../../core/services/ui/dialog-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import { SIGN_UP_TITLE } from '../dialog-titles';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
 
 export const REGISTER_DELAY_MS = 500;
-export const SIGN_UP_TITLE = 'Sign Up';
 export const CONFIRM_MAIL_TEXT =
   'To complete your registration, please confirm your email address by clicking link on the email we have sent to you and login again.';
 
