@@ -5,7 +5,6 @@ export const AppColors = {
   gradientStart: '#FFFFFF',
   gradientEnd: '#F4F7FF',
   /** #5282FF at alpha 0x08. */
-  cardShadowColor: 'rgba(82, 130, 255, 0.03)',
   cardShadow: '0 2px 10px rgba(82, 130, 255, 0.03)',
   handleGrey: '#EDEDED',
   placeholderGrey: '#EEEEEE',
