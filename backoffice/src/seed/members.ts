@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import type { MemberRow } from '../store/members.ts';
 
 export const demoAccounts = {
   approved: { email: 'amara.okafor@example.org', name: 'Amara Okafor' },
@@ -16,6 +17,16 @@ function idOf(db: Db, sql: string, ...params: unknown[]): number {
   const id = db.prepare(sql).pluck().get(...params);
   if (typeof id !== 'number') throw new Error(`seed reference missing: ${sql} ${params.join(', ')}`);
   return id;
+}
+
+type SeedMember = Partial<Omit<MemberRow, 'id' | 'updated_at'>> & Pick<MemberRow, 'email' | 'created_at'>;
+
+/** Columns left out take the table's defaults; a seeded member was last updated when it was created. */
+function insertMember(db: Db, member: SeedMember): number {
+  const row = { ...member, updated_at: member.created_at };
+  const columns = Object.keys(row);
+  const sql = `INSERT INTO members (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`;
+  return Number(db.prepare(sql).run(row).lastInsertRowid);
 }
 
 interface SeedRequest {
@@ -69,35 +80,15 @@ export function seedMembers(db: Db, passwordHash: string, now: number): void {
   const resort = idOf(db, 'SELECT id FROM resorts WHERE name = ?', 'Quayfront');
   const core = idOf(db, 'SELECT id FROM cores WHERE resort_id = ? ORDER BY id LIMIT 1', resort);
   const officer = idOf(db, 'SELECT id FROM staff WHERE name = ?', 'Hannah Kowalski');
-  const insert = db.prepare(
-    `INSERT INTO members (email, password_hash, social_provider, social_id, first_name, last_name, mobile_no,
-       email_verified_at, verified, verified_by, verified_at, created_at, updated_at, profile_registered_at,
-       date_of_birth, birth_place, id_number, nationality, address, district_id, resort_id, core_id,
-       educational_qualification, profession, gender, title)
-     VALUES (@email, @password_hash, @social_provider, @social_id, @first_name, @last_name, @mobile_no,
-       @email_verified_at, @verified, @verified_by, @verified_at, @created_at, @created_at, @profile_registered_at,
-       @date_of_birth, @birth_place, @id_number, @nationality, @address, @district_id, @resort_id, @core_id,
-       @educational_qualification, @profession, @gender, @title)`,
-  );
-  const blank = {
-    social_provider: null, social_id: null, mobile_no: null, verified: 0, verified_by: null, verified_at: null,
-    profile_registered_at: null, date_of_birth: null, birth_place: null, id_number: null, nationality: null,
-    address: null, district_id: null, resort_id: null, core_id: null, educational_qualification: null,
-    profession: null, gender: null, title: null, last_name: null,
-  };
-  const amara = Number(
-    insert.run({
-      ...blank,
-      email: demoAccounts.approved.email, password_hash: passwordHash, first_name: 'Amara', last_name: 'Okafor',
-      mobile_no: '+44 7700 900123', email_verified_at: iso(400), verified: 1, verified_by: officer,
-      verified_at: iso(395), created_at: iso(400), profile_registered_at: iso(399), date_of_birth: '1988-04-12',
-      birth_place: 'Lagos', id_number: 'DW-204518', nationality: 'Nigerian', address: '14 Chandlers Walk, Quayfront',
-      district_id: district, resort_id: resort, core_id: core, educational_qualification: 'BSc Civil Engineering',
-      profession: 'Site engineer', gender: 'F', title: 'Member',
-    }).lastInsertRowid,
-  );
-  insert.run({
-    ...blank,
+  const amara = insertMember(db, {
+    email: demoAccounts.approved.email, password_hash: passwordHash, first_name: 'Amara', last_name: 'Okafor',
+    mobile_no: '+44 7700 900123', email_verified_at: iso(400), verified: 1, verified_by: officer,
+    verified_at: iso(395), created_at: iso(400), profile_registered_at: iso(399), date_of_birth: '1988-04-12',
+    birth_place: 'Lagos', id_number: 'DW-204518', nationality: 'Nigerian', address: '14 Chandlers Walk, Quayfront',
+    district_id: district, resort_id: resort, core_id: core, educational_qualification: 'BSc Civil Engineering',
+    profession: 'Site engineer', gender: 'F', title: 'Member',
+  });
+  insertMember(db, {
     email: demoAccounts.pending.email, password_hash: passwordHash, first_name: 'Jonas', last_name: 'Berg',
     email_verified_at: iso(3), created_at: iso(3), gender: 'M', title: 'Applicant',
   });
@@ -106,8 +97,7 @@ export function seedMembers(db: Db, passwordHash: string, now: number): void {
     google.run(account.uid, account.email, account.name);
     if (!account.registered) continue;
     const [first, ...rest] = account.name.split(' ');
-    insert.run({
-      ...blank,
+    insertMember(db, {
       email: account.email, password_hash: null, social_provider: 'google', social_id: account.uid,
       first_name: first ?? account.name, last_name: rest.join(' ') || null, email_verified_at: iso(120),
       verified: 1, verified_by: officer, verified_at: iso(118), created_at: iso(120), title: 'Member',
