@@ -5,7 +5,7 @@ import { AppUser, BaseEntity, LoginEntity, SocialAuth } from '../models';
 import { APPLE_PROVIDER_ID, GOOGLE_PROVIDER_ID, type IdentityPlatform, type IdentityUser } from '../platform/identity';
 import { ApiProvider } from './api/api-provider';
 import type { TokenLayer } from './api/token-layer';
-import { DisplayError, FormatException, displayText } from './errors';
+import { DisplayError, failureText } from './errors';
 import { FcmService } from './fcm-service';
 import { Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
@@ -34,13 +34,6 @@ const TOKEN_TYPE = 'bearer';
 
 function refusalText(entity: BaseEntity | LoginEntity): string {
   return entity.error ? entity.error.join('\n') : ErrorMessages.somethingWentWrong;
-}
-
-/** The text a failure is passed on with; a platform error shows its message, not its class name. */
-function failureText(error: unknown): string {
-  if (error instanceof DisplayError || error instanceof FormatException) return displayText(error);
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 export class AuthenticationService {

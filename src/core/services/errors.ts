@@ -18,3 +18,10 @@ export function displayText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
 }
+
+/** The text a failure is passed on with; a platform error shows its message, not its class name. */
+export function failureText(error: unknown): string {
+  if (error instanceof DisplayError || error instanceof FormatException) return displayText(error);
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -4,7 +4,7 @@ import { AppUser, Article, ArticlesEntity } from '../models';
 import { ApiCancelTokenKeys } from './api/api-cancel-token-keys';
 import { ApiProvider } from './api/api-provider';
 import { AuthenticationService } from './authentication-service';
-import { DisplayError, FormatException, displayText } from './errors';
+import { DisplayError, failureText } from './errors';
 import { Logger } from './logger';
 
 const keys = new ApiCancelTokenKeys();
@@ -19,13 +19,6 @@ function isRefusalEnvelope(value: unknown): value is RefusalEnvelope {
   if (typeof value !== 'object' || value === null || value instanceof Error) return false;
   const { status, error } = value as { status?: unknown; error?: unknown };
   return (status === null || typeof status === 'boolean') && (error === null || Array.isArray(error));
-}
-
-/** The text a failure is passed on with; a platform error shows its message, not its class name. */
-function failureText(error: unknown): string {
-  if (error instanceof DisplayError || error instanceof FormatException) return displayText(error);
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 function listFor(type: ArticleType, entity: ArticlesEntity): readonly Article[] {
