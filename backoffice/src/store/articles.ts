@@ -70,11 +70,10 @@ export class ArticleStore {
       return liked;
     });
 
-    const likedBy = db.prepare<[number], number>('SELECT article_id FROM likes WHERE member_id = ?').pluck();
     const deleteLikesOf = db.prepare('DELETE FROM likes WHERE member_id = ?');
     // Run before the member's rows go, so that like counts do not keep likes nobody gave any more.
     this.removeLikesOf = db.transaction((member: number): void => {
-      for (const article of likedBy.all(member)) {
+      for (const article of this.likedStmt.all(member)) {
         countLike.run(-1, article);
         this.index.adjustLikes(article, -1);
       }
