@@ -1,5 +1,5 @@
 import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
-import { bottomBar, field, fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard } from './session-steps';
+import { bottomBar, field, fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard, welcomeHeading } from './session-steps';
 
 test.beforeEach(async ({ page }) => {
   await startAndOnboard(page);
@@ -52,7 +52,7 @@ test('a member with a complete profile lands in the main frame without any quest
   await expect(loginSheet(page)).toBeHidden();
   await expect(bottomBar(page)).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toHaveCount(0);
+  await expect(welcomeHeading(page)).toHaveCount(0);
 });
 
 test('a member with an incomplete profile who confirms the question sees the membership form, then the main frame', async ({ page, backoffice }) => {
@@ -70,7 +70,7 @@ test('a member with an incomplete profile who confirms the question sees the mem
 
   await expect(bottomBar(page)).toBeVisible();
   await expect(membershipTitle).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toHaveCount(0);
+  await expect(welcomeHeading(page)).toHaveCount(0);
 });
 
 test('the back action closes the "Sign In" dialog, even while it fades in, and leaves the sheet open', async ({ page }) => {

@@ -1,11 +1,15 @@
 import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
-import { bottomBar, field, openWelcome, registerSheet, startAndOnboard } from './session-steps';
+import type { Page } from '@playwright/test';
+import { bottomBar, field, menuButton, openWelcome, registerSheet, startAndOnboard, welcomeHeading } from './session-steps';
+
+// The development account picker lists each account by its e-mail.
+const unknownAccount = (page: Page) => page.getByRole('button', { name: new RegExp(demoMembers.googleNew.replace('.', '\\.')) });
 
 test('Google sign-in of an unknown account opens the pre-filled registration with a read-only e-mail', async ({ page }) => {
   await startAndOnboard(page);
   await openWelcome(page);
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('button', { name: new RegExp(demoMembers.googleNew.replace('.', '\\.')) }).click();
+  await unknownAccount(page).click();
 
   await expect(registerSheet(page).getByRole('heading', { name: 'Sign Up' })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -20,10 +24,10 @@ test('Google sign-in of an unknown account opens the pre-filled registration wit
   await expect(question.getByText('Your profile is not fully complete. Do you want update it now?')).toBeVisible();
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(bottomBar(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toHaveCount(0);
+  await expect(welcomeHeading(page)).toHaveCount(0);
 
   // Signed in with Google: the menu opens and has no "Settings".
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await menuButton(page).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);
 });
@@ -36,7 +40,7 @@ test('cancelling the Google account picker shows "Authentication not success"', 
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Authentication not success')).toBeVisible();
   await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toBeVisible();
+  await expect(welcomeHeading(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await page.screenshot({ path: screenshotPath('session-welcome') });
 });
@@ -45,10 +49,10 @@ test('the back action on the account picker cancels it and leaves the welcome sc
   await startAndOnboard(page);
   await openWelcome(page);
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await expect(page.getByRole('button', { name: new RegExp(demoMembers.googleNew.replace('.', '\\.')) })).toBeVisible();
+  await expect(unknownAccount(page)).toBeVisible();
   await page.goBack();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Authentication not success')).toBeVisible();
   await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toBeVisible();
+  await expect(welcomeHeading(page)).toBeVisible();
 });

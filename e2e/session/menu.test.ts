@@ -1,7 +1,5 @@
 import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
-import { bottomBar, onboardingHeading, settle, signInWithEmail, splashCaption, startAndOnboard } from './session-steps';
-
-const menuButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Menu', exact: true });
+import { bottomBar, menuButton, onboardingHeading, settle, signInWithEmail, splashCaption, startAndOnboard, welcomeHeading } from './session-steps';
 
 test('a guest tapping "Menu" sees "Please sign in to continue" at the top and stays in the tab area', async ({ page }) => {
   await startAndOnboard(page);
@@ -69,7 +67,7 @@ test.describe('a signed-in user', () => {
 
   test('"Logout" ends on the welcome screen, and the next start shows onboarding', async ({ page }) => {
     await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toBeVisible();
+    await expect(welcomeHeading(page)).toBeVisible();
     await expect(bottomBar(page)).toHaveCount(0);
 
     await page.reload();

@@ -1,5 +1,5 @@
 import { expect, screenshotPath, test } from '../support/fixtures';
-import { bottomBar, field, openWelcome, registerSheet, settle, startAndOnboard } from './session-steps';
+import { bottomBar, field, menuButton, openWelcome, registerSheet, settle, startAndOnboard, welcomeHeading } from './session-steps';
 
 const CONFIRM_MAIL_TEXT =
   'To complete your registration, please confirm your email address by clicking link on the email we have sent to you and login again.';
@@ -30,9 +30,9 @@ test('registration shows the confirmation-mail dialog and signs nobody in', asyn
   await expect.poll(async () => (await backoffice.mailbox()).some((mail) => mail.recipient === email)).toBe(true);
   await dialog.getByRole('button', { name: 'Ok' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toBeVisible();
+  await expect(welcomeHeading(page)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(bottomBar(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await menuButton(page).click();
   await expect(page.getByRole('status').getByText('Please sign in to continue')).toBeVisible();
 });

@@ -5,6 +5,8 @@ import { expect } from '../support/fixtures';
 
 export const onboardingHeading = (page: Page) => page.getByRole('heading', { name: "Let's get started" });
 export const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
+export const welcomeHeading = (page: Page) => page.getByRole('heading', { name: 'Welcome to Dockwell' });
 // The page paints a static copy of the splash before the app takes over; for a moment both are there.
 export const splashCaption = (page: Page) => page.getByText('ONLINE').first();
 
@@ -30,7 +32,7 @@ export async function startAndOnboard(page: Page): Promise<void> {
 /** From the main frame's home page to the welcome screen. */
 export async function openWelcome(page: Page, action: 'Sign In' | 'Sign Up' = 'Sign In'): Promise<void> {
   await page.getByRole('button', { name: action }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome to Dockwell' })).toBeVisible();
+  await expect(welcomeHeading(page)).toBeVisible();
 }
 
 // Ionic gives the role to a wrapper in the sheet's shadow root, which the screen is only slotted into.
