@@ -23,19 +23,35 @@ export class WebPreferences implements Preferences {
   }
 }
 
+export interface PreferencesPluginModule {
+  readonly Preferences: {
+    get(options: { key: string }): Promise<{ value: string | null }>;
+    set(options: { key: string; value: string }): Promise<void>;
+    remove(options: { key: string }): Promise<void>;
+  };
+}
+
 export class CapacitorPreferences implements Preferences {
-  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // Hold the module, never the plugin in a promise: Capacitor's plugin proxy answers to `then`, so such a
+  // promise never settles.
+  private module?: Promise<PreferencesPluginModule>;
+
+  constructor(private readonly load: () => Promise<PreferencesPluginModule> = () => import('@capacitor/preferences')) {}
 
   async get(key: string): Promise<string | null> {
-    return (await (await this.plugin).get({ key })).value;
+    return (await this.use((plugin) => plugin.get({ key }))).value;
   }
 
-  async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).set({ key, value });
+  set(key: string, value: string): Promise<void> {
+    return this.use((plugin) => plugin.set({ key, value }));
   }
 
-  async remove(key: string): Promise<void> {
-    await (await this.plugin).remove({ key });
+  remove(key: string): Promise<void> {
+    return this.use((plugin) => plugin.remove({ key }));
+  }
+
+  private async use<T>(work: (plugin: PreferencesPluginModule['Preferences']) => Promise<T>): Promise<T> {
+    return work((await (this.module ??= this.load())).Preferences);
   }
 }
 
