@@ -22,7 +22,7 @@ export const usage = `Operator commands (npm run backoffice -- <command>):
   mailbox                                    list the development mailbox
   serve                                      start the back office`;
 
-function withStore<T>(settings: Settings, io: Io, work: (store: Store, db: Db) => T): T | number {
+function withStore(settings: Settings, io: Io, work: (store: Store, db: Db) => number): number {
   if (!existsSync(settings.dbPath)) {
     io.err(`No database at ${settings.dbPath}: start the back office once first (npm start).`);
     return 1;
@@ -55,7 +55,7 @@ function accounts(settings: Settings, io: Io): number {
     io.out('Development Google accounts:');
     for (const g of store.dev.googleAccounts()) io.out(`  ${g.email.padEnd(34)} ${(g.name ?? '').padEnd(22)} uid ${g.uid}`);
     return 0;
-  }) as number;
+  });
 }
 
 async function push(settings: Settings, args: string[], io: Io): Promise<number> {
@@ -120,7 +120,7 @@ export async function runCli(args: readonly string[], settings: Settings, io: Io
         if (typeof result === 'string') return (io.err(result), 1);
         io.out(`Approved ${result.member.email}.`);
         return 0;
-      }) as number;
+      });
     }
     case 'status': {
       const [kind, id, status, ...remark] = rest;
@@ -130,13 +130,13 @@ export async function runCli(args: readonly string[], settings: Settings, io: Io
         if (typeof result === 'string') return (io.err(result), 1);
         io.out(`The ${kind} ${id} is now "${result.update.status}".`);
         return 0;
-      }) as number;
+      });
     }
     case 'statuses':
       return withStore(settings, io, (store) => {
         for (const s of store.reference.statuses()) io.out(s.name);
         return 0;
-      }) as number;
+      });
     case 'items': {
       const kind = rest[0] === 'request' || rest[0] === 'report' ? rest[0] : null;
       return withStore(settings, io, (store) => {
@@ -144,7 +144,7 @@ export async function runCli(args: readonly string[], settings: Settings, io: Io
           io.out(`${item.kind.padEnd(7)} ${String(item.id).padStart(4)}  ${(item.status ?? '-').padEnd(12)} ${item.email.padEnd(30)} ${item.subject}`);
         }
         return 0;
-      }) as number;
+      });
     }
     case 'mailbox':
       return withStore(settings, io, (store) => {
@@ -152,7 +152,7 @@ export async function runCli(args: readonly string[], settings: Settings, io: Io
         if (mails.length === 0) io.out('The development mailbox is empty.');
         for (const m of mails) io.out(`${m.created_at}  to ${m.recipient}: ${m.subject}${m.link ? `\n    ${m.link}` : ''}`);
         return 0;
-      }) as number;
+      });
     case 'push':
       return push(settings, rest, io);
     case 'help':
