@@ -1,11 +1,14 @@
+import { demoAccounts, devGoogleAccounts } from '../../backoffice/src/seed/members.ts';
 import { AppUser, LoginEntity } from '../../src/core/models/index';
+
+const [googleRegistered, googleNew] = devGoogleAccounts;
 
 /** Demo content every fresh back office is seeded with. */
 export const demoMembers = {
-  approved: 'amara.okafor@example.org',
-  pending: 'jonas.berg@example.org',
-  googleRegistered: 'lena.dlamini@example.org',
-  googleNew: 'tom.reyes@example.org',
+  approved: demoAccounts.approved.email,
+  pending: demoAccounts.pending.email,
+  googleRegistered: googleRegistered.email,
+  googleNew: googleNew.email,
 } as const;
 
 type Json = Record<string, unknown>;
