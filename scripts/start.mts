@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-import { startBackoffice } from '../backoffice/src/app.ts';
+import { startBackoffice, startFailureText } from '../backoffice/src/app.ts';
 import { demoBanner } from '../backoffice/src/banner.ts';
 import { readSettings } from '../backoffice/src/settings.ts';
 
@@ -26,12 +26,7 @@ if (!appPortFree) {
 }
 
 const backoffice = externalUrl ? null : await startBackoffice(settings).catch((error: unknown) => {
-  const code = (error as { code?: string }).code;
-  console.error(
-    code === 'EADDRINUSE'
-      ? `The back office port ${settings.port} is taken: set BACKOFFICE_PORT to a free port.`
-      : `The back office could not start: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  console.error(startFailureText(error, settings));
   process.exit(1);
 });
 const proxyArgs: string[] = [];

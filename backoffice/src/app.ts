@@ -17,6 +17,13 @@ export interface RunningBackoffice {
   close(): Promise<void>;
 }
 
+/** What to tell the person who started the back office when it could not start. */
+export function startFailureText(error: unknown, settings: Settings): string {
+  return (error as { code?: string }).code === 'EADDRINUSE'
+    ? `The back office port ${settings.port} is taken: set BACKOFFICE_PORT to a free port.`
+    : `The back office could not start: ${error instanceof Error ? error.message : String(error)}`;
+}
+
 /** Opens (and on first start creates and seeds) the database, then listens. */
 export async function startBackoffice(settings: Settings = readSettings()): Promise<RunningBackoffice> {
   const db = openDatabase(settings.dbPath);

@@ -1,15 +1,10 @@
-import { startBackoffice } from './app.ts';
+import { startBackoffice, startFailureText } from './app.ts';
 import { demoBanner } from './banner.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings();
 const running = await startBackoffice(settings).catch((error: unknown) => {
-  const code = (error as { code?: string }).code;
-  console.error(
-    code === 'EADDRINUSE'
-      ? `The port ${settings.port} is taken: set BACKOFFICE_PORT to a free port.`
-      : `The back office could not start: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  console.error(startFailureText(error, settings));
   process.exit(1);
 });
 
