@@ -74,8 +74,30 @@ export interface PresentedOverlay {
 }
 
 /** Hides an Ionic overlay without closing it; Ionic then also leaves the focus to the page above. */
-export function setOverlayCovered(element: HTMLElement, covered: boolean): void {
+function setOverlayCovered(element: HTMLElement, covered: boolean): void {
   element.classList.toggle('overlay-hidden', covered);
+}
+
+/** The part of an Ionic overlay element (alert, modal) a presenter hands on. */
+export interface IonicOverlayElement extends HTMLElement {
+  present(): Promise<void>;
+  onWillDismiss(): Promise<OverlayOutcome>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** Presents the overlay and hands it over while it comes in, so that a back action in that time already closes it. */
+export function presentIonicOverlay(overlay: IonicOverlayElement): PresentedOverlay {
+  const presented = overlay.present();
+  const willDismiss = overlay.onWillDismiss();
+  return {
+    // A presentation that fails fails the caller rather than leaving it waiting.
+    closed: presented.then(() => willDismiss),
+    dismiss: async (data, role) => {
+      await presented;
+      return overlay.dismiss(data, role);
+    },
+    setCovered: (covered) => setOverlayCovered(overlay, covered),
+  };
 }
 
 /** Closed by the back action (or `NavigationService.back`) rather than by the overlay itself. */

@@ -1,6 +1,6 @@
 import { alertController, createAnimation, type Animation } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { setOverlayCovered, type PresentedOverlay } from '../overlay-stack';
+import { presentIonicOverlay, type PresentedOverlay } from '../overlay-stack';
 import type { DialogPresenter, DialogSpec } from '../dialog-service';
 
 const FADE_MS = 300;
@@ -31,17 +31,6 @@ export class IonicDialogPresenter implements DialogPresenter {
       enterAnimation: (el: HTMLElement) => fade(el, true),
       leaveAnimation: (el: HTMLElement) => fade(el, false),
     });
-    // Handed over while it fades in, so that a back action in that time already closes it.
-    const presented = alert.present();
-    const willDismiss = alert.onWillDismiss();
-    return {
-      // A presentation that fails fails the caller rather than leaving it waiting.
-      closed: presented.then(() => willDismiss),
-      dismiss: async (data, role) => {
-        await presented;
-        return alert.dismiss(data, role);
-      },
-      setCovered: (covered) => setOverlayCovered(alert, covered),
-    };
+    return presentIonicOverlay(alert);
   }
 }

@@ -1,7 +1,7 @@
 import { modalController, type ComponentRef } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { SheetPresenter, SheetSpec } from '../bottom-sheet-service';
-import { setOverlayCovered, type PresentedOverlay } from '../overlay-stack';
+import { presentIonicOverlay, type PresentedOverlay } from '../overlay-stack';
 import { ScreenDelegate, type ScreenMount } from '../screen-delegate';
 import { uiHost } from '../ui-host';
 import { SheetFrame } from './sheet-frame';
@@ -34,17 +34,6 @@ export class IonicSheetPresenter implements SheetPresenter {
       cssClass: 'app-sheet',
       htmlAttributes: { 'aria-label': spec.label },
     });
-    // Handed over while it slides in, so that a back action in that time already closes it.
-    const presented = modal.present();
-    const willDismiss = modal.onWillDismiss();
-    return {
-      // A presentation that fails fails the caller rather than leaving it waiting.
-      closed: presented.then(() => willDismiss),
-      dismiss: async (data, role) => {
-        await presented;
-        return modal.dismiss(data, role);
-      },
-      setCovered: (covered) => setOverlayCovered(modal, covered),
-    };
+    return presentIonicOverlay(modal);
   }
 }
