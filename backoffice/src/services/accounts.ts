@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { originOf } from '../http/origin.ts';
+import { organisationName } from '../media/pages.ts';
 import { localUrl } from '../settings.ts';
 import type { MemberRow } from '../store/members.ts';
 import { memberJson } from '../wire/member.ts';
@@ -62,7 +63,7 @@ export function sendConfirmation(ctx: Context, request: FastifyRequest, memberId
   ctx.store.dev.addMail({
     recipient: email,
     subject: 'Please confirm your e-mail address',
-    body: `Hello ${name},\n\nthank you for registering with the Dockwell Community Association. Please confirm your e-mail address by opening this link:\n\n${link}\n\nThe link is valid for seven days.`,
+    body: `Hello ${name},\n\nthank you for registering with the ${organisationName}. Please confirm your e-mail address by opening this link:\n\n${link}\n\nThe link is valid for seven days.`,
     link,
   });
   ctx.log.info(`confirmation mail for ${email}: ${link}`);
