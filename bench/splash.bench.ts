@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -13,12 +14,12 @@ const root = join(process.cwd(), 'dist/dockwell/browser');
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png' };
 const blank = '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>.</p></body></html>';
 
-function findChromium(): string {
-  const candidates = [process.env['CHROMIUM_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((c) => c && existsSync(c));
-  if (!found) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  return found;
-}
+const { findChromium, installHint } = createRequire(join(process.cwd(), 'package.json'))('./e2e/support/chromium.cjs') as {
+  findChromium(): string | null;
+  installHint: string;
+};
+const executablePath = findChromium();
+if (executablePath === null) throw new Error(installHint);
 
 console.log('building the app…');
 execFileSync(process.execPath, ['tools/ng-env.mjs', 'build'], { stdio: 'ignore' });
@@ -41,7 +42,7 @@ const server = createServer((req, res) => {
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update'] });
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update'] });
 
 /** Milliseconds from navigation start to the first frame in which `selector` shows with its image decoded. */
 async function shownAt(page: import('playwright-core').Page, selector: string): Promise<number> {
