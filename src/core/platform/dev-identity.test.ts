@@ -1,5 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
 import { DevAccount, DevIdentityPlatform } from './dev-identity';
 import { GOOGLE_PROVIDER_ID } from './identity-types';
 
@@ -15,37 +14,30 @@ class MemoryStorage {
   removeItem = (key: string) => void this.items.delete(key);
 }
 
-async function readJson(request: IncomingMessage): Promise<Record<string, unknown>> {
-  let text = '';
-  for await (const chunk of request) text += chunk;
-  return JSON.parse(text || '{}');
-}
-
 describe('DevIdentityPlatform', () => {
-  let server: Server;
+  let server: LocalServer;
   let baseUrl: string;
   let tokensIssued: number;
   let answer: 'ok' | 'refuse';
 
   beforeAll(async () => {
-    server = createServer(async (request, response) => {
+    server = await startLocalServer(async (request, response) => {
       response.setHeader('Content-Type', 'application/json');
       if (answer === 'refuse') {
         response.end('{"status":false,"error":["no"]}');
       } else if (request.method === 'GET' && request.url === '/api/dev/google/accounts') {
         response.end(JSON.stringify({ status: true, accounts: [...ACCOUNTS, { uid: 7 }] }));
       } else if (request.method === 'POST' && request.url === '/api/dev/google/token') {
-        const { uid } = await readJson(request);
+        const { uid } = await readJsonBody(request);
         response.end(JSON.stringify({ status: true, id_token: `signed-${uid}-${++tokensIssued}` }));
       } else {
         response.statusCode = 404;
         response.end('{}');
       }
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    baseUrl = server.url;
   });
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  afterAll(() => server.close());
 
   let storage: MemoryStorage;
   let offered: readonly DevAccount[];

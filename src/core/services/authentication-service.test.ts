@@ -1,8 +1,7 @@
 import { MemoryStore } from '../../testing/memory-store';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
 import en from '../../assets/langs/en.json';
 import { useEnglish } from '../../testing/i18n';
 import { AuthStatus } from '../enums/auth-status';
@@ -33,35 +32,28 @@ type Answer = { status?: number; json?: unknown } | 'hang-up';
 class BackOffice {
   readonly received: Received[] = [];
   answers = new Map<string, Answer>();
-  private server?: Server;
+  private server?: LocalServer;
   url = '';
 
   async start(): Promise<void> {
-    this.server = createServer(async (request, response) => {
+    this.server = await startLocalServer(async (request, response) => {
       const path = (request.url ?? '').split('?')[0];
-      this.received.push({ method: request.method ?? '', path, authorization: request.headers.authorization, body: await readJson(request) });
+      this.received.push({ method: request.method ?? '', path, authorization: request.headers.authorization, body: await readJsonBody(request) });
       const answer = this.answers.get(`${request.method} ${path}`) ?? { status: 404, json: { status: false } };
       if (answer === 'hang-up') return void request.socket.destroy();
       response.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
       response.end(JSON.stringify(answer.json ?? {}));
     });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    this.url = this.server.url;
   }
 
   stop(): Promise<void> {
-    return new Promise((resolve) => this.server!.close(() => resolve()));
+    return this.server!.close();
   }
 
   to(path: string): Received[] {
     return this.received.filter((r) => r.path === path);
   }
-}
-
-async function readJson(request: IncomingMessage): Promise<Record<string, unknown>> {
-  let text = '';
-  for await (const chunk of request) text += chunk;
-  return text ? JSON.parse(text) : {};
 }
 
 

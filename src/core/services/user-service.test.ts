@@ -1,8 +1,7 @@
 import { MemoryStore } from '../../testing/memory-store';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type LocalServer, startLocalServer } from '../../testing/local-server';
 import { useEnglish } from '../../testing/i18n';
 import { ArticleType } from '../enums/article-type';
 import { AppUser, ArticlesEntity, BaseEntity } from '../models';
@@ -32,10 +31,10 @@ class BackOffice {
   /** While set, answers wait here until released. */
   held: (() => void)[] | null = null;
   url = '';
-  private server?: Server;
+  private server?: LocalServer;
 
   async start(): Promise<void> {
-    this.server = createServer((request, response) => {
+    this.server = await startLocalServer((request, response) => {
       const url = new URL(request.url ?? '/', 'http://x');
       this.received.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
       const answer = this.answers.get(url.pathname) ?? { status: 404, body: '{"status":false}' };
@@ -43,13 +42,11 @@ class BackOffice {
       if (this.held) this.held.push(send);
       else send();
     });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    this.url = this.server.url;
   }
 
   stop(): Promise<void> {
-    this.server!.closeAllConnections();
-    return new Promise((resolve) => this.server!.close(() => resolve()));
+    return this.server!.close();
   }
 
   answer(path: string, json: unknown, status = 200): void {

@@ -1,11 +1,11 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorMessages } from '../../../app/constants/error-messages';
 import { useEnglish } from '../../../testing/i18n';
+import { type LocalServer, startLocalServer } from '../../../testing/local-server';
 import { AuthStatus } from '../../enums/auth-status';
 import { AppUser, BaseEntity, LoginEntity } from '../../models';
 import { DisplayError, FormatException } from '../errors';
@@ -41,20 +41,16 @@ const routes: Record<string, Route> = {
   '/api/hang': () => undefined,
 };
 
-let server: Server;
+let server: LocalServer;
 let baseUrl: string;
 let logs: LogEntry[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => (routes[new URL(req.url ?? '/', 'http://x').pathname] ?? send(404))(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startLocalServer((req, res) => (routes[new URL(req.url ?? '/', 'http://x').pathname] ?? send(404))(req, res));
+  baseUrl = server.url;
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  server.close();
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   useEnglish();
@@ -159,12 +155,10 @@ describe('ApiClient failed exchanges', () => {
   });
 
   it('gives the connectivity text when the connection is refused', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
+    const closed = await startLocalServer();
+    await closed.close();
 
-    const client = newClient({ url: `http://127.0.0.1:${port}` });
+    const client = newClient({ url: closed.url });
     expect(await failureText(client.post(BaseEntity, '/api/login', null, { email: 'a' }))).toBe(ErrorMessages.connectivityIssueTryAgain);
   });
 

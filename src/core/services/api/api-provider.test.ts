@@ -1,9 +1,9 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglish } from '../../../testing/i18n';
+import { type LocalServer, startLocalServer } from '../../../testing/local-server';
 import { Logger } from '../logger';
 import {
   ArticleBookmarkEntity,
@@ -36,7 +36,7 @@ interface Received {
   readonly body: unknown;
 }
 
-let server: Server;
+let server: LocalServer;
 let baseUrl: string;
 let received: Received[] = [];
 /** While set, answers wait here until released. */
@@ -56,7 +56,7 @@ async function record(req: IncomingMessage): Promise<Received> {
 }
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = await startLocalServer((req, res) => {
     void record(req).then((request) => {
       received.push(request);
       // Every answer model of the endpoint table accepts this body.
@@ -65,14 +65,10 @@ beforeAll(async () => {
       else answer();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = server.url;
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  server.close();
-});
+afterAll(() => server.close());
 
 let client: ApiClient;
 let provider: ApiProvider;
