@@ -1,7 +1,7 @@
 import { MemoryStore } from '../../testing/memory-store';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { type LocalServer, startLocalServer } from '../../testing/local-server';
+import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
 import { useEnglish } from '../../testing/i18n';
 import { ArticleType } from '../enums/article-type';
 import { AppUser, ArticlesEntity, BaseEntity } from '../models';
@@ -18,13 +18,15 @@ import { UserService } from './user-service';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 interface Received {
+  readonly method?: string;
   readonly path: string;
   readonly query: Record<string, string>;
+  readonly body?: Record<string, unknown>;
 }
 
 type Answer = { status?: number; body: string };
 
-/** Answers "GET /path" from a table the test fills; anything else is a 404. */
+/** Answers a path from a table the test fills; anything else is a 404. Posts are recorded with method and body. */
 class BackOffice {
   received: Received[] = [];
   answers = new Map<string, Answer>();
@@ -34,9 +36,11 @@ class BackOffice {
   private server?: LocalServer;
 
   async start(): Promise<void> {
-    this.server = await startLocalServer((request, response) => {
+    this.server = await startLocalServer(async (request, response) => {
       const url = new URL(request.url ?? '/', 'http://x');
-      this.received.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+      const query = Object.fromEntries(url.searchParams);
+      if (request.method === 'POST') this.received.push({ method: 'POST', path: url.pathname, query, body: await readJsonBody(request) });
+      else this.received.push({ path: url.pathname, query });
       const answer = this.answers.get(url.pathname) ?? { status: 404, body: '{"status":false}' };
       const send = () => response.writeHead(answer.status ?? 200, { 'content-type': 'application/json' }).end(answer.body);
       if (this.held) this.held.push(send);
@@ -165,6 +169,54 @@ describe('UserService', () => {
     backOffice.held = null;
     expect((await running).map((a) => a.id)).toEqual([3]);
     expect((await service.getAllArticles(ArticleType.news, 3, 20)).map((a) => a.id)).toEqual([3]);
+  });
+
+  const switches = [
+    { operation: 'like', run: (s: UserService) => s.like(ArticleType.projects, 12), flag: 'liked' },
+    { operation: 'bookmark', run: (s: UserService) => s.bookmark(ArticleType.projects, 12), flag: 'bookmarked' },
+  ] as const;
+
+  describe.each(switches)('$operation', ({ operation, run, flag }) => {
+    const path = `/api/projects/12/${operation}`;
+
+    it.each([
+      { answer: { status: true, [flag]: true }, state: true },
+      { answer: { status: true, [flag]: false }, state: false },
+      { answer: { status: true }, state: false },
+    ])('posts without a body and yields the new state of $answer', async ({ answer, state }) => {
+      backOffice.answer(path, answer);
+      await expect(run(service)).resolves.toBe(state);
+      expect(backOffice.received).toEqual([{ method: 'POST', path, query: {}, body: {} }]);
+      expect(errorLogs()).toEqual([]);
+    });
+
+    it.each([
+      { failure: 'a refusal with its own texts', status: 200, json: { status: false, error: ['Only approved members can like articles.'] }, text: SOMETHING_WENT_WRONG },
+      { failure: 'an answer without status', status: 200, json: { [flag]: true }, text: SOMETHING_WENT_WRONG },
+      { failure: 'a server error', status: 500, json: {}, text: 'An unexpected server error has occurred.\nStatus Code: 500' },
+    ])('fails on $failure with "$text", logged under its name', async ({ status, json, text }) => {
+      backOffice.answer(path, json, status);
+      await expect(run(service)).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
+      expect(errorLogs()).toEqual([[`ERROR: UserService : ${operation}`, text]]);
+    });
+  });
+
+  describe('comment', () => {
+    it('posts the text and yields true', async () => {
+      backOffice.answer('/api/news/7/comment', { status: true });
+      await expect(service.comment(ArticleType.news, 7, 'Well done')).resolves.toBe(true);
+      expect(backOffice.received).toEqual([{ method: 'POST', path: '/api/news/7/comment', query: {}, body: { comment: 'Well done' } }]);
+    });
+
+    it.each([
+      { failure: 'a refusal with its own texts', status: 200, json: { status: false, error: ['Comments are turned off for this article.'] }, text: SOMETHING_WENT_WRONG },
+      { failure: 'an answer without status', status: 200, json: {}, text: SOMETHING_WENT_WRONG },
+      { failure: 'a server error', status: 500, json: {}, text: 'An unexpected server error has occurred.\nStatus Code: 500' },
+    ])('fails on $failure with "$text", logged as comment', async ({ status, json, text }) => {
+      backOffice.answer('/api/news/7/comment', json, status);
+      await expect(service.comment(ArticleType.news, 7, 'Well done')).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
+      expect(errorLogs()).toEqual([['ERROR: UserService : comment', text]]);
+    });
   });
 
   describe('the cached user', () => {

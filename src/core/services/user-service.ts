@@ -49,6 +49,33 @@ export class UserService {
     return this.articles('searchArticles', type, () => this.api.searchArticles(type, text, lastId));
   }
 
+  /** Switches the article's like for this user; yields the new state. */
+  like(type: ArticleType, id: number): Promise<boolean> {
+    return this.guarded('like', async () => {
+      const answer = await this.api.like(type, id);
+      if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return answer.liked ?? false;
+    });
+  }
+
+  /** Switches the article's bookmark for this user; yields the new state. */
+  bookmark(type: ArticleType, id: number): Promise<boolean> {
+    return this.guarded('bookmark', async () => {
+      const answer = await this.api.bookmark(type, id);
+      if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return answer.bookmarked ?? false;
+    });
+  }
+
+  /** A refusal shows the generic text, not the back office's own. */
+  comment(type: ArticleType, id: number, text: string): Promise<true> {
+    return this.guarded('comment', async () => {
+      const answer = await this.api.comment(type, id, text);
+      if (!answer.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return true as const;
+    });
+  }
+
   async getUser(): Promise<AppUser | null> {
     this.user = await this.auth.getUser();
     return this.user;
@@ -71,9 +98,14 @@ export class UserService {
     this.api.cancelApiTokens([keys.allNews, keys.filteredNews]);
   }
 
-  private async articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
+  private articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
+    return this.guarded(operation, async () => listFor(type, await fetch()));
+  }
+
+  /** Logs a failure under the operation's name and passes it on as its display text. */
+  private async guarded<T>(operation: string, run: () => Promise<T>): Promise<T> {
     try {
-      return listFor(type, await fetch());
+      return await run();
     } catch (error) {
       const text = this.textOf(error);
       this.log.error(text, error, [operation]);
