@@ -19,3 +19,17 @@ test('a guest scrolls the news list through three pages', async ({ page }) => {
   expect(new Set(pages).size).toBe(3);
   await expect(newsList(page)).toBeVisible();
 });
+
+test('a guest opens an article in the reader and comes back to the list', async ({ page }) => {
+  await startAndOnboard(page);
+  await openNewsList(page);
+  const first = cards(page).first();
+  const title = (await first.getByRole('heading').textContent())!.trim();
+  await first.click();
+  const frame = page.frameLocator('iframe[title="Article"]');
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText(title);
+  await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('articles-reader-guest') });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(newsList(page)).toBeVisible();
+});

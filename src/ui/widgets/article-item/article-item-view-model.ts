@@ -12,7 +12,7 @@ import { NavigationService } from '../../../core/services/ui/navigation-service'
 import { SnackbarService } from '../../../core/services/ui/snackbar-service';
 import { UserService } from '../../../core/services/user-service';
 import { articleAge } from './article-age';
-import { sharedUserDetail } from './user-detail-refresh';
+import { readCardUser } from './card-user';
 
 export const USER_ICON = 'assets/images/ic_user.svg';
 const LIKE_ICONS = { on: 'assets/images/ic_like_filled.svg', off: 'assets/images/ic_like.svg' };
@@ -83,17 +83,7 @@ export class ArticleItemViewModel {
 
   /** A member not approved at sign-in may be by now: such a user is fetched afresh. */
   async init(): Promise<void> {
-    const stored = await this.services.authentication.getUser();
-    if (stored?.verified !== 0) {
-      this.user.set(stored);
-      return;
-    }
-    try {
-      this.user.set(await sharedUserDetail(this.services.users));
-    } catch (error) {
-      this.log.error('error on get user details', error, ['init']);
-      this.user.set(null);
-    }
+    this.user.set(await readCardUser(this.services.authentication, this.services.users, this.log));
   }
 
   /** Yields the like state afterwards, unchanged when signed out or when the switch failed. */
