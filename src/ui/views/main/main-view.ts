@@ -26,11 +26,13 @@ import { MainViewModel } from './main-view-model';
     </div>
   `,
   styleUrl: './main-view.scss',
+  // The pages of the tab area are built under this element, so they inject the frame's view model.
+  providers: [{ provide: MainViewModel, useFactory: () => new MainViewModel() }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MainView implements OnDestroy {
   protected readonly tabNavigatorId = NestedNavigatorIds.mainView;
-  protected readonly viewModel = new MainViewModel();
+  protected readonly viewModel = inject(MainViewModel);
   private readonly page = inject(PageContext, { optional: true });
 
   constructor() {

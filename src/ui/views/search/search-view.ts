@@ -1,14 +1,42 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
 import type { ArticleType } from '../../../core/enums/article-type';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { AppBackground } from '../../widgets/app-background';
+import { ArticlePagedList } from '../../widgets/paged-list/article-paged-list';
+import { completeRefresh, definePullToRefresh } from '../../widgets/paged-list/pull-to-refresh';
+import { SearchViewModel } from './search-view-model';
 
-/** Stands in for the screen until it is built; reached by its route like the real one. */
+/** Searches the articles of one type; with an empty box it recommends. */
 @Component({
   selector: 'app-search-view',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page title="Search" />`,
+  imports: [IonContent, AppBackground, ArticlePagedList],
+  templateUrl: './search-view.html',
+  styleUrl: './search-view.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchView {
-  readonly type = input<ArticleType>();
+export class SearchView implements OnInit, OnDestroy {
+  readonly type = input.required<ArticleType>();
+  protected viewModel!: SearchViewModel;
+
+  constructor() {
+    definePullToRefresh();
+  }
+
+  ngOnInit(): void {
+    this.viewModel = new SearchViewModel(this.type());
+    void this.viewModel.init();
+  }
+
+  ngOnDestroy(): void {
+    this.viewModel.dispose();
+  }
+
+  protected onInput(event: Event): void {
+    this.viewModel.onChangedQuery((event.target as HTMLInputElement).value);
+  }
+
+  protected onRefresh(event: Event): Promise<void> {
+    return completeRefresh(event, () => this.viewModel.onRefresh());
+  }
 }

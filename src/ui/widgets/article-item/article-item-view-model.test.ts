@@ -78,6 +78,14 @@ describe('ArticleItemViewModel', () => {
   afterEach(() => Logger.init());
 
   describe('the user whose approval enables the like', () => {
+    it('is not needed for a guest, who may press the like to be asked to sign in', async () => {
+      const fakes = new Fakes();
+      fakes.authentication.authStatus = AuthStatus.unauthenticated;
+      const viewModel = card(fakes);
+      await viewModel.init();
+      expect(viewModel.canLike()).toBe(true);
+    });
+
     it.each([
       { stored: null, requests: [], canLike: false },
       { stored: { id: 1, verified: 1 }, requests: [], canLike: true },

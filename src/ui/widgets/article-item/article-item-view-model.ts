@@ -45,7 +45,8 @@ export class ArticleItemViewModel {
   /** The user whose approval decides whether the like works; none until `init` has read it. */
   readonly user = signal<AppUser | null>(null);
 
-  readonly canLike = computed(() => this.user()?.verified === 1);
+  /** A guest may press it to learn that liking needs sign-in; a member must be approved. */
+  readonly canLike = computed(() => !this.isSignedIn() || this.user()?.verified === 1);
   readonly likeIcon = computed(() => (this.liked() ? LIKE_ICONS.on : LIKE_ICONS.off));
   readonly bookmarkIcon = computed(() => (this.bookmarked() ? BOOKMARK_ICONS.on : BOOKMARK_ICONS.off));
 

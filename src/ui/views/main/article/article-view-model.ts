@@ -1,61 +1,55 @@
-import { computed, signal } from '@angular/core';
 import { locator } from '../../../../app/service-registry';
 import type { ArticleType } from '../../../../core/enums/article-type';
+import { BottomNavItems } from '../../../../core/enums/bottom-nav-items';
 import type { Article } from '../../../../core/models';
-import { displayText } from '../../../../core/services/errors';
+import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { UserService } from '../../../../core/services/user-service';
-
-export const PAGE_SIZE = 20;
+import { ARTICLE_PAGE_SIZE, articlePage, lastIdOf } from '../../../widgets/paged-list/article-page';
+import { type Page, PagingController } from '../../../widgets/paged-list/paging-controller';
+import type { MainViewModel } from '../main-view-model';
 
 export type ArticleSource = Pick<UserService, 'getAllArticles' | 'dispose'>;
+export type ArticleNavigation = Pick<NavigationService, 'navigateToSearchView'>;
+export type MainFrame = Pick<MainViewModel, 'onClickBottomNavItem'>;
 
-/** A read-only list of one article type, paged by the id of the last article received. */
+/** All articles of one type, newest first, paged by the id of the last article received. */
 export class ArticleViewModel {
-  readonly items = signal<readonly Article[]>([]);
-  readonly busy = signal(false);
-  /** The text of the last failed page; the articles already loaded stay. */
-  readonly error = signal<string | null>(null);
-  /** False once a page came back shorter than `PAGE_SIZE`. */
-  readonly hasMore = signal(true);
-  readonly isEmpty = computed(() => !this.hasMore() && this.items().length === 0 && this.error() === null);
-  /** The first page is loading: the whole area shows progress. */
-  readonly isLoadingFirstPage = computed(() => this.busy() && this.items().length === 0);
-  readonly isLoadingMore = computed(() => this.busy() && this.items().length > 0);
-  /** Scrolling near the end asks for more only while no failure waits for its retry. */
-  readonly canLoadMore = computed(() => this.hasMore() && this.error() === null);
-
-  private lastId = 0;
-  private disposed = false;
+  readonly paging = new PagingController<Article>();
 
   constructor(
     readonly type: ArticleType,
+    private readonly mainFrame: MainFrame,
     private readonly articles: ArticleSource = locator.get(UserService),
+    private readonly navigation: ArticleNavigation = locator.get(NavigationService),
   ) {}
 
   init(): Promise<void> {
-    return this.onLoadMore();
+    this.paging.addPageRequestListener((pageKey) => this._fetchPage(pageKey));
+    return this.paging.requestNextPage();
   }
 
-  /** Loads the next page; also the retry after a failure, which asks again from the same last id. */
-  async onLoadMore(): Promise<void> {
-    if (this.busy() || !this.hasMore() || this.disposed) return;
-    this.busy.set(true);
-    this.error.set(null);
-    try {
-      const page = await this.articles.getAllArticles(this.type, this.lastId, PAGE_SIZE);
-      if (this.disposed) return;
-      if (page.length > 0) this.lastId = page[page.length - 1].id;
-      this.items.update((loaded) => [...loaded, ...page]);
-      this.hasMore.set(page.length >= PAGE_SIZE);
-    } catch (error) {
-      if (!this.disposed) this.error.set(displayText(error));
-    } finally {
-      this.busy.set(false);
-    }
+  onTapSearch(): void {
+    void this.navigation.navigateToSearchView(this.type);
+  }
+
+  onPressedMenu(): Promise<void> {
+    return this.mainFrame.onClickBottomNavItem(BottomNavItems.menu);
+  }
+
+  /** "More" beside "Newest" has nothing to show beyond the list itself. */
+  onPressedMore(): void {}
+
+  onRefresh(): Promise<void> {
+    return this.paging.refresh();
   }
 
   dispose(): void {
-    this.disposed = true;
     this.articles.dispose();
+    this.paging.dispose();
+  }
+
+  private async _fetchPage(pageKey: number): Promise<Page<Article>> {
+    const lastId = lastIdOf(this.paging.items());
+    return articlePage(pageKey, await this.articles.getAllArticles(this.type, lastId, ARTICLE_PAGE_SIZE));
   }
 }

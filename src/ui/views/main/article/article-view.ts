@@ -1,28 +1,32 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
-import { type InfiniteScrollCustomEvent, IonContent, IonInfiniteScroll } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
 import type { ArticleType } from '../../../../core/enums/article-type';
 import { AppBackground } from '../../../widgets/app-background';
-import { ArticleItemView } from '../../../widgets/article-item/article-item-view';
-import { EmptyWidget } from '../../../widgets/empty-widget';
-import { ErrorView } from '../../../widgets/error-view';
-import { ProgressIndicator } from '../../../widgets/progress-indicator';
+import { ArticlePagedList } from '../../../widgets/paged-list/article-paged-list';
+import { completeRefresh, definePullToRefresh } from '../../../widgets/paged-list/pull-to-refresh';
+import { MainViewModel } from '../main-view-model';
 import { ArticleViewModel } from './article-view-model';
 
-/** The articles of one type, newest first, read-only until the article screens are built. */
+/** The articles of one type, newest first, in the main frame's tab area. */
 @Component({
   selector: 'app-article-view',
-  imports: [IonContent, IonInfiniteScroll, AppBackground, ArticleItemView, EmptyWidget, ErrorView, ProgressIndicator],
+  imports: [IonContent, AppBackground, ArticlePagedList],
   templateUrl: './article-view.html',
   styleUrl: './article-view.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticleView implements OnInit, OnDestroy {
   readonly type = input.required<ArticleType>();
   protected viewModel!: ArticleViewModel;
-  protected readonly retry = () => this.viewModel.onLoadMore();
+  private readonly mainFrame = inject(MainViewModel);
+
+  constructor() {
+    definePullToRefresh();
+  }
 
   ngOnInit(): void {
-    this.viewModel = new ArticleViewModel(this.type());
+    this.viewModel = new ArticleViewModel(this.type(), this.mainFrame);
     void this.viewModel.init();
   }
 
@@ -30,8 +34,7 @@ export class ArticleView implements OnInit, OnDestroy {
     this.viewModel.dispose();
   }
 
-  protected async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.viewModel.onLoadMore();
-    await event.target.complete();
+  protected onRefresh(event: Event): Promise<void> {
+    return completeRefresh(event, () => this.viewModel.onRefresh());
   }
 }
