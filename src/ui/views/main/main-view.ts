@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { NestedNavigatorIds } from '../../../app/app.router';
-import { PageContext } from '../../../core/services/ui/navigation/page-context';
+import { PageContext } from '../../navigation/page-context';
 import { NestedNavigator } from '../../widgets/nested-navigator/nested-navigator';
 import { BottomNavButton } from './bottom-nav-button';
 import { MainViewModel } from './main-view-model';

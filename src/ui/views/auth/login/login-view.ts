@@ -2,7 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, i
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { SheetCompleter, SheetRequest } from '../../../../core/services/ui/bottom-sheet-service';
+import type { SheetCompleter, SheetRequest } from '../../../overlays/bottom-sheet-service';
 import { BackgroundProgress } from '../../../widgets/background-progress';
 import { Handle } from '../../../widgets/handle';
 import { inputFocusable } from './input-focusable';

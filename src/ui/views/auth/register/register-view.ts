@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, mailOutline, personOutline } from 'ionicons/icons';
-import type { SheetCompleter, SheetRequest } from '../../../../core/services/ui/bottom-sheet-service';
+import type { SheetCompleter, SheetRequest } from '../../../overlays/bottom-sheet-service';
 import { BackgroundProgress } from '../../../widgets/background-progress';
 import { Handle } from '../../../widgets/handle';
 import { inputFocusable } from '../login/input-focusable';
