@@ -5,16 +5,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, mailOutline, personOutline } from 'ionicons/icons';
 import type { SheetCompleter, SheetRequest } from '../../../overlays/bottom-sheet-service';
-import { BackgroundProgress } from '../../../widgets/background-progress';
-import { Handle } from '../../../widgets/handle';
+import { AuthSheetFrame } from '../auth-sheet-frame';
 import { inputFocusable } from '../login/input-focusable';
 import { RegisterViewModel } from './register-view-model';
 
 @Component({
   selector: 'app-register-view',
-  imports: [IonButton, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, BackgroundProgress, Handle],
+  imports: [IonButton, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, AuthSheetFrame],
   templateUrl: './register-view.html',
-  styleUrl: '../login/sheet.scss',
+  styleUrl: '../auth-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterView implements OnInit, AfterViewInit, OnDestroy {
