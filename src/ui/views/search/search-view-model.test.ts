@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { Article } from '../../../core/models';
@@ -33,7 +34,7 @@ function setUp(status = AuthStatus.unauthenticated, ...pages: (readonly Article[
   const source = new FakeArticles();
   source.pages.push(...pages);
   let closed = 0;
-  const viewModel = new SearchViewModel(ArticleType.news, { authStatus: status }, source, { back: () => ((closed += 1), true) });
+  const viewModel = new SearchViewModel(ArticleType.news, { authStatus: signal(status) }, source, { back: () => ((closed += 1), true) });
   return { source, viewModel, closed: () => closed };
 }
 

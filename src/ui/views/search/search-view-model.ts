@@ -1,10 +1,10 @@
 import { signal } from '@angular/core';
+import { AppNavigator } from '../../../app/app.router';
 import { locator } from '../../../app/service-registry';
 import type { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import type { Article } from '../../../core/models';
 import { AuthenticationService } from '../../../core/services/authentication-service';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
 import { UserService } from '../../../core/services/user-service';
 import { ARTICLE_PAGE_SIZE, articlePage, lastIdOf } from '../../widgets/paged-list/article-page';
 import { type Page, PagingController } from '../../widgets/paged-list/paging-controller';
@@ -28,7 +28,7 @@ export class SearchViewModel {
     readonly type: ArticleType,
     private readonly authentication: Pick<AuthenticationService, 'authStatus'> = locator.get(AuthenticationService),
     private readonly articles: SearchSource = locator.get(UserService),
-    private readonly navigation: Pick<NavigationService, 'back'> = locator.get(NavigationService),
+    private readonly navigation: Pick<AppNavigator, 'back'> = locator.get(AppNavigator),
   ) {}
 
   init(): Promise<void> {
@@ -67,7 +67,7 @@ export class SearchViewModel {
   private fetch(lastId: number): Promise<readonly Article[]> {
     const query = this.query();
     if (query) return this.articles.searchArticles(this.type, query, lastId);
-    if (this.authentication.authStatus === AuthStatus.unauthenticated) {
+    if (this.authentication.authStatus() === AuthStatus.unauthenticated) {
       return this.articles.getAllArticles(this.type, lastId, ARTICLE_PAGE_SIZE);
     }
     return this.articles.getFilteredArticles(this.type, lastId);

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { AppUser } from '../../../core/models';
 import type { WebViewController, WebViewEvents, WebViewPlatform } from '../../../core/platform/web-view';
@@ -38,7 +39,7 @@ function setUp(args: Partial<ReaderArguments> = {}, stored: AppUser | null = App
   const webView = new FakeWebView();
   const dialogs: string[] = [];
   const services: AppWebViewServices = {
-    authentication: { authStatus: AuthStatus.authenticated, getUser: async () => stored },
+    authentication: { authStatus: signal(AuthStatus.authenticated), getUser: async () => stored },
     users: { getUserDetail: async () => AppUser.fromJson({ id: 1, verified: 0 }) },
     dialogs: {
       showDialog: async ({ description }) => {

@@ -8,7 +8,7 @@ import { type Framing, type WebViewController, type WebViewPlatform, createWebVi
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { DialogService } from '../../../core/services/ui/dialog-service';
+import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { readCardUser } from '../../widgets/article-item/card-user';
 
@@ -83,7 +83,7 @@ export class AppWebViewModel {
 
   /** The comment row shows only while signed in. */
   isSignedIn(): boolean {
-    return this.services.authentication.authStatus === AuthStatus.authenticated;
+    return this.services.authentication.authStatus() === AuthStatus.authenticated;
   }
 
   /** The count moves only when the flag did: a like that failed on the card leaves it where it was. */

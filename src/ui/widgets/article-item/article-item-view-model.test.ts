@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { AppUser, Article, CreatedUser } from '../../../core/models';
@@ -44,7 +45,8 @@ class Fakes implements ArticleItemServices {
     },
   };
 
-  readonly authentication = { authStatus: AuthStatus.authenticated, getUser: async () => this.stored };
+  readonly status = signal(AuthStatus.authenticated);
+  readonly authentication = { authStatus: this.status.asReadonly(), getUser: async () => this.stored };
   readonly navigation: ArticleItemServices['navigation'] = {
     navigateToAppWebView: async (...args: unknown[]) => void this.opened.push(args),
   };
@@ -80,7 +82,7 @@ describe('ArticleItemViewModel', () => {
   describe('the user whose approval enables the like', () => {
     it('is not needed for a guest, who may press the like to be asked to sign in', async () => {
       const fakes = new Fakes();
-      fakes.authentication.authStatus = AuthStatus.unauthenticated;
+      fakes.status.set(AuthStatus.unauthenticated);
       const viewModel = card(fakes);
       await viewModel.init();
       expect(viewModel.canLike()).toBe(true);
@@ -147,7 +149,7 @@ describe('ArticleItemViewModel', () => {
       { situation: 'refused', status: AuthStatus.authenticated, answer: new DisplayError('Something went wrong. Please try again.'), snackbar: 'Something went wrong. Please try again.', requests: ['like news 12'] },
     ])('$situation shows "$snackbar" and keeps flag and count', async ({ status, answer, snackbar, requests }) => {
       const fakes = new Fakes();
-      fakes.authentication.authStatus = status;
+      fakes.status.set(status);
       fakes.likeAnswers.push(answer);
       const viewModel = card(fakes, { ...likeable, liked: true });
       await expect(viewModel.onPressedLike()).resolves.toBe(true);
@@ -167,7 +169,7 @@ describe('ArticleItemViewModel', () => {
 
     it('asks a guest to sign in and sends nothing', async () => {
       const fakes = new Fakes();
-      fakes.authentication.authStatus = AuthStatus.unauthenticated;
+      fakes.status.set(AuthStatus.unauthenticated);
       await card(fakes).onPressedBookmark();
       expect([fakes.snackbars, fakes.requests]).toEqual([[SIGN_IN], []]);
     });

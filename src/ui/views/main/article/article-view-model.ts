@@ -1,15 +1,15 @@
+import { AppNavigator } from '../../../../app/app.router';
 import { locator } from '../../../../app/service-registry';
 import type { ArticleType } from '../../../../core/enums/article-type';
 import { BottomNavItems } from '../../../../core/enums/bottom-nav-items';
 import type { Article } from '../../../../core/models';
-import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { UserService } from '../../../../core/services/user-service';
 import { ARTICLE_PAGE_SIZE, articlePage, lastIdOf } from '../../../widgets/paged-list/article-page';
 import { type Page, PagingController } from '../../../widgets/paged-list/paging-controller';
 import type { MainViewModel } from '../main-view-model';
 
 export type ArticleSource = Pick<UserService, 'getAllArticles' | 'dispose'>;
-export type ArticleNavigation = Pick<NavigationService, 'navigateToSearchView'>;
+export type ArticleNavigation = Pick<AppNavigator, 'navigateToSearchView'>;
 export type MainFrame = Pick<MainViewModel, 'onClickBottomNavItem'>;
 
 /** All articles of one type, newest first, paged by the id of the last article received. */
@@ -20,7 +20,7 @@ export class ArticleViewModel {
     readonly type: ArticleType,
     private readonly mainFrame: MainFrame,
     private readonly articles: ArticleSource = locator.get(UserService),
-    private readonly navigation: ArticleNavigation = locator.get(NavigationService),
+    private readonly navigation: ArticleNavigation = locator.get(AppNavigator),
   ) {}
 
   init(): Promise<void> {
