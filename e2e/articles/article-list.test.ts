@@ -6,7 +6,7 @@ test('a guest scrolls the news list through three pages', async ({ page }) => {
   const pages: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname === '/api/news/all') pages.push(url.searchParams.get('last_id') ?? '');
+    if (url.pathname === '/api/news/all' && url.searchParams.get('limit') === '20') pages.push(url.searchParams.get('last_id') ?? '');
   });
   await startAndOnboard(page);
   await openNewsList(page);

@@ -1,13 +1,36 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
-import { bottomBar } from '../session/session-steps';
+import { bottomBar, fillLogin, loginSheet, openLoginSheet, openWelcome, startAndOnboard } from '../session/session-steps';
 
 /** What the article journeys do as a user would, found by role and visible name. */
 
 export const newsList = (page: Page) => page.getByRole('list', { name: 'Articles' });
 export const cards = (page: Page) => newsList(page).getByRole('listitem');
+export const likeButton = (card: Locator) => card.getByRole('button', { name: 'Like' });
+export const reader = (page: Page) => page.frameLocator('iframe[title="Article"]');
+/** The reader's own controls; the list it was opened from stays beneath it. */
+export const readerScreen = (page: Page) => page.locator('app-web-view');
 
 export async function openNewsList(page: Page): Promise<void> {
   await bottomBar(page).getByRole('button', { name: 'Article', exact: true }).click();
   await expect(cards(page).first()).toBeVisible();
+}
+
+/** Signs in from the home cards; a question about completing the profile is put off. */
+export async function signInFromHome(page: Page, email: string, password: string): Promise<void> {
+  await startAndOnboard(page);
+  await openWelcome(page);
+  await openLoginSheet(page);
+  await fillLogin(page, email, password);
+  await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: 'Profile Update' });
+  await expect(question.or(bottomBar(page))).toBeVisible();
+  if (await question.isVisible()) await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(loginSheet(page)).toBeHidden();
+  await expect(bottomBar(page)).toBeVisible();
+}
+
+/** The like count a card or the reader shows beside its button. */
+export async function likeCount(button: Locator): Promise<number> {
+  return Number((await button.textContent())?.trim());
 }

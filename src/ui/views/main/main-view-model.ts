@@ -82,3 +82,6 @@ export class MainViewModel {
     if (ExtensionBottomNavItems.isBottomNavItem(result)) await this.onClickBottomNavItem(result);
   }
 }
+
+/** What the tab pages use of the frame: its bottom-bar action, for their menu and "More" buttons. */
+export type MainFrame = Pick<MainViewModel, 'onClickBottomNavItem'>;

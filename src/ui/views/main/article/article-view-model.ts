@@ -6,11 +6,10 @@ import type { Article } from '../../../../core/models';
 import { UserService } from '../../../../core/services/user-service';
 import { ARTICLE_PAGE_SIZE, articlePage, lastIdOf } from '../../../widgets/paged-list/article-page';
 import { type Page, PagingController } from '../../../widgets/paged-list/paging-controller';
-import type { MainViewModel } from '../main-view-model';
+import type { MainFrame } from '../main-view-model';
 
 export type ArticleSource = Pick<UserService, 'getAllArticles' | 'dispose'>;
 export type ArticleNavigation = Pick<AppNavigator, 'navigateToSearchView'>;
-export type MainFrame = Pick<MainViewModel, 'onClickBottomNavItem'>;
 
 /** All articles of one type, newest first, paged by the id of the last article received. */
 export class ArticleViewModel {

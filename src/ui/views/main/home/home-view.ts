@@ -1,34 +1,33 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HomeStatusButton } from '../../../widgets/home-status-button';
+import { ArticleType } from '../../../../core/enums/article-type';
+import { AppBackground } from '../../../widgets/app-background';
+import { ArticleItemView } from '../../../widgets/article-item/article-item-view';
+import { BackgroundProgress } from '../../../widgets/background-progress';
+import { ErrorView } from '../../../widgets/error-view';
+import { ProgressIndicator } from '../../../widgets/progress-indicator';
+import { MainViewModel } from '../main-view-model';
+import { HomeStatusButtonView } from './home-status-button-view';
 import { HomeViewModel } from './home-view-model';
 
-/** Stands in for the page until it is built: the guest's way to the welcome screen already works. */
 @Component({
   selector: 'app-home-view',
-  imports: [IonContent, TranslatePipe, HomeStatusButton],
-  template: `
-    <ion-content class="ion-padding">
-      <h1>Home</h1>
-      @if (viewModel.isGuest()) {
-        <div class="row">
-          <app-home-status-button [label]="'home.login' | translate" (pressed)="viewModel.onPressedLogin()">
-            <img src="assets/images/ic_login.svg" alt="" width="24" height="24" />
-          </app-home-status-button>
-          <app-home-status-button [label]="'home.register' | translate" (pressed)="viewModel.onPressedRegister()">
-            <img src="assets/images/ic_register.svg" alt="" width="24" height="24" />
-          </app-home-status-button>
-        </div>
-      }
-    </ion-content>
-  `,
-  styles: `
-    ion-content { --background: transparent; }
-    .row { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; }
-  `,
+  imports: [IonContent, TranslatePipe, AppBackground, BackgroundProgress, ArticleItemView, ErrorView, ProgressIndicator, HomeStatusButtonView],
+  templateUrl: './home-view.html',
+  styleUrl: './home-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomeView {
-  protected readonly viewModel = new HomeViewModel();
+export class HomeView implements OnInit, OnDestroy {
+  protected readonly viewModel = new HomeViewModel(inject(MainViewModel));
+  protected readonly news = ArticleType.news;
+  protected readonly retry = () => this.viewModel.trending.retry();
+
+  ngOnInit(): void {
+    void this.viewModel.init();
+  }
+
+  ngOnDestroy(): void {
+    this.viewModel.dispose();
+  }
 }

@@ -1,0 +1,71 @@
+import { ArticlesEntity } from '../../src/core/models/index';
+import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { settle } from '../session/session-steps';
+import { cards, likeButton, likeCount, newsList, openNewsList, reader, readerScreen, signInFromHome } from './article-steps';
+
+test('the home greets the signed-in member by first name and shows 5 trending cards', async ({ page, backoffice }) => {
+  await signInFromHome(page, demoMembers.approved, backoffice.demoPassword);
+  await expect(page.getByRole('heading', { name: 'Hello, Amara' })).toBeVisible();
+  for (const name of ['Updates', 'Notifications', 'Requests', 'Reports']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Trending' }).getByRole('listitem')).toHaveCount(5);
+  await page.screenshot({ path: screenshotPath('articles-home-member') });
+});
+
+test('an approved member likes in the list, unlikes in the reader and finds the card updated; comments there', async ({ page, backoffice }) => {
+  await signInFromHome(page, demoMembers.approved, backoffice.demoPassword);
+  await openNewsList(page);
+  const firstPage = ArticlesEntity.fromJson(await backoffice.get('/api/news/all?limit=20&last_id=0')).news!;
+  const title = firstPage.find((a) => a.enableLikes === 1 && a.enableComments === 1)!.title!;
+  const card = cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  const like = likeButton(card);
+  await expect(like).toBeEnabled();
+  // Likes stay on the back office between journeys: start from an article this member does not like.
+  if ((await like.getAttribute('aria-pressed')) === 'true') {
+    const count = await likeCount(like);
+    await like.click();
+    await expect(like).toHaveText(String(count - 1));
+  }
+  const before = await likeCount(like);
+
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+  await expect(like.locator('img')).toHaveAttribute('src', /ic_like_filled\.svg$/);
+
+  await card.getByRole('heading').click();
+  await expect(reader(page).getByRole('heading', { level: 1 })).toHaveText(title);
+  const readerLike = readerScreen(page).getByRole('button', { name: 'Like' });
+  await expect(readerLike).toHaveText(String(before + 1));
+  await readerLike.click();
+  await expect(readerLike).toHaveAttribute('aria-pressed', 'false');
+  await expect(readerLike).toHaveText(String(before));
+
+  await page.getByRole('textbox', { name: 'Comment' }).fill('Great work, thank you!');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const confirmation = page.getByRole('alertdialog').filter({ hasText: 'Your comment has been successfully submitted' });
+  await expect(confirmation).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveValue('');
+  await settle(page);
+  await page.screenshot({ path: screenshotPath('articles-reader-comment') });
+  await confirmation.getByRole('button', { name: 'Ok' }).click();
+
+  await readerScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(newsList(page)).toBeVisible();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(like).toHaveText(String(before));
+});
+
+test('a member not yet approved sees disabled likes and no comment field', async ({ page, backoffice }) => {
+  await signInFromHome(page, demoMembers.pending, backoffice.demoPassword);
+  await openNewsList(page);
+  const card = cards(page).filter({ has: page.getByRole('button', { name: 'Like' }) }).first();
+  await expect(likeButton(card)).toBeDisabled();
+  await card.getByRole('heading').click();
+  await expect(reader(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(readerScreen(page).getByRole('button', { name: 'Like' })).toBeDisabled();
+  await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('articles-reader-pending') });
+});
