@@ -1,6 +1,7 @@
 import { createAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
 import { PageContext } from './page-context';
-import type { PagePresenter, PresentedPage } from './page-presenter';
+import type { BoundablePresenter } from './keep-alive-presenter';
+import type { PresentedPage } from './page-presenter';
 import { PageTransition } from './route-table';
 import type { ScreenDelegate, ScreenMount } from './screen-delegate';
 
@@ -21,6 +22,7 @@ export interface IonNavElement extends HTMLElement {
   pop(opts?: NavOptions): Promise<boolean>;
   setRoot(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
   removeIndex(index: number, count?: number, opts?: NavOptions): Promise<boolean>;
+  insert(insertIndex: number, component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
   getLength(): Promise<number>;
 }
 
@@ -28,7 +30,7 @@ export interface IonNavElement extends HTMLElement {
  * Drives one `ion-nav`. Root pages take the platform's page transition; nested pages take the
  * request's transition or none.
  */
-export class IonNavPresenter implements PagePresenter {
+export class IonNavPresenter implements BoundablePresenter {
   constructor(
     private readonly nav: IonNavElement,
     delegate: ScreenDelegate,
@@ -54,6 +56,14 @@ export class IonNavPresenter implements PagePresenter {
 
   async setRoot(page: PresentedPage): Promise<void> {
     await this.nav.setRoot(await this.mount(page), undefined, this.options(page));
+  }
+
+  async dropBottom(count: number): Promise<void> {
+    await this.nav.removeIndex(0, count, { animated: false });
+  }
+
+  async restoreBottom(page: PresentedPage): Promise<void> {
+    await this.nav.insert(0, await this.mount(page), undefined, { animated: false });
   }
 
   private async mount(page: PresentedPage): Promise<ScreenMount> {

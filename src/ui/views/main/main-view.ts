@@ -11,7 +11,7 @@ import { MainViewModel } from './main-view-model';
   template: `
     <div class="frame">
       <div class="tabs">
-        <app-nested-navigator [navigatorId]="tabNavigatorId" />
+        <app-nested-navigator [navigatorId]="tabNavigatorId" [keepAlive]="tabPagesAlive" />
       </div>
       <nav class="bottom-bar" aria-label="Main">
         @for (button of viewModel.bottomNavItems; track button.item) {
@@ -32,6 +32,8 @@ import { MainViewModel } from './main-view-model';
 })
 export class MainView implements OnDestroy {
   protected readonly tabNavigatorId = NestedNavigatorIds.mainView;
+  /** Every tab change pushes a page; only the top one and the one beneath it (revealed by About's close) stay alive. */
+  protected readonly tabPagesAlive = 2;
   protected readonly viewModel = inject(MainViewModel);
   private readonly page = inject(PageContext, { optional: true });
 

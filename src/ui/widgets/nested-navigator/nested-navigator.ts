@@ -13,6 +13,7 @@ import {
 import { IonNav } from '@ionic/angular/standalone';
 import { locator } from '../../../app/service-registry';
 import { IonNavPresenter, type IonNavElement } from '../../navigation/ion-nav-presenter';
+import { KeepAlivePresenter } from '../../navigation/keep-alive-presenter';
 import type { NavigationService } from '../../navigation/navigation-service';
 import { AppNavigator } from '../../../app/app.router';
 import { ScreenDelegate } from '../../navigation/screen-delegate';
@@ -36,6 +37,8 @@ export class NestedNavigator implements AfterViewInit, OnDestroy {
   readonly navigatorId = input.required<number>();
   /** The argument record of the table's initial route, when it needs one. */
   readonly initialArguments = input<object>();
+  /** At most this many pages stay alive; those beneath are built again when they are revealed. */
+  readonly keepAlive = input<number>();
 
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
   private readonly injector = inject(Injector);
@@ -45,7 +48,9 @@ export class NestedNavigator implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const element = this.nav().nativeElement as IonNavElement;
-    const presenter = new IonNavPresenter(element, new ScreenDelegate(this.environmentInjector, this.injector), true);
+    const ionNav = new IonNavPresenter(element, new ScreenDelegate(this.environmentInjector, this.injector), true);
+    const limit = this.keepAlive();
+    const presenter = limit === undefined ? ionNav : new KeepAlivePresenter(ionNav, limit);
     this.detach = this.navigation.attachNested(this.navigatorId(), presenter, this.initialArguments());
   }
 
