@@ -33,6 +33,8 @@ export async function startBackofficeProcess(options: { appDir?: string; env?: R
       BACKOFFICE_DEMO_PASSWORD: demoPassword,
       BACKOFFICE_APP_DIR: options.appDir ?? '',
       BACKOFFICE_PUBLIC_URL: '',
+      // The journeys use the development mailbox, Google accounts and push stream.
+      BACKOFFICE_DEMO: '1',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
