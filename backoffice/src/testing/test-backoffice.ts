@@ -105,10 +105,10 @@ export class TestBackoffice {
     return this.login(email, password);
   }
 
+  /** Opens the newest link mailed to the address, read from the store: outside demo mode no endpoint lists mail. */
   async confirmLatestMailTo(email: string): Promise<void> {
-    const mailbox = await this.get('/api/dev/mailbox');
-    const mail = (mailbox.json['mails'] as { recipient: string; link: string }[]).find((m) => m.recipient === email);
-    if (mail === undefined) throw new Error(`no mail to ${email}`);
+    const mail = this.ctx.store.dev.mails().find((m) => m.recipient === email && m.link !== null);
+    if (mail?.link === undefined || mail.link === null) throw new Error(`no mail to ${email}`);
     const confirmed = await fetch(mail.link);
     if (confirmed.status !== 200) throw new Error(`confirmation failed with ${confirmed.status}`);
   }
