@@ -65,11 +65,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     const mails = ctx.store.dev.mails();
     const items = mails
       .map(
-        (m) => `<article style="border-bottom:1px solid #ddd;padding:12px 0">
+        (m) => `<article style="border-bottom:1px solid #ddd;padding:12px 0;overflow-wrap:anywhere">
 <div class="meta">${escapeHtml(m.created_at)} &middot; to ${escapeHtml(m.recipient)}</div>
 <h2 style="font-size:18px;margin:4px 0">${escapeHtml(m.subject)}</h2>
-<pre style="white-space:pre-wrap;overflow-wrap:anywhere;font-family:inherit">${escapeHtml(m.body)}</pre>
-${m.link === null ? '' : `<p style="overflow-wrap:anywhere"><a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a></p>`}</article>`,
+<pre style="white-space:pre-wrap;font-family:inherit">${escapeHtml(m.body)}</pre>
+${m.link === null ? '' : `<p><a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a></p>`}</article>`,
       )
       .join('\n');
     reply.type('text/html; charset=utf-8');
