@@ -4,8 +4,8 @@ import { nowIso } from '../db/database.ts';
 import { requireSession } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
-import { messagePage } from '../media/pages.ts';
 import { AttemptLimit } from '../http/limits.ts';
+import { messagePage } from '../media/pages.ts';
 import {
   EMAIL_TAKEN, INACTIVE, INVALID_CREDENTIALS, NO_PASSWORD, openSession, passwordMatches, sendConfirmation, UNCONFIRMED,
   UNKNOWN_GOOGLE_ACCOUNT,
