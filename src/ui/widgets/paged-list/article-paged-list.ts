@@ -11,8 +11,9 @@ import type { PagingController } from './paging-controller';
 /**
  * A paged list of vertical article cards inside the screen's `ion-content`: it asks for the next
  * page as the user nears the end and shows progress, the empty list, or the failure with a retry.
- * Cards off screen keep their state but are neither laid out nor painted, so a long list costs
- * what the visible part costs.
+ * The cards are grouped by the page they came with: a new page adds one group and leaves the rows
+ * before it alone, and a group off screen keeps its cards' state but is neither laid out nor painted,
+ * so a long list costs about what its visible part costs.
  */
 @Component({
   selector: 'app-article-paged-list',
@@ -23,11 +24,15 @@ import type { PagingController } from './paging-controller';
     } @else if (paging().isEmpty()) {
       <app-empty-widget class="state" />
     }
-    <ul class="list" [attr.aria-label]="label()">
-      @for (article of paging().items(); track article.id) {
-        <li class="item"><app-article-item-view [type]="type()" [article]="article" layout="vertical" /></li>
+    <div class="list" role="list" [attr.aria-label]="label()">
+      @for (page of paging().pages(); track $index) {
+        <div class="page" role="none">
+          @for (article of page; track article.id) {
+            <div class="item" role="listitem"><app-article-item-view [type]="type()" [article]="article" layout="vertical" /></div>
+          }
+        </div>
       }
-    </ul>
+    </div>
     @if (paging().error(); as message) {
       <app-error-view class="state" [message]="message" buttonLabel="Try again" [action]="retry" />
     }
@@ -40,12 +45,9 @@ import type { PagingController } from './paging-controller';
   styles: `
     :host { display: block; }
     .state { display: flex; justify-content: center; padding: 48px 16px; }
-    .list { margin: 0; padding: 0; list-style: none; }
-    .item {
-      padding-bottom: 16px;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 136px;
-    }
+    /* A page of cards off screen is neither laid out nor painted; it keeps the height it last had. */
+    .page { content-visibility: auto; contain-intrinsic-size: auto 2720px; }
+    .item { padding-bottom: 16px; }
     /* Ionic only watches the scroll while this element has a height; it also holds the next page's progress. */
     ion-infinite-scroll { display: flex; align-items: center; justify-content: center; min-height: 4px; }
     ion-infinite-scroll:not(.infinite-scroll-enabled) { min-height: 4px; }

@@ -17,7 +17,9 @@ export type PageRequestHandler<T> = (pageKey: number) => Promise<Page<T>>;
  * asked for before the refresh (or before `dispose`) is dropped when it arrives.
  */
 export class PagingController<T> {
-  readonly items = signal<readonly T[]>([]);
+  /** The pages as they came; a new page leaves the earlier ones (and their rows) untouched. */
+  readonly pages = signal<readonly (readonly T[])[]>([]);
+  readonly items = computed<readonly T[]>(() => this.pages().flat());
   /** The text of the last failed page; the items already loaded stay. */
   readonly error = signal<string | null>(null);
   readonly busy = signal(false);
@@ -48,7 +50,7 @@ export class PagingController<T> {
     try {
       const page = await this.handler(key);
       if (generation !== this.generation || this.disposed) return;
-      this.items.update((loaded) => [...loaded, ...page.items]);
+      if (page.items.length > 0) this.pages.update((loaded) => [...loaded, page.items]);
       this.nextKey.set(page.nextKey);
     } catch (error) {
       if (generation === this.generation && !this.disposed) this.error.set(displayText(error));
@@ -66,7 +68,7 @@ export class PagingController<T> {
   /** Drops everything loaded and asks for the first page again. */
   refresh(): Promise<void> {
     this.generation++;
-    this.items.set([]);
+    this.pages.set([]);
     this.error.set(null);
     this.busy.set(false);
     this.nextKey.set(FIRST_PAGE_KEY);

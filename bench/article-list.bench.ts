@@ -1,0 +1,186 @@
+// The news list at 4x CPU slowdown, with 20 and with 300 articles loaded, in one headless Chromium run:
+// the time from a page's answer to the frame that shows it, and the 95th-percentile frame of a scroll.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+const ROUNDS = 5;
+const APPEND_BAR = 1.5;
+const SCROLL_BAR = 1.2;
+const PAGE_SIZE = 20;
+const SCROLL_FRAMES = 120;
+const SCROLL_STEP = 40;
+const root = join(process.cwd(), 'dist/dockwell/browser');
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png' };
+const thumbnail = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 5"><rect width="4" height="5" fill="#7b5ea7"/></svg>';
+
+const { findChromium, installHint } = createRequire(join(process.cwd(), 'package.json'))('./e2e/support/chromium.cjs') as {
+  findChromium(): string | null;
+  installHint: string;
+};
+const executablePath = findChromium();
+if (executablePath === null) throw new Error(installHint);
+
+if (process.env['DOCKWELL_BENCH_BUILT'] !== '1') {
+  console.log('building the app…');
+  execFileSync(process.execPath, ['tools/ng-env.mjs', 'build'], { stdio: 'ignore' });
+  process.env['DOCKWELL_BENCH_BUILT'] = '1';
+}
+
+function article(id: number, origin: string): Record<string, unknown> {
+  return {
+    id,
+    title: `Harbour news number ${id} from the quayside committee`,
+    description: 'Volunteers met on Saturday to plan the spring clean-up of the old docks and the river path.',
+    created_at: new Date(Date.UTC(2026, 0, 1) - id * 3_600_000).toISOString(),
+    total_likes: id % 50,
+    enable_likes: 1,
+    enable_comments: 1,
+    liked: false,
+    bookmarked: false,
+    url: `${origin}/__article/${id}`,
+    thumbnail_url: `${origin}/__thumb.svg`,
+    created_by_user: { id: 1, name: 'Editor', profile_image_url: null },
+  };
+}
+
+/** The list answers from `?total=`-sized news, newest first, paged by last id; the app's own files otherwise. */
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://x');
+  const origin = `http://${req.headers.host}`;
+  if (url.pathname === '/__thumb.svg') return void res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }).end(thumbnail);
+  if (url.pathname === '/api/news/all') {
+    const total = totalFor(req.headers.referer);
+    const lastId = Number(url.searchParams.get('last_id') ?? 0);
+    const limit = Number(url.searchParams.get('limit') ?? PAGE_SIZE);
+    const first = lastId === 0 ? total : lastId - 1;
+    const ids = Array.from({ length: Math.max(0, Math.min(limit, first)) }, (_, i) => first - i);
+    return void res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ status: true, news: ids.map((id) => article(id, origin)) }));
+  }
+  if (url.pathname.startsWith('/api/')) return void res.writeHead(404, { 'content-type': 'application/json' }).end('{"status":false}');
+  let file = normalize(join(root, url.pathname));
+  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+
+/** The article count a run serves, carried in the page's own address. */
+function totalFor(referer: string | undefined): number {
+  return Number(new URL(referer ?? 'http://x/').searchParams.get('total') ?? 320);
+}
+
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update'] });
+
+const loaded = (page: Page) => page.locator('app-article-paged-list [role=listitem]').count();
+
+async function openNewsList(total: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(`${origin}/?total=${total}`);
+  await page.getByRole('button', { name: 'Continue' }).click({ timeout: 20_000 });
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Article', exact: true }).click();
+  await page.locator('app-article-paged-list [role=listitem]').first().waitFor();
+  return page;
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Scrolls the list to its end and waits for the next page; yields milliseconds from its answer to the frame showing it. */
+async function appendNextPage(page: Page): Promise<number> {
+  const before = await loaded(page);
+  return page.evaluate(async (count) => {
+    const content = [...document.querySelectorAll('app-article-view ion-content')].at(-1) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    const answered = new Promise<number>((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.name.includes('/api/news/all')) as PerformanceResourceTiming | undefined;
+        if (entry) {
+          observer.disconnect();
+          resolve(entry.responseEnd);
+        }
+      });
+      observer.observe({ type: 'resource' });
+    });
+    scroller.scrollTop = scroller.scrollHeight;
+    const answer = await answered;
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    while (document.querySelectorAll('app-article-paged-list [role=listitem]').length < count + 20) await frame();
+    await frame();
+    return (await frame()) - answer;
+  }, before);
+}
+
+async function loadUntil(page: Page, count: number): Promise<void> {
+  while ((await loaded(page)) < count) await appendNextPage(page);
+}
+
+/** Scrolls down by a fixed distance from where the list stands, one step a frame; yields the frame times. */
+async function scrollFrames(page: Page, fromTop: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ fromTop, frames, step }) => {
+      const content = [...document.querySelectorAll('app-article-view ion-content')].at(-1) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = fromTop;
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      await frame();
+      let last = await frame();
+      const times: number[] = [];
+      for (let i = 0; i < frames; i++) {
+        scroller.scrollTop += i < frames / 2 ? step : -step;
+        const now = await frame();
+        times.push(now - last);
+        last = now;
+      }
+      return times;
+    },
+    { fromTop, frames: SCROLL_FRAMES, step: SCROLL_STEP },
+  );
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]!;
+
+const appendAt20: number[] = [];
+const appendAt300: number[] = [];
+const scroll20: number[] = [];
+const scroll300: number[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const appending = await openNewsList(320);
+  await throttle(appending, 4);
+  appendAt20.push(await appendNextPage(appending));
+  await throttle(appending, 1);
+  await loadUntil(appending, 300);
+  await throttle(appending, 4);
+  appendAt300.push(await appendNextPage(appending));
+  await appending.context().close();
+
+  for (const [total, frames] of [[20, scroll20], [300, scroll300]] as const) {
+    const page = await openNewsList(total);
+    await loadUntil(page, total);
+    await throttle(page, 4);
+    // The same distance over the same kind of rows: from the top for 20, from the middle for 300.
+    frames.push(...(await scrollFrames(page, total === 20 ? 0 : 150 * 136)));
+    await page.context().close();
+  }
+}
+await browser.close();
+server.close();
+
+const appendRatio = median(appendAt300) / median(appendAt20);
+const scrollRatio = p95(scroll300) / p95(scroll20);
+console.log(`append a page at 20 loaded:   ${median(appendAt20).toFixed(1)} ms (median of ${ROUNDS}, 4x CPU slowdown)`);
+console.log(`append a page at 300 loaded:  ${median(appendAt300).toFixed(1)} ms`);
+console.log(`ratio append 300 / 20: ${appendRatio.toFixed(2)} (bar ${APPEND_BAR}) ${appendRatio <= APPEND_BAR ? 'PASS' : 'FAIL'}`);
+console.log(`scroll, p95 frame at 20:      ${p95(scroll20).toFixed(1)} ms (${scroll20.length} frames)`);
+console.log(`scroll, p95 frame at 300:     ${p95(scroll300).toFixed(1)} ms`);
+console.log(`ratio scroll p95 300 / 20: ${scrollRatio.toFixed(2)} (bar ${SCROLL_BAR}) ${scrollRatio <= SCROLL_BAR ? 'PASS' : 'FAIL'}`);
+if (appendRatio > APPEND_BAR || scrollRatio > SCROLL_BAR) throw new Error('the article list slows down as it grows');
