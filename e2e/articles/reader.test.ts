@@ -1,0 +1,61 @@
+import type { BrowserContext } from '@playwright/test';
+import { expect, screenshotPath, test } from '../support/fixtures';
+import { startAndOnboard } from '../session/session-steps';
+import { cards, newsList, openNewsList, reader, readerScreen } from './article-steps';
+
+/** Points the first news article at `url` and serves `pages` (path to HTML and headers) in its place. */
+async function firstArticleOpens(context: BrowserContext, url: string, pages: Record<string, { html: string; headers?: Record<string, string> }>) {
+  await context.route('**/api/news/all?*', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { news: { url: string }[] };
+    json.news[0]!.url = url;
+    await route.fulfill({ response: answer, json });
+  });
+  for (const [path, { html, headers }] of Object.entries(pages)) {
+    await context.route(`**${path}`, (route) => route.fulfill({ contentType: 'text/html', headers, body: html }));
+  }
+}
+
+const pageWithLink = (title: string, next?: string) =>
+  `<!doctype html><title>${title}</title><h1>${title}</h1>${next ? `<a href="${next}">Read on</a>` : ''}`;
+
+test("back in the reader walks the page's own links before it leaves", async ({ page, context, baseURL }) => {
+  await firstArticleOpens(context, `${baseURL}/e2e/one`, {
+    '/e2e/one': { html: pageWithLink('Page one', '/e2e/two') },
+    '/e2e/two': { html: pageWithLink('Page two', '/e2e/three') },
+    '/e2e/three': { html: pageWithLink('Page three') },
+  });
+  await startAndOnboard(page);
+  await openNewsList(page);
+  await cards(page).first().getByRole('heading').click();
+  for (const title of ['Page one', 'Page two']) {
+    await expect(reader(page).getByRole('heading', { name: title })).toBeVisible();
+    await reader(page).getByRole('link', { name: 'Read on' }).click();
+  }
+  await expect(reader(page).getByRole('heading', { name: 'Page three' })).toBeVisible();
+
+  const back = readerScreen(page).getByRole('button', { name: 'Back' });
+  for (const title of ['Page two', 'Page one']) {
+    await back.click();
+    await expect(reader(page).getByRole('heading', { name: title })).toBeVisible();
+  }
+  await back.click();
+  await expect(newsList(page)).toBeVisible();
+  await expect(readerScreen(page)).toHaveCount(0);
+});
+
+test('a page of another origin that refuses to be framed can be opened in the browser', async ({ page, context, baseURL }) => {
+  const elsewhere = baseURL!.replace('127.0.0.1', 'localhost') + '/e2e/refusing';
+  await firstArticleOpens(context, elsewhere, {
+    '/e2e/refusing': { html: pageWithLink('Not in a frame'), headers: { 'x-frame-options': 'DENY' } },
+  });
+  await startAndOnboard(page);
+  await openNewsList(page);
+  await cards(page).first().getByRole('heading').click();
+  const open = readerScreen(page).getByRole('button', { name: 'Open in browser' });
+  await expect(open).toBeVisible();
+  await page.screenshot({ path: screenshotPath('articles-reader-open-in-browser') });
+  const [tab] = await Promise.all([context.waitForEvent('page'), open.click()]);
+  await expect(tab).toHaveURL(elsewhere);
+  await expect(tab.getByRole('heading', { name: 'Not in a frame' })).toBeVisible();
+});
