@@ -9,7 +9,7 @@ test('a guest tapping "Menu" sees "Please sign in to continue" at the top and st
   await expect(snackbar).toBeVisible();
   const box = await snackbar.boundingBox();
   expect(box!.y).toBeLessThan(page.viewportSize()!.height / 4);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trending' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: screenshotPath('session-snackbar') });
@@ -62,7 +62,7 @@ test.describe('a signed-in user', () => {
   test('the close entry returns to the main frame as it was', async ({ page }) => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(bottomBar(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Trending' })).toBeVisible();
   });
 
   test('"Logout" ends on the welcome screen, and the next start shows onboarding', async ({ page }) => {

@@ -1,37 +1,42 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomeStatusButton } from '../../../widgets/home-status-button';
+
+export type HomeStatusAction = 'login' | 'register' | 'updates' | 'notifications' | 'requests' | 'reports';
+
+interface StatusCard {
+  readonly action: HomeStatusAction;
+  readonly label: string;
+  readonly icon: string;
+  /** The icon's side in points. */
+  readonly size: number;
+}
+
+const card = (action: HomeStatusAction, label: string, icon: string, size = 25): StatusCard => ({
+  action,
+  label,
+  icon: `assets/images/${icon}.svg`,
+  size,
+});
+
+const GUEST_ROWS: readonly (readonly StatusCard[])[] = [[card('login', 'home.login', 'ic_login'), card('register', 'home.register', 'ic_register')]];
+const MEMBER_ROWS: readonly (readonly StatusCard[])[] = [
+  [card('updates', 'home.updates', 'ic_updates'), card('notifications', 'home.notifications', 'ic_notifications')],
+  [card('requests', 'home.requests', 'ic_requests', 30), card('reports', 'home.reports', 'ic_reports', 35)],
+];
 
 /** The home screen's status cards: sign-in and registration for a guest, four cards for a signed-in user. */
 @Component({
   selector: 'app-home-status-button-view',
   imports: [HomeStatusButton, TranslatePipe],
   template: `
-    @if (signedIn()) {
+    @for (row of rows(); track $index) {
       <div class="row">
-        <app-home-status-button [label]="'home.updates' | translate" (pressed)="updates.emit()">
-          <img src="assets/images/ic_updates.svg" alt="" width="25" height="25" />
-        </app-home-status-button>
-        <app-home-status-button [label]="'home.notifications' | translate" (pressed)="notifications.emit()">
-          <img src="assets/images/ic_notifications.svg" alt="" width="25" height="25" />
-        </app-home-status-button>
-      </div>
-      <div class="row">
-        <app-home-status-button [label]="'home.requests' | translate" (pressed)="requests.emit()">
-          <img src="assets/images/ic_requests.svg" alt="" width="30" height="30" />
-        </app-home-status-button>
-        <app-home-status-button [label]="'home.reports' | translate" (pressed)="reports.emit()">
-          <img src="assets/images/ic_reports.svg" alt="" width="35" height="35" />
-        </app-home-status-button>
-      </div>
-    } @else {
-      <div class="row">
-        <app-home-status-button [label]="'home.login' | translate" (pressed)="login.emit()">
-          <img src="assets/images/ic_login.svg" alt="" width="25" height="25" />
-        </app-home-status-button>
-        <app-home-status-button [label]="'home.register' | translate" (pressed)="register.emit()">
-          <img src="assets/images/ic_register.svg" alt="" width="25" height="25" />
-        </app-home-status-button>
+        @for (card of row; track card.action) {
+          <app-home-status-button [label]="card.label | translate" (pressed)="pressed.emit(card.action)">
+            <img [src]="card.icon" alt="" [width]="card.size" [height]="card.size" />
+          </app-home-status-button>
+        }
       </div>
     }
   `,
@@ -43,10 +48,6 @@ import { HomeStatusButton } from '../../../widgets/home-status-button';
 })
 export class HomeStatusButtonView {
   readonly signedIn = input.required<boolean>();
-  readonly login = output<void>();
-  readonly register = output<void>();
-  readonly updates = output<void>();
-  readonly notifications = output<void>();
-  readonly requests = output<void>();
-  readonly reports = output<void>();
+  readonly pressed = output<HomeStatusAction>();
+  protected readonly rows = computed(() => (this.signedIn() ? MEMBER_ROWS : GUEST_ROWS));
 }

@@ -8,7 +8,7 @@ import { BackgroundProgress } from '../../../widgets/background-progress';
 import { ErrorView } from '../../../widgets/error-view';
 import { ProgressIndicator } from '../../../widgets/progress-indicator';
 import { MainViewModel } from '../main-view-model';
-import { HomeStatusButtonView } from './home-status-button-view';
+import { type HomeStatusAction, HomeStatusButtonView } from './home-status-button-view';
 import { HomeViewModel } from './home-view-model';
 
 @Component({
@@ -29,5 +29,18 @@ export class HomeView implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.viewModel.dispose();
+  }
+
+  protected onPressedStatus(action: HomeStatusAction): void {
+    const vm = this.viewModel;
+    const actions: Record<HomeStatusAction, () => unknown> = {
+      login: () => vm.onPressedLogin(),
+      register: () => vm.onPressedRegister(),
+      updates: () => vm.onPressedUpdates(),
+      notifications: () => vm.onPressedNotifications(),
+      requests: () => vm.onPressedRequests(),
+      reports: () => vm.onPressedReports(),
+    };
+    void actions[action]();
   }
 }
