@@ -1,6 +1,6 @@
 import { ErrorMessages } from '../../app/constants/error-messages';
 import { ArticleType } from '../enums/article-type';
-import { AppUser, Article, ArticlesEntity } from '../models';
+import { AppUser, Article, ArticlesEntity, BaseEntity, CategoryTypeItem, PreferenceCategoryModel } from '../models';
 import { ApiCancelTokenKeys } from './api/api-cancel-token-keys';
 import { ApiProvider } from './api/api-provider';
 import { AuthenticationService } from './authentication-service';
@@ -20,6 +20,18 @@ function isRefusalEnvelope(value: unknown): value is RefusalEnvelope {
   const { status, error } = value as { status?: unknown; error?: unknown };
   return (status === null || typeof status === 'boolean') && (error === null || Array.isArray(error));
 }
+
+function accepted(entity: BaseEntity): true {
+  if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+  return true;
+}
+
+function categoriesOf(entity: PreferenceCategoryModel): readonly CategoryTypeItem[] {
+  if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+  return entity.categories ?? [];
+}
+
+const idsOf = (categories: readonly CategoryTypeItem[]): number[] => categories.map((c) => c.id);
 
 function listFor(type: ArticleType, entity: ArticlesEntity): readonly Article[] {
   if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
@@ -49,6 +61,39 @@ export class UserService {
     return this.articles('searchArticles', type, () => this.api.searchArticles(type, text, lastId));
   }
 
+  getBookmarkedArticles(type: ArticleType): Promise<readonly Article[]> {
+    return this.articles('getBookmarkedArticles', type, () => this.api.bookmarkedArticles(type));
+  }
+
+  /** The back office's own refusal texts are not shown: a wrong old password reads as something went wrong. */
+  changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+    return this.run('changePassword', async () => accepted(await this.api.changePassword(oldPassword, newPassword)));
+  }
+
+  getProjectPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
+    return this.run('getProjectPreferenceCategories', async () => categoriesOf(await this.api.projectCategories()));
+  }
+
+  getNewsPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
+    return this.run('getNewsPreferenceCategories', async () => categoriesOf(await this.api.newsCategories()));
+  }
+
+  /**
+   * Projects first, then news, strictly one after the other. The stored user takes each kind's choices only
+   * once the back office accepted them, so a refused news step leaves the stored news choices as they were.
+   */
+  async updateUserPreferences(news: readonly CategoryTypeItem[], projects: readonly CategoryTypeItem[]): Promise<boolean> {
+    await this.run('updateProjectPreferences', async () => {
+      accepted(await this.api.updateProjectPreferences(idsOf(projects)));
+      await this.storeChoices({ projectPreferences: [...projects] });
+    });
+    await this.run('updateNewsPreferences', async () => {
+      accepted(await this.api.updateNewsPreferences(idsOf(news)));
+      await this.storeChoices({ newsPreferences: [...news] });
+    });
+    return true;
+  }
+
   async getUser(): Promise<AppUser | null> {
     this.user = await this.auth.getUser();
     return this.user;
@@ -71,9 +116,20 @@ export class UserService {
     this.api.cancelApiTokens([keys.allNews, keys.filteredNews]);
   }
 
-  private async articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
+  private articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
+    return this.run(operation, async () => listFor(type, await fetch()));
+  }
+
+  /** The cached `user` keeps its choices; only the stored record changes. */
+  private async storeChoices(changes: Partial<Pick<AppUser, 'newsPreferences' | 'projectPreferences'>>): Promise<void> {
+    const user = await this.auth.getUser();
+    if (user) await this.auth.setUser(user.copyWith(changes));
+  }
+
+  /** Logs a failure under the operation's name and passes it on as its display text. */
+  private async run<T>(operation: string, work: () => Promise<T>): Promise<T> {
     try {
-      return listFor(type, await fetch());
+      return await work();
     } catch (error) {
       const text = this.textOf(error);
       this.log.error(text, error, [operation]);
