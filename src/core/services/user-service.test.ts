@@ -18,17 +18,17 @@ import { UserService } from './user-service';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 interface Received {
+  readonly method?: string;
   readonly path: string;
   readonly query: Record<string, string>;
+  readonly body?: Record<string, unknown>;
 }
 
 type Answer = { status?: number; body: string };
 
-/** Answers by path from a table the test fills; anything else is a 404. */
+/** Answers a path from a table the test fills; anything else is a 404. Posts are recorded with method and body. */
 class BackOffice {
   received: Received[] = [];
-  /** The bodies of POST requests, in the order they arrived. */
-  posted: { path: string; body: Record<string, unknown> }[] = [];
   answers = new Map<string, Answer>();
   /** While set, answers wait here until released. */
   held: (() => void)[] | null = null;
@@ -38,8 +38,9 @@ class BackOffice {
   async start(): Promise<void> {
     this.server = await startLocalServer(async (request, response) => {
       const url = new URL(request.url ?? '/', 'http://x');
-      this.received.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
-      if (request.method === 'POST') this.posted.push({ path: url.pathname, body: await readJsonBody(request) });
+      const query = Object.fromEntries(url.searchParams);
+      if (request.method === 'POST') this.received.push({ method: 'POST', path: url.pathname, query, body: await readJsonBody(request) });
+      else this.received.push({ path: url.pathname, query });
       const answer = this.answers.get(url.pathname) ?? { status: 404, body: '{"status":false}' };
       const send = () => response.writeHead(answer.status ?? 200, { 'content-type': 'application/json' }).end(answer.body);
       if (this.held) this.held.push(send);
@@ -50,6 +51,11 @@ class BackOffice {
 
   stop(): Promise<void> {
     return this.server!.close();
+  }
+
+  /** The POST requests' paths and bodies, in the order they arrived. */
+  get posted(): { path: string; body: unknown }[] {
+    return this.received.filter((r) => r.method === 'POST').map(({ path, body }) => ({ path, body }));
   }
 
   answer(path: string, json: unknown, status = 200): void {
@@ -84,7 +90,6 @@ describe('UserService', () => {
     logs = [];
     Logger.init((entry) => logs.push(entry));
     backOffice.received = [];
-    backOffice.posted = [];
     backOffice.answers.clear();
     backOffice.held = null;
     store = new MemoryStore();
@@ -175,6 +180,54 @@ describe('UserService', () => {
     backOffice.held = null;
     expect((await running).map((a) => a.id)).toEqual([3]);
     expect((await service.getAllArticles(ArticleType.news, 3, 20)).map((a) => a.id)).toEqual([3]);
+  });
+
+  const switches = [
+    { operation: 'like', run: (s: UserService) => s.like(ArticleType.projects, 12), flag: 'liked' },
+    { operation: 'bookmark', run: (s: UserService) => s.bookmark(ArticleType.projects, 12), flag: 'bookmarked' },
+  ] as const;
+
+  describe.each(switches)('$operation', ({ operation, run, flag }) => {
+    const path = `/api/projects/12/${operation}`;
+
+    it.each([
+      { answer: { status: true, [flag]: true }, state: true },
+      { answer: { status: true, [flag]: false }, state: false },
+      { answer: { status: true }, state: false },
+    ])('posts without a body and yields the new state of $answer', async ({ answer, state }) => {
+      backOffice.answer(path, answer);
+      await expect(run(service)).resolves.toBe(state);
+      expect(backOffice.received).toEqual([{ method: 'POST', path, query: {}, body: {} }]);
+      expect(errorLogs()).toEqual([]);
+    });
+
+    it.each([
+      { failure: 'a refusal with its own texts', status: 200, json: { status: false, error: ['Only approved members can like articles.'] }, text: SOMETHING_WENT_WRONG },
+      { failure: 'an answer without status', status: 200, json: { [flag]: true }, text: SOMETHING_WENT_WRONG },
+      { failure: 'a server error', status: 500, json: {}, text: 'An unexpected server error has occurred.\nStatus Code: 500' },
+    ])('fails on $failure with "$text", logged under its name', async ({ status, json, text }) => {
+      backOffice.answer(path, json, status);
+      await expect(run(service)).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
+      expect(errorLogs()).toEqual([[`ERROR: UserService : ${operation}`, text]]);
+    });
+  });
+
+  describe('comment', () => {
+    it('posts the text and yields true', async () => {
+      backOffice.answer('/api/news/7/comment', { status: true });
+      await expect(service.comment(ArticleType.news, 7, 'Well done')).resolves.toBe(true);
+      expect(backOffice.received).toEqual([{ method: 'POST', path: '/api/news/7/comment', query: {}, body: { comment: 'Well done' } }]);
+    });
+
+    it.each([
+      { failure: 'a refusal with its own texts', status: 200, json: { status: false, error: ['Comments are turned off for this article.'] }, text: SOMETHING_WENT_WRONG },
+      { failure: 'an answer without status', status: 200, json: {}, text: SOMETHING_WENT_WRONG },
+      { failure: 'a server error', status: 500, json: {}, text: 'An unexpected server error has occurred.\nStatus Code: 500' },
+    ])('fails on $failure with "$text", logged as comment', async ({ status, json, text }) => {
+      backOffice.answer('/api/news/7/comment', json, status);
+      await expect(service.comment(ArticleType.news, 7, 'Well done')).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
+      expect(errorLogs()).toEqual([['ERROR: UserService : comment', text]]);
+    });
   });
 
   describe('the cached user', () => {

@@ -67,15 +67,15 @@ export class UserService {
 
   /** The back office's own refusal texts are not shown: a wrong old password reads as something went wrong. */
   changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    return this.run('changePassword', async () => accepted(await this.api.changePassword(oldPassword, newPassword)));
+    return this.guarded('changePassword', async () => accepted(await this.api.changePassword(oldPassword, newPassword)));
   }
 
   getProjectPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
-    return this.run('getProjectPreferenceCategories', async () => categoriesOf(await this.api.projectCategories()));
+    return this.guarded('getProjectPreferenceCategories', async () => categoriesOf(await this.api.projectCategories()));
   }
 
   getNewsPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
-    return this.run('getNewsPreferenceCategories', async () => categoriesOf(await this.api.newsCategories()));
+    return this.guarded('getNewsPreferenceCategories', async () => categoriesOf(await this.api.newsCategories()));
   }
 
   /**
@@ -83,15 +83,42 @@ export class UserService {
    * once the back office accepted them, so a refused news step leaves the stored news choices as they were.
    */
   async updateUserPreferences(news: readonly CategoryTypeItem[], projects: readonly CategoryTypeItem[]): Promise<boolean> {
-    await this.run('updateProjectPreferences', async () => {
+    await this.guarded('updateProjectPreferences', async () => {
       accepted(await this.api.updateProjectPreferences(idsOf(projects)));
       await this.storeChoices({ projectPreferences: [...projects] });
     });
-    await this.run('updateNewsPreferences', async () => {
+    await this.guarded('updateNewsPreferences', async () => {
       accepted(await this.api.updateNewsPreferences(idsOf(news)));
       await this.storeChoices({ newsPreferences: [...news] });
     });
     return true;
+  }
+
+  /** Switches the article's like for this user; yields the new state. */
+  like(type: ArticleType, id: number): Promise<boolean> {
+    return this.guarded('like', async () => {
+      const answer = await this.api.like(type, id);
+      if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return answer.liked ?? false;
+    });
+  }
+
+  /** Switches the article's bookmark for this user; yields the new state. */
+  bookmark(type: ArticleType, id: number): Promise<boolean> {
+    return this.guarded('bookmark', async () => {
+      const answer = await this.api.bookmark(type, id);
+      if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return answer.bookmarked ?? false;
+    });
+  }
+
+  /** A refusal shows the generic text, not the back office's own. */
+  comment(type: ArticleType, id: number, text: string): Promise<true> {
+    return this.guarded('comment', async () => {
+      const answer = await this.api.comment(type, id, text);
+      if (!answer.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return true as const;
+    });
   }
 
   async getUser(): Promise<AppUser | null> {
@@ -117,7 +144,7 @@ export class UserService {
   }
 
   private articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
-    return this.run(operation, async () => listFor(type, await fetch()));
+    return this.guarded(operation, async () => listFor(type, await fetch()));
   }
 
   /** The cached `user` keeps its choices; only the stored record changes. */
@@ -127,9 +154,9 @@ export class UserService {
   }
 
   /** Logs a failure under the operation's name and passes it on as its display text. */
-  private async run<T>(operation: string, work: () => Promise<T>): Promise<T> {
+  private async guarded<T>(operation: string, run: () => Promise<T>): Promise<T> {
     try {
-      return await work();
+      return await run();
     } catch (error) {
       const text = this.textOf(error);
       this.log.error(text, error, [operation]);
