@@ -1,25 +1,44 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, viewChild } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, logoGoogle } from 'ionicons/icons';
 import type { SheetCompleter, SheetRequest } from '../../../core/services/ui/bottom-sheet-service';
+import { BackgroundProgress } from '../../widgets/background-progress';
+import { Handle } from '../../widgets/handle';
+import { inputFocusable } from '../auth/login/input-focusable';
+import { PasswordViewModel } from './password-view-model';
 
-/** Stands in for the password confirmation sheet until it is built. */
+/** The sheet that confirms an account deletion. */
 @Component({
   selector: 'app-password-view',
-  imports: [IonButton],
-  template: `
-    <div class="sheet">
-      <h2>Confirm password</h2>
-      <ion-button fill="clear" (click)="onPressedClose()">Close</ion-button>
-    </div>
-  `,
-  styles: `.sheet { background: var(--ion-background-color, #fff); border-radius: 24px 24px 0 0; padding: 16px; }`,
+  imports: [IonButton, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, BackgroundProgress, Handle],
+  templateUrl: './password-view.html',
+  styleUrl: '../auth/login/sheet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PasswordView {
+export class PasswordView implements OnInit, AfterViewInit, OnDestroy {
+  /** The password sheet carries no data. */
   readonly request = input<SheetRequest>();
   readonly completer = input.required<SheetCompleter>();
+  protected viewModel!: PasswordViewModel;
+  private readonly passwordInput = viewChild('password', { read: IonInput });
+  private readonly focusable = inputFocusable(() => this.passwordInput()!);
 
-  onPressedClose(): void {
-    this.completer()({ confirmed: false });
+  constructor() {
+    addIcons({ lockClosedOutline, logoGoogle });
+  }
+
+  ngOnInit(): void {
+    this.viewModel = new PasswordViewModel(this.completer());
+  }
+
+  ngAfterViewInit(): void {
+    if (this.passwordInput()) this.viewModel.passwordFocus.attach(this.focusable);
+  }
+
+  ngOnDestroy(): void {
+    this.viewModel.passwordFocus.detach(this.focusable);
   }
 }

@@ -77,6 +77,11 @@ export class PreferencesViewModel {
     }
   }
 
+  /** Leaving by the back arrow drops changed choices. */
+  onPressedBack(): void {
+    this.navigation.back();
+  }
+
   private selection(code: number): WritableSignal<readonly CategoryTypeItem[]> | null {
     if (code === PreferenceCode.project) return this.selectedProjectPrefs;
     if (code === PreferenceCode.news) return this.selectedNewsPrefs;

@@ -56,6 +56,7 @@ function setUp(options: { stored?: AppUser | null; confirm?: DialogResponse; she
     {
       navigateToMembershipView: async () => navigation.push('membership'),
       clearStackAndShow: async (name, args) => navigation.push(`${name} ${(args as WelcomeViewArguments).authRequestType}`),
+      back: () => navigation.push('back'),
     },
   );
   return { viewModel, users, dialogs, sheets, navigation };

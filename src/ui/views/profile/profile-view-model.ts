@@ -30,6 +30,7 @@ export interface ProfileSheets {
 export interface ProfileNavigator {
   navigateToMembershipView(): Promise<unknown>;
   clearStackAndShow(name: string, args?: object): Promise<unknown>;
+  back(): unknown;
 }
 
 const kindOf = (type: ArticleType): SavedKind => (type === ArticleType.projects ? 'projects' : 'news');
@@ -108,6 +109,10 @@ export class ProfileViewModel {
   /** Loads the shown kind again after its load failed. */
   onPressedRetry(): Promise<void> {
     return this.loadSaved(kindOf(this.articleType()));
+  }
+
+  onPressedBack(): void {
+    this.navigation.back();
   }
 
   async onTapDelete(): Promise<void> {
