@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
-import { bottomBar, fillLogin, loginSheet, menuButton, openLoginSheet, openWelcome, startAndOnboard } from '../session/session-steps';
+import { menuButton, signInWithEmail } from '../session/session-steps';
 
 /** What the journeys of the member's own screens do as a user would, found by role and visible name. */
 
@@ -19,14 +19,8 @@ export async function declineProfileUpdate(page: Page): Promise<void> {
 }
 
 /** E-mail sign-in of a member created for the journey (whose profile is incomplete); ends in the main frame. */
-export async function signInNewMember(page: Page, email: string, password: string): Promise<void> {
-  await startAndOnboard(page);
-  await openWelcome(page);
-  await openLoginSheet(page);
-  await fillLogin(page, email, password);
-  await loginSheet(page).getByRole('button', { name: 'Sign In' }).click();
-  await declineProfileUpdate(page);
-  await expect(bottomBar(page)).toBeVisible();
+export function signInNewMember(page: Page, email: string, password: string): Promise<void> {
+  return signInWithEmail(page, email, password, declineProfileUpdate);
 }
 
 export async function openFromMenu(page: Page, entry: 'Settings' | 'Profile' | 'Categories'): Promise<void> {

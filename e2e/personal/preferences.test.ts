@@ -47,3 +47,33 @@ test('a member chooses interests, saves, and finds them selected on reopening, k
   expect(member.newsPreferences!.map((c) => c.id)).toEqual([first.id, second.id]);
   expect(member.projectPreferences!.map((c) => c.id)).toEqual([project.id]);
 });
+
+test('no news categories read "Sorry, no categories found" only once the answer is in; a failed list offers a retry', async ({ page, backoffice }) => {
+  const email = 'preferences.empty@example.org';
+  await backoffice.createMember(email, 'empty-password');
+  await signInNewMember(page, email, 'empty-password');
+
+  let releaseNews!: () => void;
+  const newsHeld = new Promise<void>((resolve) => (releaseNews = resolve));
+  await page.route('**/api/news-categories', async (route) => {
+    await newsHeld;
+    await route.fulfill({ json: { status: true, categories: [] } });
+  });
+  let projectAnswers = 0;
+  await page.route('**/api/project-categories', (route) =>
+    projectAnswers++ === 0 ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+  );
+
+  await openFromMenu(page, 'Categories');
+  const newsArea = section(page, 'News interests categories');
+  await expect(newsArea.getByRole('progressbar')).toBeVisible();
+  await expect(newsArea.getByText('Sorry, no categories found')).toHaveCount(0);
+  releaseNews();
+  await expect(newsArea.getByText('Sorry, no categories found')).toBeVisible();
+  await expect(newsArea.getByRole('button')).toHaveCount(0);
+
+  const projectArea = section(page, 'Project interests categories');
+  await expect(projectArea.getByText('Status Code: 500')).toBeVisible();
+  await projectArea.getByRole('button', { name: 'Try again' }).click();
+  await expect(projectArea.getByRole('button', { pressed: false }).first()).toBeVisible();
+});
