@@ -12,7 +12,6 @@ import { AuthenticationService } from './authentication-service';
 import { FcmService } from './fcm-service';
 import { type LogEntry, LogLevel, Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
-import { SnackbarService } from './ui/snackbar-service';
 import { UserService } from './user-service';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
@@ -97,7 +96,7 @@ describe('UserService', () => {
     const client = new ApiClient(backOffice.url, { injector: TestBed.inject(EnvironmentInjector) });
     provider = new ApiProvider(client);
     const push = { requestPermission: async () => 'granted' as const, getToken: async () => null, onForegroundMessage: async () => undefined, setBackgroundHandler: () => undefined };
-    const fcm = new FcmService(new SnackbarService(), push, { play: async () => undefined });
+    const fcm = new FcmService({ showCustomSnackBar: async () => undefined }, push, { play: async () => undefined });
     service = new UserService(provider, new AuthenticationService(provider, fcm, storage, signedOutIdentity, client.tokenLayer));
   });
   afterEach(() => Logger.init());
@@ -233,12 +232,12 @@ describe('UserService', () => {
   describe('the cached user', () => {
     it('is empty after getUser with nothing stored, and the stored user once there is one', async () => {
       await expect(service.getUser()).resolves.toBeNull();
-      expect(service.user).toBeNull();
+      expect(service.user()).toBeNull();
 
       await storage.setAppUser(AppUser.fromJson(MEMBER));
       const user = await service.getUser();
       expect(user?.equals(AppUser.fromJson(MEMBER))).toBe(true);
-      expect(service.user).toBe(user);
+      expect(service.user()).toBe(user);
     });
 
     it.each([
@@ -249,7 +248,7 @@ describe('UserService', () => {
       backOffice.answer('/api/member', { status: true, member: MEMBER });
       const member = await service.getUserDetail();
       expect(member.equals(AppUser.fromJson(MEMBER))).toBe(true);
-      expect(service.user?.equals(member) ?? false).toBe(cached);
+      expect(service.user()?.equals(member) ?? false).toBe(cached);
       expect((await storage.getAppUser())?.equals(member) ?? false).toBe(cached);
     });
 
@@ -263,7 +262,7 @@ describe('UserService', () => {
       await service.getUser();
       backOffice.answer('/api/member', json, status);
       await expect(service.getUserDetail()).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
-      expect(service.user?.id).toBe(5);
+      expect(service.user()?.id).toBe(5);
       expect(errorLogs()).toEqual([]);
     });
   });
@@ -329,7 +328,7 @@ describe('UserService', () => {
       ]);
       expect(await storedChoices()).toEqual({ news: [], projects: [3, 1, 7] });
       expect((await storage.getAppUser())?.firstName).toBe('Ada');
-      expect(service.user?.projectPreferences?.map((c) => c.id)).toEqual([30]);
+      expect(service.user()?.projectPreferences?.map((c) => c.id)).toEqual([30]);
     });
 
     it('keeps the accepted project choices and the old news choices when only the news step is refused', async () => {

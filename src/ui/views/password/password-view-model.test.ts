@@ -1,7 +1,7 @@
 import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
 import { DisplayError } from '../../../core/services/errors';
 import { useEnglish } from '../../../testing/i18n';
-import { FakeDialogs, recordingCompleter } from '../auth/login/testing-fakes';
+import { FakeDialogs, recordingCompleter } from '../../../testing/auth-fakes';
 import { type PasswordAuthentication, PasswordViewModel } from './password-view-model';
 
 function setUp(options: { provider?: SocialAuthProvider | null; fail?: string } = {}) {

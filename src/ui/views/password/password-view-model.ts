@@ -6,12 +6,15 @@ import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import type { SheetCompleter } from '../../../core/services/ui/bottom-sheet-service';
-import { DialogService } from '../../../core/services/ui/dialog-service';
+import type { SheetCompleter } from '../../overlays/bottom-sheet-service';
+import { DialogService } from '../../overlays/dialog-service';
 import { runFormAction } from '../../form-action';
 import { SIGN_IN_TITLE } from '../auth/dialog-titles';
 import { fieldError } from '../auth/login/field-error';
 import { FocusHandle } from '../auth/login/focus-handle';
+
+export const PASSWORD_PROMPT = 'Password confirmation';
+export const GOOGLE_PROMPT = 'Confirm with the Google account you signed in with.';
 
 export type PasswordAuthentication = Pick<AuthenticationService, 'deleteAccount' | 'deleteGoogleAccount' | 'getSocialAuthProvider'>;
 
@@ -27,6 +30,8 @@ export class PasswordViewModel {
   });
   /** A member who signed up with Google has no password; signing in with Google again confirms instead. */
   readonly confirmsWithGoogle: boolean;
+  /** The line under the title. */
+  readonly prompt: string;
   private readonly log = new Logger('PasswordViewModel');
 
   constructor(
@@ -35,6 +40,7 @@ export class PasswordViewModel {
     private readonly dialog: Pick<DialogService, 'showDialog'> = locator.get(DialogService),
   ) {
     this.confirmsWithGoogle = authentication.getSocialAuthProvider() === SocialAuthProvider.google;
+    this.prompt = this.confirmsWithGoogle ? GOOGLE_PROMPT : PASSWORD_PROMPT;
     if (this.confirmsWithGoogle) this.form.controls.password.disable();
   }
 

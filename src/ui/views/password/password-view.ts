@@ -4,18 +4,17 @@ import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, logoGoogle } from 'ionicons/icons';
-import type { SheetCompleter, SheetRequest } from '../../../core/services/ui/bottom-sheet-service';
-import { BackgroundProgress } from '../../widgets/background-progress';
-import { Handle } from '../../widgets/handle';
+import type { SheetCompleter, SheetRequest } from '../../overlays/bottom-sheet-service';
+import { AuthSheetFrame } from '../auth/auth-sheet-frame';
 import { inputFocusable } from '../auth/login/input-focusable';
 import { PasswordViewModel } from './password-view-model';
 
 /** The sheet that confirms an account deletion. */
 @Component({
   selector: 'app-password-view',
-  imports: [IonButton, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, BackgroundProgress, Handle],
+  imports: [IonButton, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, AuthSheetFrame],
   templateUrl: './password-view.html',
-  styleUrl: '../auth/login/sheet.scss',
+  styleUrl: '../auth/auth-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordView implements OnInit, AfterViewInit, OnDestroy {

@@ -1,7 +1,7 @@
 import { CategoryTypeItem } from '../../../core/models';
 import { DisplayError } from '../../../core/services/errors';
 import { useEnglish } from '../../../testing/i18n';
-import { FakeDialogs, storedUser } from '../auth/login/testing-fakes';
+import { FakeDialogs, storedUser } from '../../../testing/auth-fakes';
 import { PreferenceCode, type PreferenceUsers, PreferencesViewModel } from './preferences-view-model';
 
 const category = (id: number, name = `Category ${id}`) => new CategoryTypeItem({ id, name });

@@ -1,11 +1,11 @@
+import { AppNavigator } from '../../../app/app.router';
 import { signal, type WritableSignal } from '@angular/core';
 import { ErrorMessages } from '../../../app/constants/error-messages';
 import { locator } from '../../../app/service-registry';
 import type { CategoryTypeItem } from '../../../core/models';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
-import { DialogService } from '../../../core/services/ui/dialog-service';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { type AsyncSnapshot, waiting } from '../../widgets/async-snapshot';
 
@@ -36,7 +36,7 @@ export class PreferencesViewModel {
     private readonly authentication: Pick<AuthenticationService, 'getUser'> = locator.get(AuthenticationService),
     private readonly users: PreferenceUsers = locator.get(UserService),
     private readonly dialog: Pick<DialogService, 'showDialog'> = locator.get(DialogService),
-    private readonly navigation: Pick<NavigationService, 'back'> = locator.get(NavigationService),
+    private readonly navigation: Pick<AppNavigator, 'back'> = locator.get(AppNavigator),
   ) {}
 
   async init(): Promise<void> {

@@ -4,10 +4,10 @@ import { AuthRequestType } from '../../../core/enums/auth-request-type';
 import { BottomSheetType } from '../../../core/enums/bottom-sheet-type';
 import { AppUser, Article } from '../../../core/models';
 import { DisplayError } from '../../../core/services/errors';
-import type { SheetRequest, SheetResponse } from '../../../core/services/ui/bottom-sheet-service';
-import type { DialogResponse } from '../../../core/services/ui/dialog-service';
+import type { SheetRequest, SheetResponse } from '../../overlays/bottom-sheet-service';
+import type { DialogResponse } from '../../overlays/dialog-service';
 import { PROFILE_UPDATE_TEXT } from '../auth/login/profile-completion';
-import { FakeDialogs, flush, storedUser } from '../auth/login/testing-fakes';
+import { FakeDialogs, flush, storedUser } from '../../../testing/auth-fakes';
 import { type ProfileUsers, ProfileViewModel, UNKNOWN_COUNT } from './profile-view-model';
 
 const articles = (...ids: number[]) => ids.map((id) => new Article({ id }));

@@ -1,5 +1,5 @@
 import { computed, signal, type WritableSignal } from '@angular/core';
-import { Routes, WelcomeViewArguments } from '../../../app/app.router';
+import { AppNavigator, Routes, WelcomeViewArguments } from '../../../app/app.router';
 import { locator } from '../../../app/service-registry';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthRequestType } from '../../../core/enums/auth-request-type';
@@ -8,9 +8,8 @@ import type { AppUser, Article } from '../../../core/models';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { BottomSheetService, type SheetRequest, type SheetResponse } from '../../../core/services/ui/bottom-sheet-service';
-import { DialogService } from '../../../core/services/ui/dialog-service';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { BottomSheetService, type SheetRequest, type SheetResponse } from '../../overlays/bottom-sheet-service';
+import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { type AsyncSnapshot, waiting } from '../../widgets/async-snapshot';
 import { offerProfileCompletion } from '../auth/login/profile-completion';
@@ -62,7 +61,7 @@ export class ProfileViewModel {
     private readonly users: ProfileUsers = locator.get(UserService),
     private readonly dialog: Pick<DialogService, 'showConfirmationDialog'> = locator.get(DialogService),
     private readonly sheets: ProfileSheets = locator.get(BottomSheetService),
-    private readonly navigation: ProfileNavigator = locator.get(NavigationService),
+    private readonly navigation: ProfileNavigator = locator.get(AppNavigator),
   ) {}
 
   /** The only place the loads start, so each opening runs each once. */

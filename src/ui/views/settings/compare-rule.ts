@@ -22,6 +22,7 @@ export function compareRule(original: string, repeat: string): ValidatorFn {
 
 function setOwnError(control: AbstractControl, present: boolean): void {
   if (control.hasError(COMPARE) === present) return;
-  const { [COMPARE]: _removed, ...others } = control.errors ?? {};
+  const others = { ...control.errors };
+  delete others[COMPARE];
   control.setErrors(present ? { ...others, [COMPARE]: true } : Object.keys(others).length > 0 ? others : null);
 }

@@ -1,6 +1,6 @@
 import { DisplayError } from '../../../core/services/errors';
 import { useEnglish } from '../../../testing/i18n';
-import { FakeDialogs, storedUser } from '../auth/login/testing-fakes';
+import { FakeDialogs, storedUser } from '../../../testing/auth-fakes';
 import { SettingsViewModel } from './settings-view-model';
 
 function setUp(options: { fail?: string; user?: boolean } = {}) {

@@ -1,3 +1,4 @@
+import { AppNavigator } from '../../../app/app.router';
 import { signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ValidationMessages } from '../../../app/constants/validation-messages';
@@ -6,8 +7,7 @@ import type { AppUser } from '../../../core/models';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { DialogService } from '../../../core/services/ui/dialog-service';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { runFormAction } from '../../form-action';
 import { fieldError } from '../auth/login/field-error';
@@ -44,7 +44,7 @@ export class SettingsViewModel {
     private readonly authentication: Pick<AuthenticationService, 'getUser'> = locator.get(AuthenticationService),
     private readonly users: Pick<UserService, 'changePassword'> = locator.get(UserService),
     private readonly dialog: Pick<DialogService, 'showDialog'> = locator.get(DialogService),
-    private readonly navigation: Pick<NavigationService, 'back'> = locator.get(NavigationService),
+    private readonly navigation: Pick<AppNavigator, 'back'> = locator.get(AppNavigator),
   ) {}
 
   async init(): Promise<void> {

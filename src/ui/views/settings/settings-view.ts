@@ -23,7 +23,7 @@ const activeField: Focusable = {
   selector: 'app-settings-view',
   imports: [IonButton, IonContent, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, AppBackground, BackgroundProgress, Handle, ProfileHeaderView, SessionEndedView, TitleBar],
   templateUrl: './settings-view.html',
-  styleUrls: ['../auth/login/sheet.scss', './settings-view.scss'],
+  styleUrls: ['../auth/auth-sheet-frame.scss', '../auth/auth-form.scss', './settings-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsView implements OnInit, AfterViewInit, OnDestroy {

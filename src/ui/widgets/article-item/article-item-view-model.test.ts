@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { AppUser, Article, CreatedUser } from '../../../core/models';
@@ -44,7 +45,7 @@ class Fakes implements ArticleItemServices {
     },
   };
 
-  readonly authentication = { authStatus: AuthStatus.authenticated, getUser: async () => this.stored };
+  readonly authentication = { authStatus: signal(AuthStatus.authenticated), getUser: async () => this.stored };
   readonly navigation: ArticleItemServices['navigation'] = {
     navigateToAppWebView: async (...args: unknown[]) => void this.opened.push(args),
   };
@@ -139,7 +140,7 @@ describe('ArticleItemViewModel', () => {
       { situation: 'refused', status: AuthStatus.authenticated, answer: new DisplayError('Something went wrong. Please try again.'), snackbar: 'Something went wrong. Please try again.', requests: ['like news 12'] },
     ])('$situation shows "$snackbar" and keeps flag and count', async ({ status, answer, snackbar, requests }) => {
       const fakes = new Fakes();
-      fakes.authentication.authStatus = status;
+      fakes.authentication.authStatus.set(status);
       fakes.likeAnswers.push(answer);
       const viewModel = card(fakes, { ...likeable, liked: true });
       await expect(viewModel.onPressedLike()).resolves.toBe(true);
@@ -159,7 +160,7 @@ describe('ArticleItemViewModel', () => {
 
     it('asks a guest to sign in and sends nothing', async () => {
       const fakes = new Fakes();
-      fakes.authentication.authStatus = AuthStatus.unauthenticated;
+      fakes.authentication.authStatus.set(AuthStatus.unauthenticated);
       await card(fakes).onPressedBookmark();
       expect([fakes.snackbars, fakes.requests]).toEqual([[SIGN_IN], []]);
     });

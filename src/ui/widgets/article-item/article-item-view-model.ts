@@ -1,3 +1,4 @@
+import { AppNavigator } from '../../../app/app.router';
 import { type WritableSignal, computed, signal } from '@angular/core';
 import { buildConfig } from '../../../app/config';
 import { ErrorMessages } from '../../../app/constants/error-messages';
@@ -8,8 +9,7 @@ import type { AppUser, Article } from '../../../core/models';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
-import { SnackbarService } from '../../../core/services/ui/snackbar-service';
+import { SnackbarService } from '../../overlays/snackbar-service';
 import { UserService } from '../../../core/services/user-service';
 import { articleAge } from './article-age';
 import { sharedUserDetail } from './user-detail-refresh';
@@ -21,7 +21,7 @@ const BOOKMARK_ICONS = { on: 'assets/images/ic_bookmark_filled.svg', off: 'asset
 export interface ArticleItemServices {
   readonly users: Pick<UserService, 'like' | 'bookmark' | 'comment' | 'getUserDetail'>;
   readonly authentication: Pick<AuthenticationService, 'authStatus' | 'getUser'>;
-  readonly navigation: Pick<NavigationService, 'navigateToAppWebView'>;
+  readonly navigation: Pick<AppNavigator, 'navigateToAppWebView'>;
   readonly snackbar: Pick<SnackbarService, 'showSnackbar'>;
 }
 
@@ -29,7 +29,7 @@ function registryServices(): ArticleItemServices {
   return {
     users: locator.get(UserService),
     authentication: locator.get(AuthenticationService),
-    navigation: locator.get(NavigationService),
+    navigation: locator.get(AppNavigator),
     snackbar: locator.get(SnackbarService),
   };
 }
@@ -143,6 +143,6 @@ export class ArticleItemViewModel {
   }
 
   private isSignedIn(): boolean {
-    return this.services.authentication.authStatus === AuthStatus.authenticated;
+    return this.services.authentication.authStatus() === AuthStatus.authenticated;
   }
 }
