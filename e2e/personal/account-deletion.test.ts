@@ -54,6 +54,8 @@ test('a Google member deletes the account by choosing the Google account again',
   await startDeletion(page);
   await expect(passwordSheet(page).getByText('Confirm with the Google account you signed in with.')).toBeVisible();
   await expect(passwordSheet(page).getByRole('textbox')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: screenshotPath('personal-password-sheet-google') });
   await passwordSheet(page).getByRole('button', { name: 'Continue' }).click();
   await googleAccount(page, tom.email).click();
   await expect(welcomeHeading(page)).toBeVisible();

@@ -1,10 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, viewChild } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { lockClosedOutline, logoGoogle } from 'ionicons/icons';
+import { logoGoogle } from 'ionicons/icons';
 import type { SheetCompleter, SheetRequest } from '../../overlays/bottom-sheet-service';
+import { PasswordField } from '../../widgets/password-field';
 import { AuthSheetFrame } from '../auth/auth-sheet-frame';
 import { inputFocusable } from '../auth/login/input-focusable';
 import { PasswordViewModel } from './password-view-model';
@@ -12,7 +12,7 @@ import { PasswordViewModel } from './password-view-model';
 /** The sheet that confirms an account deletion. */
 @Component({
   selector: 'app-password-view',
-  imports: [IonButton, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, AuthSheetFrame],
+  imports: [IonButton, IonIcon, TranslatePipe, AuthSheetFrame, PasswordField],
   templateUrl: './password-view.html',
   styleUrl: '../auth/auth-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,11 +22,11 @@ export class PasswordView implements OnInit, AfterViewInit, OnDestroy {
   readonly request = input<SheetRequest>();
   readonly completer = input.required<SheetCompleter>();
   protected viewModel!: PasswordViewModel;
-  private readonly passwordInput = viewChild('password', { read: IonInput });
-  private readonly focusable = inputFocusable(() => this.passwordInput()!);
+  private readonly passwordField = viewChild(PasswordField);
+  private readonly focusable = inputFocusable(() => this.passwordField()!.field());
 
   constructor() {
-    addIcons({ lockClosedOutline, logoGoogle });
+    addIcons({ logoGoogle });
   }
 
   ngOnInit(): void {
@@ -34,7 +34,7 @@ export class PasswordView implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    if (this.passwordInput()) this.viewModel.passwordFocus.attach(this.focusable);
+    if (this.passwordField()) this.viewModel.passwordFocus.attach(this.focusable);
   }
 
   ngOnDestroy(): void {

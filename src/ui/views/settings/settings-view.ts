@@ -1,12 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline } from 'ionicons/icons';
 import { AppBackground } from '../../widgets/app-background';
 import { BackgroundProgress } from '../../widgets/background-progress';
 import { Handle } from '../../widgets/handle';
+import { PasswordField } from '../../widgets/password-field';
 import { ProfileHeaderView } from '../../widgets/profile-header-view';
 import { SessionEndedView } from '../../widgets/session-ended-view';
 import { TitleBar } from '../../widgets/title-bar';
@@ -21,7 +19,7 @@ const activeField: Focusable = {
 
 @Component({
   selector: 'app-settings-view',
-  imports: [IonButton, IonContent, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, AppBackground, BackgroundProgress, Handle, ProfileHeaderView, SessionEndedView, TitleBar],
+  imports: [IonButton, IonContent, TranslatePipe, PasswordField, AppBackground, BackgroundProgress, Handle, ProfileHeaderView, SessionEndedView, TitleBar],
   templateUrl: './settings-view.html',
   styleUrls: ['../auth/auth-sheet-frame.scss', '../auth/auth-form.scss', './settings-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,14 +27,10 @@ const activeField: Focusable = {
 export class SettingsView implements OnInit, AfterViewInit, OnDestroy {
   protected readonly viewModel = new SettingsViewModel();
   protected readonly fields = [
-    { control: 'oldPassword', label: 'settings.old_password', hint: 'settings.old_enter_your_password', autocomplete: 'current-password', error: this.viewModel.oldPasswordError },
-    { control: 'newPassword', label: 'settings.new_password', hint: 'settings.new_enter_your_password', autocomplete: 'new-password', error: this.viewModel.newPasswordError },
-    { control: 'repeatPassword', label: 'settings.repeat_password', hint: 'settings.repeat_enter_your_password', autocomplete: 'new-password', error: this.viewModel.repeatPasswordError },
+    { control: this.viewModel.form.controls.oldPassword, label: 'settings.old_password', hint: 'settings.old_enter_your_password', autocomplete: 'current-password', error: this.viewModel.oldPasswordError },
+    { control: this.viewModel.form.controls.newPassword, label: 'settings.new_password', hint: 'settings.new_enter_your_password', autocomplete: 'new-password', error: this.viewModel.newPasswordError },
+    { control: this.viewModel.form.controls.repeatPassword, label: 'settings.repeat_password', hint: 'settings.repeat_enter_your_password', autocomplete: 'new-password', error: this.viewModel.repeatPasswordError },
   ] as const;
-
-  constructor() {
-    addIcons({ lockClosedOutline });
-  }
 
   ngOnInit(): void {
     void this.viewModel.init();
