@@ -83,7 +83,8 @@ export class ProfileViewModel {
     this.userDetail.set(waiting);
     try {
       const member = await this.users.getUserDetail();
-      this.user.set(member);
+      // Read back from the store, which drops the placeholder first name "MEMBER" of a nameless member.
+      this.user.set((await this.authentication.getUser()) ?? member);
       this.userDetail.set({ state: 'data', data: member });
     } catch (error) {
       // The header keeps the stored user and nobody is asked to complete anything.
