@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
 import { useEnglish } from '../../testing/i18n';
 import { ArticleType } from '../enums/article-type';
-import { AppUser, ArticlesEntity, BaseEntity } from '../models';
+import { AppUser, ArticlesEntity, BaseEntity, CategoryTypeItem } from '../models';
 import type { IdentityPlatform } from '../platform/identity';
 import { ApiClient } from './api/api-client';
 import { ApiProvider } from './api/api-provider';
@@ -50,6 +50,11 @@ class BackOffice {
 
   stop(): Promise<void> {
     return this.server!.close();
+  }
+
+  /** The POST requests' paths and bodies, in the order they arrived. */
+  get posted(): { path: string; body: unknown }[] {
+    return this.received.filter((r) => r.method === 'POST').map(({ path, body }) => ({ path, body }));
   }
 
   answer(path: string, json: unknown, status = 200): void {
@@ -116,6 +121,12 @@ describe('UserService', () => {
       run: (s: UserService, type: ArticleType) => s.searchArticles(type, 'clean water', 41),
       endpoint: 'search',
       query: { text: 'clean water', limit: '20', last_id: '41' },
+    },
+    {
+      operation: 'getBookmarkedArticles',
+      run: (s: UserService, type: ArticleType) => s.getBookmarkedArticles(type),
+      endpoint: 'bookmarked',
+      query: {},
     },
   ] as const;
 
@@ -253,6 +264,86 @@ describe('UserService', () => {
       await expect(service.getUserDetail()).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
       expect(service.user()?.id).toBe(5);
       expect(errorLogs()).toEqual([]);
+    });
+  });
+
+  describe('changePassword', () => {
+    it('sends both passwords and yields true when the back office accepts', async () => {
+      backOffice.answer('/api/change-password', { status: true });
+      await expect(service.changePassword('old-secret', 'new-secret')).resolves.toBe(true);
+      expect(backOffice.posted).toEqual([{ path: '/api/change-password', body: { old_password: 'old-secret', new_password: 'new-secret' } }]);
+    });
+
+    it.each([
+      { failure: 'a refusal with its own texts', status: 200, json: { status: false, error: ['The old password is incorrect.'] }, text: SOMETHING_WENT_WRONG },
+      { failure: 'a server error', status: 500, json: {}, text: 'An unexpected server error has occurred.\nStatus Code: 500' },
+    ])('fails on $failure with "$text", logged under changePassword', async ({ status, json, text }) => {
+      backOffice.answer('/api/change-password', json, status);
+      await expect(service.changePassword('old-secret', 'new-secret')).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
+      expect(errorLogs()).toEqual([['ERROR: UserService : changePassword', text]]);
+      expect(JSON.stringify(logs)).not.toContain('secret');
+    });
+  });
+
+  describe.each([
+    { operation: 'getProjectPreferenceCategories', path: '/api/project-categories' },
+    { operation: 'getNewsPreferenceCategories', path: '/api/news-categories' },
+  ] as const)('$operation', ({ operation, path }) => {
+    it.each([
+      { answer: { status: true, categories: [{ id: 3, name: 'Water' }, { id: 1, name: 'Roads' }] }, ids: [3, 1] },
+      { answer: { status: true }, ids: [] },
+    ])('yields the categories of $answer in the order received', async ({ answer, ids }) => {
+      backOffice.answer(path, answer);
+      expect((await service[operation]()).map((c) => c.id)).toEqual(ids);
+    });
+
+    it.each([{ status: false, categories: [{ id: 3, name: 'Water' }] }, { categories: [] }])('fails on %j with the generic text', async (answer) => {
+      backOffice.answer(path, answer);
+      await expect(service[operation]()).rejects.toThrow(SOMETHING_WENT_WRONG);
+      expect(errorLogs()).toEqual([[`ERROR: UserService : ${operation}`, SOMETHING_WENT_WRONG]]);
+    });
+  });
+
+  describe('updateUserPreferences', () => {
+    const category = (id: number) => new CategoryTypeItem({ id, name: `Category ${id}` });
+    const OLD_NEWS = [category(20)];
+    const OLD_PROJECTS = [category(30)];
+    const storedChoices = async () => {
+      const user = await storage.getAppUser();
+      return { news: user?.newsPreferences?.map((c) => c.id), projects: user?.projectPreferences?.map((c) => c.id) };
+    };
+
+    beforeEach(async () => {
+      await storage.setAppUser(AppUser.fromJson(MEMBER).copyWith({ newsPreferences: OLD_NEWS, projectPreferences: OLD_PROJECTS }));
+      await service.getUser();
+    });
+
+    it('sends projects then news as ids joined in the order chosen, and stores both choices', async () => {
+      backOffice.answer('/api/project-preferences', { status: true });
+      backOffice.answer('/api/news-preferences', { status: true });
+      await expect(service.updateUserPreferences([], [category(3), category(1), category(7)])).resolves.toBe(true);
+      expect(backOffice.posted).toEqual([
+        { path: '/api/project-preferences', body: { categories: '3,1,7' } },
+        { path: '/api/news-preferences', body: { categories: '' } },
+      ]);
+      expect(await storedChoices()).toEqual({ news: [], projects: [3, 1, 7] });
+      expect((await storage.getAppUser())?.firstName).toBe('Ada');
+      expect(service.user()?.projectPreferences?.map((c) => c.id)).toEqual([30]);
+    });
+
+    it('keeps the accepted project choices and the old news choices when only the news step is refused', async () => {
+      backOffice.answer('/api/project-preferences', { status: true });
+      backOffice.answer('/api/news-preferences', { status: false, error: ['The selected categories are invalid.'] });
+      await expect(service.updateUserPreferences([category(4)], [category(5)])).rejects.toThrow(SOMETHING_WENT_WRONG);
+      expect(await storedChoices()).toEqual({ news: [20], projects: [5] });
+      expect(errorLogs()).toEqual([['ERROR: UserService : updateNewsPreferences', SOMETHING_WENT_WRONG]]);
+    });
+
+    it('sends no news choices and stores nothing when the project step fails', async () => {
+      backOffice.answer('/api/project-preferences', {}, 500);
+      await expect(service.updateUserPreferences([category(4)], [category(5)])).rejects.toThrow('Status Code: 500');
+      expect(backOffice.posted.map((p) => p.path)).toEqual(['/api/project-preferences']);
+      expect(await storedChoices()).toEqual({ news: [20], projects: [30] });
     });
   });
 });
