@@ -1,6 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
 import { expect, screenshotPath, test } from '../support/fixtures';
-import { startAndOnboard } from '../session/session-steps';
+import { settle, startAndOnboard } from '../session/session-steps';
 import { cards, newsList, openNewsList, reader, readerScreen } from './article-steps';
 
 /** Points the first news article at `url` and serves `pages` (path to HTML and headers) in its place. */
@@ -28,6 +28,8 @@ test("back in the reader walks the page's own links before it leaves", async ({ 
   await startAndOnboard(page);
   await openNewsList(page);
   await cards(page).first().getByRole('heading').click();
+  // Taps during the page transition do not reach the page.
+  await settle(page);
   for (const title of ['Page one', 'Page two']) {
     await expect(reader(page).getByRole('heading', { name: title })).toBeVisible();
     await reader(page).getByRole('link', { name: 'Read on' }).click();

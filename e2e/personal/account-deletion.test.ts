@@ -17,7 +17,7 @@ test('a member deletes the e-mail account with the password and cannot sign in a
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await dialog(page, 'Account Deletion').getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog(page, 'Account Deletion')).toHaveCount(0);
-  await expect(page.getByText('Lee Leaver')).toBeVisible();
+  await expect(page.getByText('Lee Leaver', { exact: true })).toBeVisible();
 
   await startDeletion(page);
   await settle(page);

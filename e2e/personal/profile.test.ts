@@ -43,7 +43,7 @@ test('an incomplete member is asked on every opening, and Cancel leaves the prof
       await page.screenshot({ path: screenshotPath('personal-profile-question') });
     }
     await question.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByText('Ivo Incomplete')).toBeVisible();
+    await expect(page.getByText('Ivo Incomplete', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'ZOLU Membership' })).toHaveCount(0);
     // Back on the menu, the profile opens again.
     await page.getByRole('button', { name: 'Back' }).click();

@@ -12,7 +12,7 @@ test('a member changes the password and signs in with the new one, not with the 
   await signInNewMember(page, email, 'first-password');
   await openFromMenu(page, 'Settings');
   await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
-  await expect(page.getByText('Sam Changer')).toBeVisible();
+  await expect(page.getByText('Sam Changer', { exact: true })).toBeVisible();
 
   await newPassword(page).fill('second-password');
   await field(page, 'Repeat New Password').fill('second-pass');
