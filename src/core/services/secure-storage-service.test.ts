@@ -193,4 +193,20 @@ describe('SecureStorageService', () => {
     const written = logs.map((entry) => [entry.name, entry.message, JSON.stringify(entry.data ?? null), entry.stack ?? '', String(entry.error ?? '')].join(' '));
     expect(written.join('\n')).not.toContain(TOKEN);
   });
+
+  it('never lets a read fall between the delete and the write of a replaced user', async () => {
+    await service.setAppUser(ana);
+    const bea = ana.copyWith({ firstName: 'Bea' });
+    let writing = true;
+    const written = service.setAppUser(bea).finally(() => (writing = false));
+    const reads: Promise<AppUser | null>[] = [];
+    while (writing) {
+      reads.push(service.getAppUser());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await written;
+    const names = (await Promise.all(reads)).map((user) => user?.firstName ?? null);
+    expect(names.filter((name) => name !== 'Ana' && name !== 'Bea')).toEqual([]);
+    expect(await service.getAppUser()).toEqual(bea);
+  });
 });

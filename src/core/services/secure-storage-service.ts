@@ -12,6 +12,7 @@ export const StorageKeys = {
 /** What stays on the device across restarts: the signed-in user, the access token and the onboarding flag. */
 export class SecureStorageService {
   private readonly logger = new Logger('SecureStorageService');
+  private turn: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly store: EncryptedStore) {}
 
@@ -56,7 +57,7 @@ export class SecureStorageService {
 
   /** Removes the user, the token and the onboarding flag in one store call; failures reach the caller. */
   clearAll(): Promise<void> {
-    return this.store.clear();
+    return this.inTurn(() => this.store.clear());
   }
 
   /** Deletes what the key held, then writes `value` when there is one; yields `value`. */
@@ -67,10 +68,17 @@ export class SecureStorageService {
     return value;
   }
 
+  /** One operation at a time, in the order asked: a read never falls between the delete and the write of a replace. */
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.turn.then(work, work);
+    this.turn = run.catch(() => undefined);
+    return run;
+  }
+
   /** Runs a store operation; a failed platform call is logged and yields `undefined`, anything else propagates. */
   private async guarded<T>(operation: string, work: () => Promise<T>): Promise<T | undefined> {
     try {
-      return await work();
+      return await this.inTurn(work);
     } catch (error) {
       if (!(error instanceof EncryptedStoreError)) throw error;
       this.logger.error(error.message, error, [operation]);
