@@ -1,4 +1,4 @@
-import { ApplicationRef, EnvironmentProviders, ErrorHandler, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, EnvironmentProviders, ErrorHandler, Provider, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -6,7 +6,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Flavor } from '../core/enums/flavor';
 import { CrashReporter, createCrashReporter } from '../core/platform/crash-reporter';
-import { Logger } from '../core/services/logger';
+import { LogLevel, Logger } from '../core/services/logger';
 import { SecurityService } from '../core/services/security-service';
 import { FcmService } from '../core/services/fcm-service';
 import { BottomSheetService } from '../core/services/ui/bottom-sheet-service';
@@ -77,7 +77,8 @@ export class Application {
     await Translations.init(Application._appRef.injector);
     await Application.initFirebase();
     await Application.crashReporter.setCollectionEnabled(true);
-    Logger.init();
+    // A release build writes warnings and errors only, so debug entries cost nothing there.
+    Logger.init(undefined, isDevMode() ? LogLevel.debug : LogLevel.warning);
     setupLocator();
     await ThemeManager.init();
     FcmService.initialize();
