@@ -29,6 +29,8 @@ export class ArticleStore {
   readonly index: ArticleIndex;
   private readonly likedStmt: Statement<[number], number>;
   private readonly bookmarkedStmt: Statement<[number], number>;
+  private readonly likedWithinStmt: Statement<[number, number, number], number>;
+  private readonly bookmarkedWithinStmt: Statement<[number, number, number], number>;
   private readonly preferredStmt: Statement<[number, ArticleKind], number>;
   private readonly pageStmt: Statement<[string, ArticleKind], ArticlePage>;
   private readonly categoriesStmt: Statement<[ArticleKind], CategoryRow>;
@@ -43,6 +45,11 @@ export class ArticleStore {
     this.bookmarkedStmt = db
       .prepare<[number], number>('SELECT article_id FROM bookmarks WHERE member_id = ? ORDER BY created_at DESC, article_id DESC')
       .pluck();
+    // A range of the primary key (member_id, article_id): one seek and the rows of the page's id span.
+    const within = (table: string) =>
+      db.prepare<[number, number, number], number>(`SELECT article_id FROM ${table} WHERE member_id = ? AND article_id BETWEEN ? AND ?`).pluck();
+    this.likedWithinStmt = within('likes');
+    this.bookmarkedWithinStmt = within('bookmarks');
     this.preferredStmt = db
       .prepare<[number, ArticleKind], number>(
         'SELECT p.category_id FROM preferences p JOIN categories c ON c.id = p.category_id WHERE p.member_id = ? AND c.kind = ?',
@@ -114,9 +121,22 @@ export class ArticleStore {
       .filter((e): e is ArticleEntry => e !== undefined);
   }
 
-  flags(member: number): MemberFlags {
-    if (member === GUEST) return guestFlags;
-    return { liked: new Set(this.likedStmt.all(member)), bookmarked: new Set(this.bookmarkedStmt.all(member)) };
+  /**
+   * The member's likes and bookmarks for a page, read between the page's lowest and highest ids,
+   * however long the member's history; the page marks its own ids only.
+   */
+  flags(member: number, entries: readonly ArticleEntry[]): MemberFlags {
+    if (member === GUEST || entries.length === 0) return guestFlags;
+    let low = entries[0]!.id;
+    let high = low;
+    for (const e of entries) {
+      if (e.id < low) low = e.id;
+      if (e.id > high) high = e.id;
+    }
+    return {
+      liked: new Set(this.likedWithinStmt.all(member, low, high)),
+      bookmarked: new Set(this.bookmarkedWithinStmt.all(member, low, high)),
+    };
   }
 
   find(kind: ArticleKind, id: number): ArticleEntry | undefined {

@@ -83,6 +83,7 @@ export class MemberStore {
   private readonly byEmailStmt: Statement<[string], MemberRow>;
   private readonly bySocialStmt: Statement<[string, string], MemberRow>;
   private readonly byTokenStmt: Statement<[string], MemberRow>;
+  private readonly idByTokenStmt: Statement<[string], number>;
   private readonly preferencesStmt: Statement<[number], PreferenceRow>;
   private readonly insertStmt: Statement<NewMember & { now: string }>;
   private readonly insertTokenStmt: Statement<[string, number, string]>;
@@ -95,6 +96,7 @@ export class MemberStore {
     this.byIdStmt = db.prepare(`${VIEW} WHERE m.id = ?`);
     this.byEmailStmt = db.prepare('SELECT * FROM members WHERE email = ?');
     this.bySocialStmt = db.prepare('SELECT * FROM members WHERE social_provider = ? AND social_id = ?');
+    this.idByTokenStmt = db.prepare<[string], number>('SELECT member_id FROM access_tokens WHERE token_hash = ?').pluck();
     this.byTokenStmt = db.prepare(
       'SELECT m.* FROM access_tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?',
     );
@@ -130,6 +132,11 @@ export class MemberStore {
 
   byTokenHash(tokenHash: string): MemberRow | undefined {
     return this.byTokenStmt.get(tokenHash);
+  }
+
+  /** The same member as `byTokenHash`, without reading the member's row. */
+  idByTokenHash(tokenHash: string): number | undefined {
+    return this.idByTokenStmt.get(tokenHash);
   }
 
   preferences(memberId: number): PreferenceRow[] {
