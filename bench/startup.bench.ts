@@ -1,0 +1,87 @@
+// Start-up on a phone-sized page, beside a blank page from the same server, in one headless
+// Chromium run: the first contentful paint, and the moment onboarding's button can be pressed
+// less the splash's two-second hold. Also the size of what the first screen loads.
+import { chromium, type Page } from 'playwright-core';
+import { BLANK_PATH, buildApp, findBrowser, initialFiles, serveApp, sizes } from './support/app-server';
+
+const ROUNDS = 11;
+const HOLD_MS = 2000;
+const PAINT_BAR = 2.0;
+const BUTTON_BAR = 3.0;
+const INITIAL_BAR_KB = 570;
+
+buildApp();
+const initial = sizes(initialFiles());
+const { origin, server } = await serveApp();
+const browser = await chromium.launch({ executablePath: findBrowser(), args: ['--disable-background-networking', '--disable-component-update'] });
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false);
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * The first frame in which the button named "Continue" is upgraded, still for two frames,
+ * topmost at its centre, and the onboarding picture is decoded: a tap there would press it.
+ */
+async function buttonReady(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { lastRect?: string };
+      // Ionic hands the label on to the native button inside its shadow root.
+      const button = [...document.querySelectorAll('ion-button')].find(
+        (b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === 'Continue',
+      );
+      const picture = document.querySelector<HTMLImageElement>('app-onboard-view img');
+      if (!button || !button.classList.contains('hydrated') || !picture?.complete || picture.naturalWidth === 0) return false;
+      const r = button.getBoundingClientRect();
+      const rect = `${r.x},${r.y},${r.width},${r.height}`;
+      const still = rect === w.lastRect;
+      w.lastRect = rect;
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return still && r.width > 0 && hit !== null && button.contains(hit) ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function run(path: string, untilButton: boolean): Promise<[number, number]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+  const paint = await firstContentfulPaint(page);
+  const button = untilButton ? await buttonReady(page) : 0;
+  await context.close();
+  return [paint, button];
+}
+
+const blank: number[] = [];
+const paint: number[] = [];
+const button: number[] = [];
+for (let i = 0; i < ROUNDS; i++) {
+  blank.push((await run(BLANK_PATH, false))[0]);
+  const [p, b] = await run('/', true);
+  paint.push(p);
+  button.push(b - HOLD_MS);
+}
+await browser.close();
+server.close();
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+const [blankMs, paintMs, buttonMs] = [blank, paint, button].map(median) as [number, number, number];
+const paintRatio = paintMs / blankMs;
+const buttonRatio = buttonMs / blankMs;
+const kb = (bytes: number): string => (bytes / 1000).toFixed(0);
+console.log(`initial JS + CSS: ${kb(initial.raw)} kB raw, ${kb(initial.brotli)} kB brotli (bar ${INITIAL_BAR_KB} kB raw)`);
+console.log(`blank page first paint:              ${blankMs.toFixed(0)} ms (median of ${ROUNDS}, served brotli from loopback)`);
+console.log(`app first contentful paint:          ${paintMs.toFixed(0)} ms, ${paintRatio.toFixed(2)} x blank (bar ${PAINT_BAR})`);
+console.log(`onboarding button pressable - hold:  ${buttonMs.toFixed(0)} ms, ${buttonRatio.toFixed(2)} x blank (bar ${BUTTON_BAR})`);
+const failures = [
+  initial.raw / 1000 > INITIAL_BAR_KB ? 'initial size' : '',
+  paintRatio > PAINT_BAR ? 'first paint' : '',
+  buttonRatio > BUTTON_BAR ? 'button' : '',
+].filter(Boolean);
+console.log(failures.length === 0 ? 'PASS' : 'FAIL');
+if (failures.length > 0) throw new Error(`above the bar: ${failures.join(', ')}`);
