@@ -1,6 +1,5 @@
 import { ApplicationRef, EnvironmentProviders, ErrorHandler, Provider, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideHttpClient, withFetch } from '@angular/common/http';
@@ -11,6 +10,7 @@ import { SecurityService } from '../core/services/security-service';
 import { FcmService } from '../core/services/fcm-service';
 import { BottomSheetService } from '../core/services/ui/bottom-sheet-service';
 import { SnackbarService } from '../core/services/ui/snackbar-service';
+import { provideIonic } from '../ui/ionic/provide-ionic';
 import { ThemeManager } from '../ui/theme/theme-manager';
 import { setupCustomDialogs } from './app.bottomsheets';
 import { locator, setupLocator } from './app.locator';
@@ -28,7 +28,7 @@ export function appProviders(): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
     // The navigation service owns the hardware back button (overlays first, then pages).
-    provideIonicAngular({ mode: 'md', animated: true, hardwareBackButton: false }),
+    provideIonic({ mode: 'md', animated: true, hardwareBackButton: false }),
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/langs/', suffix: '.json' }),

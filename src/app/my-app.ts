@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -9,18 +10,20 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular/standalone';
 import { IonNavPresenter, type IonNavElement } from '../core/services/ui/navigation/ion-nav-presenter';
 import { NavigationService } from '../core/services/ui/navigation-service';
 import { ScreenDelegate } from '../core/services/ui/screen-delegate';
 import { SnackbarHost } from '../core/services/ui/snackbar/snackbar-host';
 import { uiHost } from '../core/services/ui/ui-host';
+import { IonApp } from '../ui/ionic/ion-app';
+import { IonNav } from '../ui/ionic/ion-nav';
 import { locator } from './service-registry';
 
 /** The root element: the root navigator (splash first) and the snackbar layer above everything. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, SnackbarHost],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <ion-nav [swipeGesture]="false"></ion-nav>
