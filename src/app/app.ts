@@ -8,8 +8,8 @@ import { CrashReporter, createCrashReporter } from '../core/platform/crash-repor
 import { LogLevel, Logger } from '../core/services/logger';
 import { SecurityService } from '../core/services/security-service';
 import { FcmService } from '../core/services/fcm-service';
-import { BottomSheetService } from '../core/services/ui/bottom-sheet-service';
-import { SnackbarService } from '../core/services/ui/snackbar-service';
+import { BottomSheetService } from '../ui/overlays/bottom-sheet-service';
+import { SnackbarService } from '../ui/overlays/snackbar-service';
 import { provideIonic } from '../ui/ionic/provide-ionic';
 import { ThemeManager } from '../ui/theme/theme-manager';
 import { setupCustomDialogs } from './app.bottomsheets';
@@ -81,7 +81,7 @@ export class Application {
     Logger.init(undefined, isDevMode() ? LogLevel.debug : LogLevel.warning);
     setupLocator();
     await ThemeManager.init();
-    FcmService.initialize();
+    locator.get(FcmService)._initialize();
     void locator.get(SecurityService).start();
     Application._setupCustomDialogs();
   }
