@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonIcon } from '../ionic/ion-icon';
 import { locator } from '../../app/service-registry';
 import { SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from './snackbar-service';
 
@@ -19,6 +19,7 @@ interface Shown {
 @Component({
   selector: 'app-snackbar-host',
   imports: [IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (snackbar(); as bar) {
       <div class="veil" [class.leaving]="leaving()"></div>

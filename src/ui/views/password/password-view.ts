@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButton } from '../../ionic/ion-button';
 import type { SheetCompleter, SheetRequest } from '../../overlays/bottom-sheet-service';
 
 /** Stands in for the password confirmation sheet until it is built. */
 @Component({
   selector: 'app-password-view',
   imports: [IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="sheet">
       <h2>Confirm password</h2>
