@@ -19,15 +19,15 @@ function bearerToken(request: FastifyRequest): string | null {
 /** The signed-in member's id, or null for a guest, for answers that need no more of the member (the lists). */
 export function optionalMemberId(ctx: Context, request: FastifyRequest): number | null {
   const token = bearerToken(request);
-  return token === null ? null : (ctx.store.members.idByTokenHash(hashToken(token)) ?? null);
+  return token === null ? null : (ctx.store.sessions.memberId(hashToken(token)) ?? null);
 }
 
-/** The signed-in member, or null for a guest; a token that matches nobody also reads as a guest. */
+/** The signed-in member, or null for a guest; a token that matches nobody (or has expired) also reads as a guest. */
 export function optionalSession(ctx: Context, request: FastifyRequest): Session | null {
   const token = bearerToken(request);
   if (token === null) return null;
   const tokenHash = hashToken(token);
-  const member = ctx.store.members.byTokenHash(tokenHash);
+  const member = ctx.store.sessions.member(tokenHash);
   return member === undefined ? null : { member, tokenHash };
 }
 
