@@ -47,24 +47,41 @@ async function buttonReady(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function run(path: string, untilButton: boolean): Promise<[number, number]> {
+/** When the app's own splash screen (and with it the hold) and the onboarding page first appear. */
+function markScreens(): void {
+  const marks: Record<string, number> = {};
+  (window as unknown as { screenMarks: Record<string, number> }).screenMarks = marks;
+  const look = (): void => {
+    for (const tag of ['app-splash-view', 'app-onboard-view']) if (!marks[tag] && document.querySelector(tag)) marks[tag] = performance.now();
+    if (!marks['app-onboard-view']) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+async function run(path: string, untilButton: boolean): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   const page = await context.newPage();
+  await page.addInitScript(markScreens);
   await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
   const paint = await firstContentfulPaint(page);
   const button = untilButton ? await buttonReady(page) : 0;
+  const marks = await page.evaluate(() => (window as unknown as { screenMarks: Record<string, number> }).screenMarks);
   await context.close();
-  return [paint, button];
+  return [paint, button, marks['app-splash-view'] ?? 0, marks['app-onboard-view'] ?? 0];
 }
 
 const blank: number[] = [];
 const paint: number[] = [];
 const button: number[] = [];
+const holdStart: number[] = [];
+const transition: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
-  blank.push((await run(BLANK_PATH, false))[0]);
-  const [p, b] = await run('/', true);
+  blank.push((await run(BLANK_PATH, false))[0]!);
+  const [p, b, splash, onboard] = (await run('/', true)) as [number, number, number, number];
   paint.push(p);
   button.push(b - HOLD_MS);
+  holdStart.push(splash);
+  transition.push(b - onboard);
 }
 await browser.close();
 server.close();
@@ -78,6 +95,8 @@ console.log(`initial JS + CSS: ${kb(initial.raw)} kB raw, ${kb(initial.brotli)} 
 console.log(`blank page first paint:              ${blankMs.toFixed(0)} ms (median of ${ROUNDS}, served brotli from loopback)`);
 console.log(`app first contentful paint:          ${paintMs.toFixed(0)} ms, ${paintRatio.toFixed(2)} x blank (bar ${PAINT_BAR})`);
 console.log(`onboarding button pressable - hold:  ${buttonMs.toFixed(0)} ms, ${buttonRatio.toFixed(2)} x blank (bar ${BUTTON_BAR})`);
+console.log(`  of which: start-up until the splash screen (the hold) starts ${median(holdStart).toFixed(0)} ms,`);
+console.log(`  the page transition from the onboarding page's arrival until the button is pressable ${median(transition).toFixed(0)} ms`);
 const failures = [
   initial.raw / 1000 > INITIAL_BAR_KB ? 'initial size' : '',
   paintRatio > PAINT_BAR ? 'first paint' : '',
