@@ -29,8 +29,7 @@ export class ArticleStore {
   readonly index: ArticleIndex;
   private readonly likedStmt: Statement<[number], number>;
   private readonly bookmarkedStmt: Statement<[number], number>;
-  private readonly likedWithinStmt: Statement<[number, number, number], number>;
-  private readonly bookmarkedWithinStmt: Statement<[number, number, number], number>;
+  private readonly flagsWithinStmt: Statement<[number, number, number, number, number, number], [number, number]>;
   private readonly preferredStmt: Statement<[number, ArticleKind], number>;
   private readonly pageStmt: Statement<[string, ArticleKind], ArticlePage>;
   private readonly categoriesStmt: Statement<[ArticleKind], CategoryRow>;
@@ -45,11 +44,11 @@ export class ArticleStore {
     this.bookmarkedStmt = db
       .prepare<[number], number>('SELECT article_id FROM bookmarks WHERE member_id = ? ORDER BY created_at DESC, article_id DESC')
       .pluck();
-    // A range of the primary key (member_id, article_id): one seek and the rows of the page's id span.
-    const within = (table: string) =>
-      db.prepare<[number, number, number], number>(`SELECT article_id FROM ${table} WHERE member_id = ? AND article_id BETWEEN ? AND ?`).pluck();
-    this.likedWithinStmt = within('likes');
-    this.bookmarkedWithinStmt = within('bookmarks');
+    // Ranges of the primary keys (member_id, article_id): one seek each and the rows of the page's id span.
+    this.flagsWithinStmt = db.prepare<[number, number, number, number, number, number], [number, number]>(
+      `SELECT article_id, 0 AS bookmark FROM likes WHERE member_id = ? AND article_id BETWEEN ? AND ?
+       UNION ALL SELECT article_id, 1 FROM bookmarks WHERE member_id = ? AND article_id BETWEEN ? AND ?`,
+    ).raw();
     this.preferredStmt = db
       .prepare<[number, ArticleKind], number>(
         'SELECT p.category_id FROM preferences p JOIN categories c ON c.id = p.category_id WHERE p.member_id = ? AND c.kind = ?',
@@ -133,10 +132,12 @@ export class ArticleStore {
       if (e.id < low) low = e.id;
       if (e.id > high) high = e.id;
     }
-    return {
-      liked: new Set(this.likedWithinStmt.all(member, low, high)),
-      bookmarked: new Set(this.bookmarkedWithinStmt.all(member, low, high)),
-    };
+    const liked = new Set<number>();
+    const bookmarked = new Set<number>();
+    for (const [id, bookmark] of this.flagsWithinStmt.all(member, low, high, member, low, high)) {
+      (bookmark ? bookmarked : liked).add(id);
+    }
+    return { liked, bookmarked };
   }
 
   find(kind: ArticleKind, id: number): ArticleEntry | undefined {
