@@ -1,4 +1,4 @@
-import { createAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
+import { createAnimation, mdTransitionAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
 import { PageContext } from './page-context';
 import type { BoundablePresenter } from './keep-alive-presenter';
 import type { PresentedPage } from './page-presenter';
@@ -6,6 +6,9 @@ import { PageTransition } from './route-table';
 import type { ScreenDelegate, ScreenMount } from './screen-delegate';
 
 const FADE_MS = 300;
+
+/** The platform's transition, handed over so that the first page change does not wait to fetch it. */
+const platformTransition: NavOptions = { animationBuilder: mdTransitionAnimation };
 
 const fade: AnimationBuilder = (_navEl: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement }): Animation => {
   const root = createAnimation().duration(FADE_MS).easing('ease-in-out');
@@ -44,7 +47,7 @@ export class IonNavPresenter implements BoundablePresenter {
   }
 
   async pop(): Promise<void> {
-    await this.nav.pop(this.nested ? { animated: false } : undefined);
+    await this.nav.pop(this.nested ? { animated: false } : platformTransition);
   }
 
   async replaceTop(page: PresentedPage): Promise<void> {
@@ -73,6 +76,6 @@ export class IonNavPresenter implements BoundablePresenter {
 
   private options(page: PresentedPage): NavOptions | undefined {
     if (page.transition === PageTransition.fade) return { animated: true, animationBuilder: fade };
-    return this.nested ? { animated: false } : undefined;
+    return this.nested ? { animated: false } : platformTransition;
   }
 }

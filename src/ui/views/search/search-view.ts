@@ -1,15 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content';
+import { IonRefresher } from '../../ionic/ion-refresher';
 import type { ArticleType } from '../../../core/enums/article-type';
 import { AppBackground } from '../../widgets/app-background';
 import { ArticlePagedList } from '../../widgets/paged-list/article-paged-list';
-import { completeRefresh, definePullToRefresh } from '../../widgets/paged-list/pull-to-refresh';
+import { completeRefresh } from '../../widgets/paged-list/pull-to-refresh';
 import { SearchViewModel } from './search-view-model';
 
 /** Searches the articles of one type; with an empty box it recommends. */
 @Component({
   selector: 'app-search-view',
-  imports: [IonContent, AppBackground, ArticlePagedList],
+  imports: [IonContent, IonRefresher, AppBackground, ArticlePagedList],
   templateUrl: './search-view.html',
   styleUrl: './search-view.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -18,10 +19,6 @@ import { SearchViewModel } from './search-view-model';
 export class SearchView implements OnInit, OnDestroy {
   readonly type = input.required<ArticleType>();
   protected viewModel!: SearchViewModel;
-
-  constructor() {
-    definePullToRefresh();
-  }
 
   ngOnInit(): void {
     this.viewModel = new SearchViewModel(this.type());

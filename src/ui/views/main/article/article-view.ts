@@ -1,16 +1,17 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonRefresher } from '../../../ionic/ion-refresher';
 import type { ArticleType } from '../../../../core/enums/article-type';
 import { AppBackground } from '../../../widgets/app-background';
 import { ArticlePagedList } from '../../../widgets/paged-list/article-paged-list';
-import { completeRefresh, definePullToRefresh } from '../../../widgets/paged-list/pull-to-refresh';
+import { completeRefresh } from '../../../widgets/paged-list/pull-to-refresh';
 import { MainViewModel } from '../main-view-model';
 import { ArticleViewModel } from './article-view-model';
 
 /** The articles of one type, newest first, in the main frame's tab area. */
 @Component({
   selector: 'app-article-view',
-  imports: [IonContent, AppBackground, ArticlePagedList],
+  imports: [IonContent, IonRefresher, AppBackground, ArticlePagedList],
   templateUrl: './article-view.html',
   styleUrl: './article-view.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -20,10 +21,6 @@ export class ArticleView implements OnInit, OnDestroy {
   readonly type = input.required<ArticleType>();
   protected viewModel!: ArticleViewModel;
   private readonly mainFrame = inject(MainViewModel);
-
-  constructor() {
-    definePullToRefresh();
-  }
 
   ngOnInit(): void {
     this.viewModel = new ArticleViewModel(this.type(), this.mainFrame);
