@@ -1,12 +1,11 @@
 // The news list at 4x CPU slowdown, with 20 and with 300 articles loaded, in one headless Chromium run:
 // the time from a page's answer to the frame that shows it, and the 95th-percentile frame of a scroll.
-import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
+import { buildApp, findBrowser } from './support/app-server';
 
 const ROUNDS = 5;
 const APPEND_BAR = 1.5;
@@ -18,18 +17,8 @@ const root = join(process.cwd(), 'dist/dockwell/browser');
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png' };
 const thumbnail = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 5"><rect width="4" height="5" fill="#7b5ea7"/></svg>';
 
-const { findChromium, installHint } = createRequire(join(process.cwd(), 'package.json'))('./e2e/support/chromium.cjs') as {
-  findChromium(): string | null;
-  installHint: string;
-};
-const executablePath = findChromium();
-if (executablePath === null) throw new Error(installHint);
-
-if (process.env['DOCKWELL_BENCH_BUILT'] !== '1') {
-  console.log('building the app…');
-  execFileSync(process.execPath, ['tools/ng-env.mjs', 'build'], { stdio: 'ignore' });
-  process.env['DOCKWELL_BENCH_BUILT'] = '1';
-}
+const executablePath = findBrowser();
+buildApp();
 
 function article(id: number, origin: string): Record<string, unknown> {
   return {
