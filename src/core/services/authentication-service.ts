@@ -1,11 +1,11 @@
 import { ErrorMessages } from '../../app/constants/error-messages';
 import { AuthStatus } from '../enums/auth-status';
 import { SocialAuthProvider } from '../enums/social-auth-provider';
-import { AppUser, BaseEntity, LoginEntity, SocialAuth } from '../models';
+import { AppUser, LoginEntity, SocialAuth } from '../models';
 import { APPLE_PROVIDER_ID, GOOGLE_PROVIDER_ID, type IdentityPlatform, type IdentityUser } from '../platform/identity';
 import { ApiProvider } from './api/api-provider';
 import type { TokenLayer } from './api/token-layer';
-import { DisplayError, failureText } from './errors';
+import { DisplayError, failureText, refusalText } from './errors';
 import { FcmService } from './fcm-service';
 import { Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
@@ -31,10 +31,6 @@ export const INVALID_CREDENTIALS = 'invalid credentials';
 
 const GOOGLE_SCOPES = ['email', 'https://www.googleapis.com/auth/contacts.readonly'] as const;
 const TOKEN_TYPE = 'bearer';
-
-function refusalText(entity: BaseEntity | LoginEntity): string {
-  return entity.error ? entity.error.join('\n') : ErrorMessages.somethingWentWrong;
-}
 
 export class AuthenticationService {
   private readonly log = new Logger('AuthenticationService');
@@ -88,7 +84,7 @@ export class AuthenticationService {
     await this.tokenLayer.clearToken();
     try {
       const entity = await this.api.register(email, name, password);
-      if (!entity.status) throw new DisplayError(refusalText(entity));
+      if (!entity.status) throw new DisplayError(refusalText(entity.error));
       return true;
     } catch (error) {
       throw this.logged(error, ['register']);
@@ -108,7 +104,7 @@ export class AuthenticationService {
     try {
       const idToken = await this.identity.getIdToken();
       const entity = await this.api.socialRegister(email, name, SocialAuthProvider.google.wireWord, socialAuth.uid, idToken);
-      if (!entity.status) throw new DisplayError(refusalText(entity));
+      if (!entity.status) throw new DisplayError(refusalText(entity.error));
       const current = this.identity.currentUser;
       if (!current) throw new DisplayError(UNABLE_TO_AUTHENTICATE);
       return await this._socialSignIn({ ...current, idToken });
@@ -136,7 +132,7 @@ export class AuthenticationService {
   async deleteAccount(password: string): Promise<boolean> {
     try {
       const entity = await this.api.deleteAccount(password);
-      if (!entity.status) throw new DisplayError(refusalText(entity));
+      if (!entity.status) throw new DisplayError(refusalText(entity.error));
     } catch (error) {
       this.log.error('error on delete account', error, ['deleteAccount']);
       throw error;
@@ -200,7 +196,7 @@ export class AuthenticationService {
 
   /** Writes the session only for an accepted login that carries a token. */
   private async startSession(entity: LoginEntity): Promise<boolean> {
-    if (!entity.status) throw new DisplayError(refusalText(entity));
+    if (!entity.status) throw new DisplayError(refusalText(entity.error));
     const token = entity.token;
     if (!token) throw new DisplayError(ErrorMessages.unexpectedErrorOccurred);
     await this.storage.setAccessToken(token);

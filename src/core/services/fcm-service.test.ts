@@ -1,7 +1,8 @@
 import { SnackbarType } from '../enums/snackbar-type';
 import type { PushListener, PushMessage, PushMessaging } from '../platform/push';
 import type { SoundOptions, SoundPlayer } from '../platform/sound';
-import { FcmService, NOTIFICATION_SOUND } from './fcm-service';
+import { locator } from '../../app/service-registry';
+import { FcmService, NOTIFICATION_SOUND, defaultPushMessaging } from './fcm-service';
 import { LogEntry, Logger } from './logger';
 import { ActiveSnackbar, SnackbarConfig, SnackbarPresenter, SnackbarService, SnackbarShowing } from './ui/snackbar-service';
 
@@ -148,5 +149,39 @@ describe('FcmService', () => {
     expect(await service.getDeviceToken()).toBe(token);
     expect(await service.getDeviceToken()).toBe(token);
     expect(push.tokenRequests).toBe(2);
+  });
+
+  it('yields no token, and logs why, when the messaging service cannot issue one', async () => {
+    const unavailable = new Error('SERVICE_NOT_AVAILABLE');
+    push.getToken = () => Promise.reject(unavailable);
+    const service = new FcmService(snackbar, push, sound);
+    await expect(service.getDeviceToken()).resolves.toBeNull();
+    expect(logs.find((e) => e.name === 'ERROR: FcmService : getDeviceToken')?.error).toBe(unavailable);
+  });
+});
+
+describe('FcmService.initialize', () => {
+  afterEach(() => {
+    locator.clear();
+    Logger.init();
+  });
+
+  it('returns at once, runs the set-up on the shared push channel and creates nothing but the snackbar service', async () => {
+    const logs: LogEntry[] = [];
+    Logger.init((entry) => logs.push(entry));
+    locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
+    locator.registerLazySingleton(FcmService, () => {
+      throw new Error('the start-up set-up must not come from the registry');
+    });
+    const permissionLogged = () => logs.some((e) => e.message.startsWith('User granted permission: '));
+
+    const service = FcmService.initialize();
+    expect(service).toBeInstanceOf(FcmService);
+    expect(permissionLogged()).toBe(false);
+    await settle();
+
+    expect(permissionLogged()).toBe(true);
+    expect(locator.types().filter((type) => locator.isCreated(type))).toEqual([SnackbarService]);
+    expect(await service.getDeviceToken()).toBe(await defaultPushMessaging().getToken());
   });
 });
