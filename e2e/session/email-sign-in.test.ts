@@ -1,4 +1,4 @@
-import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { bottomBar, field, fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard, welcomeHeading } from './session-steps';
 
 test.beforeEach(async ({ page }) => {
@@ -17,7 +17,7 @@ test('a malformed e-mail shows its message under the field and sends nothing', a
 
   await expect(page.getByRole('alert').filter({ hasText: 'Please enter a valid email address.' })).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: screenshotPath('session-login-sheet') });
+  await checkScreen(page, 'session-login-sheet');
   expect(logins).toEqual([]);
   await expect(field(page, 'Email')).toHaveValue('amara.okafor');
 });
@@ -34,7 +34,7 @@ test('a refused login shows the "Sign In" dialog with the back office\'s texts a
   await expect(dialog).toBeVisible();
   for (const text of texts) await expect(dialog.getByText(text)).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: screenshotPath('session-dialog') });
+  await checkScreen(page, 'session-dialog');
 
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toBeHidden();
@@ -66,6 +66,7 @@ test('a member with an incomplete profile who confirms the question sees the mem
   await expect(membershipTitle).toBeVisible();
   await expect(loginSheet(page)).toBeHidden();
   await settle(page);
+  await checkScreen(page, 'session-membership');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await expect(bottomBar(page)).toBeVisible();

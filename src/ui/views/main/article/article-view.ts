@@ -5,13 +5,14 @@ import type { ArticleType } from '../../../../core/enums/article-type';
 import { AppBackground } from '../../../widgets/app-background';
 import { EmptyWidget } from '../../../widgets/empty-widget';
 import { ErrorView } from '../../../widgets/error-view';
+import { KeyboardScrollable } from '../../../widgets/keyboard-scrollable';
 import { ProgressIndicator } from '../../../widgets/progress-indicator';
 import { ArticleViewModel } from './article-view-model';
 
 /** The articles of one type, newest first, read-only until the article screens are built. */
 @Component({
   selector: 'app-article-view',
-  imports: [IonContent, IonInfiniteScroll, AppBackground, EmptyWidget, ErrorView, ProgressIndicator],
+  imports: [IonContent, IonInfiniteScroll, AppBackground, EmptyWidget, ErrorView, KeyboardScrollable, ProgressIndicator],
   templateUrl: './article-view.html',
   styleUrl: './article-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
