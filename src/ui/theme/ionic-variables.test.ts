@@ -5,14 +5,14 @@ describe('ionicVariables', () => {
   it('derives the shade and tint Ionic expects from the primary orange', () => {
     const variables = ionicVariables(AppTheme.light);
     expect(variables).toMatchObject({
-      '--ion-color-primary': '#F56E2C',
-      '--ion-color-primary-rgb': '245, 110, 44',
+      '--ion-color-primary': '#C34609',
+      '--ion-color-primary-rgb': '195, 70, 9',
       '--ion-color-primary-contrast': '#FFFFFF',
-      '--ion-color-primary-shade': '#D86127',
-      '--ion-color-primary-tint': '#F67D41',
+      '--ion-color-primary-shade': '#AC3E08',
+      '--ion-color-primary-tint': '#C95922',
       '--ion-color-secondary-contrast': '#000000',
       '--ion-color-danger': '#B00020',
-      '--ion-toolbar-color': '#F56E2C',
+      '--ion-toolbar-color': '#C34609',
     });
   });
 
