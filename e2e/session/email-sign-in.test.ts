@@ -20,6 +20,13 @@ test('a malformed e-mail shows its message under the field and sends nothing', a
   await checkScreen(page, 'session-login-sheet');
   expect(logins).toEqual([]);
   await expect(field(page, 'Email')).toHaveValue('amara.okafor');
+
+  // There is no password reset: its button leaves the sheet and the input as they are.
+  await loginSheet(page).getByRole('button', { name: 'Reset here' }).click();
+  await expect(loginSheet(page).getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(field(page, 'Email')).toHaveValue('amara.okafor');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(logins).toEqual([]);
 });
 
 test('a refused login shows the "Sign In" dialog with the back office\'s texts and keeps the input', async ({ page, backoffice }) => {

@@ -46,3 +46,14 @@ test('the back action on the onboarding screen never returns to the splash', asy
   await expect(onboardingHeading(page)).toBeVisible();
   await expect(splashCaption(page)).toHaveCount(0);
 });
+
+test('the back action in the main frame never pops a page of the tab area', async ({ page }) => {
+  await startAndOnboard(page);
+  await page.getByRole('button', { name: 'Article', exact: true }).click();
+  const news = page.getByRole('heading', { name: 'Articles', exact: true });
+  await expect(news).toBeVisible();
+  await page.goBack();
+  await expect(news).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeHidden();
+});

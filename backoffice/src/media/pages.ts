@@ -1,8 +1,10 @@
+import { ORGANISATION_FULL_NAME } from '../../../src/app/organisation.ts';
 import { escapeXml as escapeHtml } from './artwork.ts';
 
 export { escapeHtml };
 
-export const organisationName = 'Dockwell Community Association';
+/** The app's name for the organisation, on one line. */
+export const organisationName = ORGANISATION_FULL_NAME.split('\n').join(' ');
 
 const style = `
   :root { color-scheme: light; }
