@@ -355,7 +355,7 @@ describe('AuthenticationService', () => {
       await expect(auth.logout()).resolves.toBeUndefined();
       expect(backOffice.to('/api/logout')).toHaveLength(1);
       expect(store.items.size).toBe(0);
-      expect(auth.authStatus).toBe(AuthStatus.unauthenticated);
+      expect(auth.authStatus()).toBe(AuthStatus.unauthenticated);
       expect(logs.map((e) => e.name)).toContain('WARN: AuthenticationService : logout');
     });
 
