@@ -58,7 +58,7 @@ test('too many wrong passwords show the back office\'s limit text in the "Sign I
   const dialog = page.getByRole('alertdialog', { name: 'Sign In' });
   await expect(dialog.getByText(/^Too many attempts in a short time\. Please wait \d+ seconds and try again\.$/)).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: screenshotPath('session-attempt-limit') });
+  await checkScreen(page, 'session-attempt-limit');
 });
 
 test('a member with a complete profile lands in the main frame without any question', async ({ page, backoffice }) => {

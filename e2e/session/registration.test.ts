@@ -49,5 +49,5 @@ test('the development mailbox shows the confirmation link within a phone-width s
   const box = (await link.boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(412);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
-  await page.screenshot({ path: screenshotPath('backoffice-mailbox') });
+  await checkScreen(page, 'backoffice-mailbox');
 });

@@ -16,7 +16,7 @@ const style = `
   .meta { font-family: Helvetica, Arial, sans-serif; color: #52606d; font-size: 14px; margin-bottom: 24px; }
   .tag { display: inline-block; background: #e4f0f2; color: #0f4c5c; border-radius: 999px; padding: 2px 10px; margin-right: 8px; }
   .lead { font-size: 19px; }
-  footer { font-family: Helvetica, Arial, sans-serif; color: #7b8794; font-size: 13px; text-align: center; padding: 24px; }
+  footer { font-family: Helvetica, Arial, sans-serif; color: #52606d; font-size: 13px; text-align: center; padding: 24px; }
   a { color: #0f4c5c; }
 `;
 
