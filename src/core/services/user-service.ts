@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { ErrorMessages } from '../../app/constants/error-messages';
 import { ArticleType } from '../enums/article-type';
-import { AppUser, Article, ArticlesEntity } from '../models';
+import { AppUser, Article, ArticlesEntity, BaseEntity, CategoryTypeItem, PreferenceCategoryModel } from '../models';
 import { ApiCancelTokenKeys } from './api/api-cancel-token-keys';
 import { ApiProvider } from './api/api-provider';
 import { AuthenticationService } from './authentication-service';
@@ -21,6 +21,18 @@ function isRefusalEnvelope(value: unknown): value is RefusalEnvelope {
   const { status, error } = value as { status?: unknown; error?: unknown };
   return (status === null || typeof status === 'boolean') && (error === null || Array.isArray(error));
 }
+
+function accepted(entity: BaseEntity): true {
+  if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+  return true;
+}
+
+function categoriesOf(entity: PreferenceCategoryModel): readonly CategoryTypeItem[] {
+  if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+  return entity.categories ?? [];
+}
+
+const idsOf = (categories: readonly CategoryTypeItem[]): number[] => categories.map((c) => c.id);
 
 function listFor(type: ArticleType, entity: ArticlesEntity): readonly Article[] {
   if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
@@ -51,6 +63,66 @@ export class UserService {
     return this.articles('searchArticles', type, () => this.api.searchArticles(type, text, lastId));
   }
 
+  getBookmarkedArticles(type: ArticleType): Promise<readonly Article[]> {
+    return this.articles('getBookmarkedArticles', type, () => this.api.bookmarkedArticles(type));
+  }
+
+  /** The back office's own refusal texts are not shown: a wrong old password reads as something went wrong. */
+  changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+    return this.guarded('changePassword', async () => accepted(await this.api.changePassword(oldPassword, newPassword)));
+  }
+
+  getProjectPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
+    return this.guarded('getProjectPreferenceCategories', async () => categoriesOf(await this.api.projectCategories()));
+  }
+
+  getNewsPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
+    return this.guarded('getNewsPreferenceCategories', async () => categoriesOf(await this.api.newsCategories()));
+  }
+
+  /**
+   * Projects first, then news, strictly one after the other. The stored user takes each kind's choices only
+   * once the back office accepted them, so a refused news step leaves the stored news choices as they were.
+   */
+  async updateUserPreferences(news: readonly CategoryTypeItem[], projects: readonly CategoryTypeItem[]): Promise<boolean> {
+    await this.guarded('updateProjectPreferences', async () => {
+      accepted(await this.api.updateProjectPreferences(idsOf(projects)));
+      await this.storeChoices({ projectPreferences: [...projects] });
+    });
+    await this.guarded('updateNewsPreferences', async () => {
+      accepted(await this.api.updateNewsPreferences(idsOf(news)));
+      await this.storeChoices({ newsPreferences: [...news] });
+    });
+    return true;
+  }
+
+  /** Switches the article's like for this user; yields the new state. */
+  like(type: ArticleType, id: number): Promise<boolean> {
+    return this.guarded('like', async () => {
+      const answer = await this.api.like(type, id);
+      if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return answer.liked ?? false;
+    });
+  }
+
+  /** Switches the article's bookmark for this user; yields the new state. */
+  bookmark(type: ArticleType, id: number): Promise<boolean> {
+    return this.guarded('bookmark', async () => {
+      const answer = await this.api.bookmark(type, id);
+      if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return answer.bookmarked ?? false;
+    });
+  }
+
+  /** A refusal shows the generic text, not the back office's own. */
+  comment(type: ArticleType, id: number, text: string): Promise<true> {
+    return this.guarded('comment', async () => {
+      const answer = await this.api.comment(type, id, text);
+      if (!answer.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return true as const;
+    });
+  }
+
   async getUser(): Promise<AppUser | null> {
     const user = await this.auth.getUser();
     this.current.set(user);
@@ -74,9 +146,20 @@ export class UserService {
     this.api.cancelApiTokens([keys.allNews, keys.filteredNews]);
   }
 
-  private async articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
+  private articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
+    return this.guarded(operation, async () => listFor(type, await fetch()));
+  }
+
+  /** The cached `user` keeps its choices; only the stored record changes. */
+  private async storeChoices(changes: Partial<Pick<AppUser, 'newsPreferences' | 'projectPreferences'>>): Promise<void> {
+    const user = await this.auth.getUser();
+    if (user) await this.auth.setUser(user.copyWith(changes));
+  }
+
+  /** Logs a failure under the operation's name and passes it on as its display text. */
+  private async guarded<T>(operation: string, run: () => Promise<T>): Promise<T> {
     try {
-      return listFor(type, await fetch());
+      return await run();
     } catch (error) {
       const text = this.textOf(error);
       this.log.error(text, error, [operation]);
