@@ -66,7 +66,7 @@ test.describe('a signed-in user', () => {
   });
 
   for (const { entry, screen, back } of [
-    { entry: 'Categories', screen: 'Preferences', back: 'the main frame' },
+    { entry: 'Categories', screen: 'Select Your Interests', back: 'the main frame' },
     { entry: 'About ZOLU', screen: 'About ZOLU', back: 'the menu' },
     { entry: 'Settings', screen: 'Settings', back: 'the menu' },
     { entry: 'Profile', screen: 'Profile', back: 'the menu' },

@@ -5,14 +5,14 @@ describe('ionicVariables', () => {
   it('derives the shade and tint Ionic expects from the primary orange', () => {
     const variables = ionicVariables(AppTheme.light);
     expect(variables).toMatchObject({
-      '--ion-color-primary': '#C34609',
-      '--ion-color-primary-rgb': '195, 70, 9',
+      '--ion-color-primary': '#BE4409',
+      '--ion-color-primary-rgb': '190, 68, 9',
       '--ion-color-primary-contrast': '#FFFFFF',
-      '--ion-color-primary-shade': '#AC3E08',
-      '--ion-color-primary-tint': '#C95922',
+      '--ion-color-primary-shade': '#A73C08',
+      '--ion-color-primary-tint': '#C55722',
       '--ion-color-secondary-contrast': '#000000',
       '--ion-color-danger': '#B00020',
-      '--ion-toolbar-color': '#C34609',
+      '--ion-toolbar-color': '#BE4409',
     });
   });
 
