@@ -3,6 +3,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonRefresher } from '../../ionic/ion-refresher';
 import type { ArticleType } from '../../../core/enums/article-type';
 import { AppBackground } from '../../widgets/app-background';
+import { KeyboardScrollable } from '../../widgets/keyboard-scrollable';
 import { ArticlePagedList } from '../../widgets/paged-list/article-paged-list';
 import { completeRefresh } from '../../widgets/paged-list/pull-to-refresh';
 import { SearchViewModel } from './search-view-model';
@@ -10,7 +11,7 @@ import { SearchViewModel } from './search-view-model';
 /** Searches the articles of one type; with an empty box it recommends. */
 @Component({
   selector: 'app-search-view',
-  imports: [IonContent, IonRefresher, AppBackground, ArticlePagedList],
+  imports: [IonContent, KeyboardScrollable, IonRefresher, AppBackground, ArticlePagedList],
   templateUrl: './search-view.html',
   styleUrl: './search-view.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -3,6 +3,7 @@ import { IonContent } from '../../../ionic/ion-content';
 import { IonRefresher } from '../../../ionic/ion-refresher';
 import type { ArticleType } from '../../../../core/enums/article-type';
 import { AppBackground } from '../../../widgets/app-background';
+import { KeyboardScrollable } from '../../../widgets/keyboard-scrollable';
 import { ArticlePagedList } from '../../../widgets/paged-list/article-paged-list';
 import { completeRefresh } from '../../../widgets/paged-list/pull-to-refresh';
 import { MainViewModel } from '../main-view-model';
@@ -11,7 +12,7 @@ import { ArticleViewModel } from './article-view-model';
 /** The articles of one type, newest first, in the main frame's tab area. */
 @Component({
   selector: 'app-article-view',
-  imports: [IonContent, IonRefresher, AppBackground, ArticlePagedList],
+  imports: [IonContent, KeyboardScrollable, IonRefresher, AppBackground, ArticlePagedList],
   templateUrl: './article-view.html',
   styleUrl: './article-view.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

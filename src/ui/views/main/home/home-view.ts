@@ -3,6 +3,7 @@ import { IonContent } from '../../../ionic/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleType } from '../../../../core/enums/article-type';
 import { AppBackground } from '../../../widgets/app-background';
+import { KeyboardScrollable } from '../../../widgets/keyboard-scrollable';
 import { ArticleItemView } from '../../../widgets/article-item/article-item-view';
 import { BackgroundProgress } from '../../../widgets/background-progress';
 import { ErrorView } from '../../../widgets/error-view';
@@ -13,7 +14,7 @@ import { HomeViewModel } from './home-view-model';
 
 @Component({
   selector: 'app-home-view',
-  imports: [IonContent, TranslatePipe, AppBackground, BackgroundProgress, ArticleItemView, ErrorView, ProgressIndicator, HomeStatusButtonView],
+  imports: [IonContent, KeyboardScrollable, TranslatePipe, AppBackground, BackgroundProgress, ArticleItemView, ErrorView, ProgressIndicator, HomeStatusButtonView],
   templateUrl: './home-view.html',
   styleUrl: './home-view.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
