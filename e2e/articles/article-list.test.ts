@@ -1,4 +1,4 @@
-import { expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, expect, test } from '../support/fixtures';
 import { startAndOnboard } from '../session/session-steps';
 import { cards, newsList, openNewsList } from './article-steps';
 
@@ -10,7 +10,7 @@ test('a guest scrolls the news list through three pages', async ({ page }) => {
   });
   await startAndOnboard(page);
   await openNewsList(page);
-  await page.screenshot({ path: screenshotPath('articles-list') });
+  await checkScreen(page, 'articles-list');
   for (const shown of [20, 40]) {
     await expect(cards(page)).toHaveCount(shown);
     await cards(page).last().scrollIntoViewIfNeeded();
@@ -29,7 +29,7 @@ test('a guest opens an article in the reader and comes back to the list', async 
   const frame = page.frameLocator('iframe[title="Article"]');
   await expect(frame.getByRole('heading', { level: 1 })).toHaveText(title);
   await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveCount(0);
-  await page.screenshot({ path: screenshotPath('articles-reader-guest') });
+  await checkScreen(page, 'articles-reader-guest');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(newsList(page)).toBeVisible();
 });

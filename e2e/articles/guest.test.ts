@@ -1,4 +1,4 @@
-import { expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, expect, test } from '../support/fixtures';
 import { startAndOnboard } from '../session/session-steps';
 import { cards, likeButton, openNewsList } from './article-steps';
 
@@ -6,7 +6,7 @@ test("a guest's like asks for sign-in and changes nothing", async ({ page }) => 
   await startAndOnboard(page);
   await expect(page.getByRole('heading', { name: 'Hello, Member' })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Trending' }).getByRole('listitem')).toHaveCount(5);
-  await page.screenshot({ path: screenshotPath('articles-home-guest') });
+  await checkScreen(page, 'articles-home-guest');
 
   await openNewsList(page);
   const like = likeButton(cards(page).filter({ has: page.getByRole('button', { name: 'Like' }) }).first());
@@ -26,7 +26,7 @@ test('a back office answering 500 shows the list error with its status code, and
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Article', exact: true }).click();
   const error = page.getByRole('alert').filter({ hasText: 'Status Code: 500' });
   await expect(error).toBeVisible();
-  await page.screenshot({ path: screenshotPath('articles-list-error') });
+  await checkScreen(page, 'articles-list-error');
   failing = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(cards(page)).toHaveCount(20);

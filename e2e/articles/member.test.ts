@@ -1,5 +1,5 @@
 import { ArticlesEntity } from '../../src/core/models/index';
-import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { settle } from '../session/session-steps';
 import { cards, likeButton, likeCount, newsList, openNewsList, reader, readerScreen, signInFromHome } from './article-steps';
 
@@ -11,7 +11,7 @@ test('the home greets the signed-in member by first name and shows 5 trending ca
   }
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCount(0);
   await expect(page.getByRole('list', { name: 'Trending' }).getByRole('listitem')).toHaveCount(5);
-  await page.screenshot({ path: screenshotPath('articles-home-member') });
+  await checkScreen(page, 'articles-home-member');
 });
 
 test('an approved member likes in the list, unlikes in the reader and finds the card updated; comments there', async ({ page, backoffice }) => {
@@ -49,7 +49,7 @@ test('an approved member likes in the list, unlikes in the reader and finds the 
   await expect(confirmation).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveValue('');
   await settle(page);
-  await page.screenshot({ path: screenshotPath('articles-reader-comment') });
+  await checkScreen(page, 'articles-reader-comment');
   await confirmation.getByRole('button', { name: 'Ok' }).click();
 
   await readerScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -67,5 +67,5 @@ test('a member not yet approved sees disabled likes and no comment field', async
   await expect(reader(page).getByRole('heading', { level: 1 })).toBeVisible();
   await expect(readerScreen(page).getByRole('button', { name: 'Like' })).toBeDisabled();
   await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveCount(0);
-  await page.screenshot({ path: screenshotPath('articles-reader-pending') });
+  await checkScreen(page, 'articles-reader-pending');
 });

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, expect, test } from '../support/fixtures';
 import { settle, startAndOnboard } from '../session/session-steps';
 import { cards, newsList, openNewsList, reader, readerScreen } from './article-steps';
 
@@ -56,7 +56,7 @@ test('a page of another origin that refuses to be framed can be opened in the br
   await cards(page).first().getByRole('heading').click();
   const open = readerScreen(page).getByRole('button', { name: 'Open in browser' });
   await expect(open).toBeVisible();
-  await page.screenshot({ path: screenshotPath('articles-reader-open-in-browser') });
+  await checkScreen(page, 'articles-reader-open-in-browser');
   const [tab] = await Promise.all([context.waitForEvent('page'), open.click()]);
   await expect(tab).toHaveURL(elsewhere);
   await expect(tab.getByRole('heading', { name: 'Not in a frame' })).toBeVisible();

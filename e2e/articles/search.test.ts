@@ -1,5 +1,5 @@
 import { ArticlesEntity } from '../../src/core/models/index';
-import { expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, expect, test } from '../support/fixtures';
 import { startAndOnboard } from '../session/session-steps';
 import { openNewsList } from './article-steps';
 
@@ -28,7 +28,7 @@ test('the search finds an article by a word of its title 3 s after typing', asyn
   await expect(results.getByRole('heading', { name: target.title! })).toBeVisible({ timeout: 8000 });
   expect(Date.now() - typed).toBeGreaterThan(2500);
   expect(searches).toEqual([word]);
-  await page.screenshot({ path: screenshotPath('articles-search') });
+  await checkScreen(page, 'articles-search');
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: 'Newest' })).toBeVisible();
