@@ -61,7 +61,7 @@ test.describe('a signed-in user', () => {
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Home', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Trending', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Articles', exact: true })).toBeHidden();
   });
 

@@ -67,5 +67,5 @@ test('the back action in the main frame never pops a page of the tab area', asyn
   await page.goBack();
   await expect(news).toBeVisible();
   await expect(bottomBar(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Trending', exact: true })).toBeHidden();
 });
