@@ -13,24 +13,31 @@ export class PickedImage {
     return new PickedImage(file.name, URL.createObjectURL(file), async () => file);
   }
 
-  async bytes(): Promise<Uint8Array> {
-    return new Uint8Array(await (await this.readBlob()).arrayBuffer());
-  }
-
   /** Standard Base64 of the whole file, as the back office expects it. */
   async base64(): Promise<string> {
-    return toBase64(await this.bytes());
+    return blobToBase64(await this.readBlob());
   }
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  // btoa takes a binary string; build it in slices so large photos do not overflow the call stack.
-  const slice = 0x8000;
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += slice) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
-  }
-  return btoa(binary);
+type WithNativeBase64 = Uint8Array & { toBase64(): string };
+
+function hasNativeBase64(): boolean {
+  return typeof (Uint8Array.prototype as Partial<WithNativeBase64>).toBase64 === 'function';
+}
+
+/**
+ * Standard Base64 by the platform's own encoder: `Uint8Array.prototype.toBase64` where the
+ * engine has it, else the data URL FileReader makes. Never a loop over the bytes in script.
+ */
+export async function blobToBase64(blob: Blob, native = hasNativeBase64()): Promise<string> {
+  if (native) return (new Uint8Array(await blob.arrayBuffer()) as WithNativeBase64).toBase64();
+  const url = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('The image could not be read'));
+    reader.readAsDataURL(blob);
+  });
+  return url.slice(url.indexOf(',') + 1);
 }
 
 export interface ImagePicker {
@@ -38,6 +45,8 @@ export interface ImagePicker {
   pickImage(): Promise<PickedImage | null>;
   /** Several pictures from the gallery, full size; empty when the picker is closed without a choice. */
   pickImages(): Promise<PickedImage[]>;
+  /** The picture stored at a path on this device, or null when there is no file there. */
+  localImage(path: string): Promise<PickedImage | null>;
 }
 
 export class WebImagePicker implements ImagePicker {
@@ -49,6 +58,11 @@ export class WebImagePicker implements ImagePicker {
 
   pickImages(): Promise<PickedImage[]> {
     return this.choose(true);
+  }
+
+  /** A web page has no files of its own; addresses on a server are not fetched. */
+  async localImage(): Promise<PickedImage | null> {
+    return null;
   }
 
   private choose(multiple: boolean): Promise<PickedImage[]> {
@@ -93,6 +107,19 @@ export class CameraImagePicker implements ImagePicker {
       if (isCancellation(error)) return [];
       throw error;
     }
+  }
+
+  async localImage(path: string): Promise<PickedImage | null> {
+    if (!/^(file:\/\/|\/)/.test(path)) return null;
+    const { Capacitor } = await import('@capacitor/core');
+    const webPath = Capacitor.convertFileSrc(path);
+    try {
+      const response = await fetch(webPath, { method: 'HEAD' });
+      if (!response.ok) return null;
+    } catch {
+      return null;
+    }
+    return nativeImage(webPath, path.split('.').pop() ?? 'jpeg');
   }
 }
 

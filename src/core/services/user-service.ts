@@ -14,6 +14,7 @@ import {
   UserArticleDetail,
 } from '../models';
 import { ApiCancelTokenKeys } from './api/api-cancel-token-keys';
+import type { UploadProgressListener } from './api/api-client';
 import { ApiProvider } from './api/api-provider';
 import { AuthenticationService } from './authentication-service';
 import { DisplayError, failureText } from './errors';
@@ -143,9 +144,9 @@ export class UserService {
     this.api.cancelApiTokens([keys.nationalities]);
   }
 
-  submitNewUserArticle(type: UserArticleType, model: NewArticleRequestModel): Promise<boolean> {
+  submitNewUserArticle(type: UserArticleType, model: NewArticleRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
     return this.logged(['submitNewUserArticle'], async () => {
-      acceptedOrRefused(await this.api.newUserArticle(type, model));
+      acceptedOrRefused(await this.api.newUserArticle(type, model, onUploadProgress));
       return true;
     });
   }
@@ -154,9 +155,9 @@ export class UserService {
    * Stores the member the back office answers with. An accepted answer without a member
    * keeps the stored user: storing "nothing" would sign the profile out of the device.
    */
-  updateProfile(model: MembershipRequestModel): Promise<boolean> {
+  updateProfile(model: MembershipRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
     return this.logged(['updateProfile'], async () => {
-      const { member } = acceptedOrRefused(await this.api.profileUpdate(model));
+      const { member } = acceptedOrRefused(await this.api.profileUpdate(model, onUploadProgress));
       if (member) this.user = await this.auth.setUser(member);
       return true;
     });

@@ -5,21 +5,11 @@ import type { DatetimeChangeEventDetail } from '@ionic/core';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeCircle } from 'ionicons/icons';
+import { calendarDay, pickedDay } from './calendar-day';
 import { requiredError } from './required-error';
 
 export const EARLIEST_DATE = '1900-01-01';
 export const LATEST_DATE = '2100-01-01';
-
-/** "yyyy-MM-dd" of the date's own calendar day, as the date picker takes it. */
-export function calendarDay(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-/** The picker's value (a date, maybe with a time) as that calendar day at local midnight. */
-export function pickedDay(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
 
 /**
  * A date field: shows the date as "dd-MM-yyyy"; a tap opens the calendar, limited to 1900–2100 and

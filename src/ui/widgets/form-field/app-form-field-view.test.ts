@@ -5,7 +5,7 @@ import { AppFormField, type FieldChoice, FormFieldKind } from '../../../core/dat
 import { PickedImage } from '../../../core/platform/image-picker';
 import { useEnglish } from '../../../testing/i18n';
 import { generateFormControls } from '../../form-controls';
-import { pickedDay } from './app-date-field';
+import { pickedDay } from './calendar-day';
 import { AppFormFieldView } from './app-form-field-view';
 
 const REQUIRED = 'This field must not be empty.';
