@@ -48,8 +48,12 @@ export class MembershipViewModel {
   readonly resortData = signal<readonly Resort[]>([]);
   readonly coreData = signal<readonly Core[]>([]);
   readonly busy = signal(false);
-  /** The share of the submission sent so far, while one is being sent. */
+  /** The share of the submission sent so far (0 to 1), while one is being sent. */
   readonly uploadProgress = signal<number | null>(null);
+  readonly uploadLabel = computed(() => {
+    const progress = this.uploadProgress();
+    return progress === null ? null : `Sending your details… ${Math.round(progress * 100)} %`;
+  });
   /** Follows the form: true until the user changes a field. */
   readonly pristine = signal(true);
   readonly isFormComplete = computed(() => this.currentPage() === this.pages.length - 1);
@@ -171,7 +175,7 @@ export class MembershipViewModel {
         const model = await this.requestModel();
         this.log.debug(`sending ${Object.keys(model.toJson()).length} fields`, ['_submitData']);
         this.uploadProgress.set(0);
-        await this.userService.updateProfile(model, (progress: UploadProgress) => this.uploadProgress.set(progress.fraction));
+        await this.userService.updateProfile(model, (progress: UploadProgress) => this.uploadProgress.set(progress.fraction ?? 0));
       } catch (error) {
         const text = displayText(error);
         this.log.debug(text, ['_submitData']);

@@ -1,50 +1,46 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
 import type { FormControl } from '@angular/forms';
-import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/angular/standalone';
-import type { DatetimeChangeEventDetail } from '@ionic/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { calendarDay, pickedDay } from './calendar-day';
+import { controlValue, setByUser } from './control-value';
 import { requiredError } from './required-error';
 
 export const EARLIEST_DATE = '1900-01-01';
 export const LATEST_DATE = '2100-01-01';
 
 /**
- * A date field: shows the date as "dd-MM-yyyy"; a tap opens the calendar, limited to 1900–2100 and
- * starting at the field's date or today; a clear button empties a set field.
+ * A date field: shows the date as "dd-MM-yyyy"; a tap opens the platform's calendar, limited to
+ * 1900–2100 and starting at the field's date or today; a clear button empties a set field.
  */
 @Component({
   selector: 'app-date-field',
-  imports: [IonButton, IonDatetime, IonIcon, IonModal],
+  imports: [IonButton, IonIcon],
   template: `
-    <span class="label" [id]="labelId">{{ label() }}</span>
+    <label class="label" [for]="id">{{ label() }}</label>
     <div class="row">
-      <button type="button" class="value" [class.empty]="!shown()" [attr.aria-labelledby]="labelId" (click)="onTapField()">
+      <div class="value" [class.empty]="!shown()">
         <ion-icon name="calendar-outline" aria-hidden="true" />
-        <span>{{ shown() || hint() }}</span>
-      </button>
+        <span aria-hidden="true">{{ shown() || hint() }}</span>
+        <input
+          #picker
+          type="date"
+          [id]="id"
+          [min]="earliest"
+          [max]="latest"
+          [value]="startDay()"
+          (click)="onTapField($event)"
+          (change)="onPicked(picker.value)"
+        />
+      </div>
       @if (shown()) {
         <ion-button class="app-inline" fill="clear" size="small" [attr.aria-label]="'Clear ' + label()" (click)="onTapClear()">
           <ion-icon slot="icon-only" name="close-circle" aria-hidden="true" />
         </ion-button>
       }
     </div>
-    <ion-modal class="app-date-picker" [isOpen]="picking()" (didDismiss)="picking.set(false)">
-      <ng-template>
-        <ion-datetime
-          presentation="date"
-          [min]="earliest"
-          [max]="latest"
-          [value]="startDay()"
-          [showDefaultButtons]="true"
-          doneText="Ok"
-          cancelText="Cancel"
-          (ionChange)="onPicked($event.detail)"
-        />
-      </ng-template>
-    </ion-modal>
     @if (error(); as text) {
       <p class="error" role="alert">{{ text }}</p>
     }
@@ -53,6 +49,7 @@ export const LATEST_DATE = '2100-01-01';
   styles: `
     .row { display: flex; align-items: center; gap: 4px; }
     .value {
+      position: relative;
       flex: 1;
       display: flex;
       align-items: center;
@@ -63,12 +60,12 @@ export const LATEST_DATE = '2100-01-01';
       border-radius: 12px;
       background: #ffffff;
       color: var(--ion-text-color);
-      font: inherit;
-      text-align: start;
+      font-size: 16px;
     }
     .value.empty { color: #9aa3b8; }
     .value ion-icon { color: var(--app-muted-text); }
-    ion-modal.app-date-picker { --width: fit-content; --height: fit-content; --border-radius: 12px; }
+    /* The platform's own date input lies over the text, unseen, so that a tap anywhere opens its calendar. */
+    input { position: absolute; inset: 0; width: 100%; height: 100%; opacity: 0; border: 0; cursor: pointer; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -82,45 +79,41 @@ export class AppDateField {
 
   protected readonly earliest = EARLIEST_DATE;
   protected readonly latest = LATEST_DATE;
-  protected readonly labelId = `app-date-field-${++AppDateField.count}`;
-  protected readonly picking = signal(false);
+  protected readonly id = `app-date-field-${++AppDateField.count}`;
   protected readonly error = requiredError(this.control);
-  private readonly value = signal<Date | null>(null);
+  private readonly picker = viewChild.required<ElementRef<HTMLInputElement>>('picker');
+  private readonly value = controlValue(this.control);
+  private readonly date = computed(() => {
+    const value = this.value();
+    return value instanceof Date ? value : null;
+  });
   protected readonly shown = computed(() => {
-    const date = this.value();
+    const date = this.date();
     return date ? format(date, 'dd-MM-yyyy') : '';
   });
-  protected readonly startDay = computed(() => calendarDay(this.value() ?? this.today()()));
+  protected readonly startDay = computed(() => calendarDay(this.date() ?? this.today()()));
 
   constructor() {
     addIcons({ calendarOutline, closeCircle });
-    effect((onCleanup) => {
-      const control = this.control();
-      const read = () => this.value.set(control.value instanceof Date ? control.value : null);
-      read();
-      const subscription = control.valueChanges.subscribe(read);
-      onCleanup(() => subscription.unsubscribe());
-    });
   }
 
-  protected onTapField(): void {
-    this.picking.set(true);
+  protected onTapField(event: Event): void {
+    const input = this.picker().nativeElement;
+    input.value = this.startDay();
+    try {
+      input.showPicker();
+      event.preventDefault();
+    } catch {
+      // Without showPicker the input opens its calendar itself.
+    }
   }
 
-  protected onPicked(detail: DatetimeChangeEventDetail): void {
-    const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
-    const day = typeof value === 'string' ? pickedDay(value) : null;
-    if (day) this.set(day);
+  protected onPicked(value: string): void {
+    const day = pickedDay(value);
+    if (day) setByUser(this.control(), day);
   }
 
   protected onTapClear(): void {
-    this.set(null);
-  }
-
-  private set(date: Date | null): void {
-    const control = this.control();
-    control.setValue(date);
-    control.markAsDirty();
-    control.markAsTouched();
+    setByUser(this.control(), null);
   }
 }
