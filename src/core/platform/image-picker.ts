@@ -40,13 +40,14 @@ export async function blobToBase64(blob: Blob, native = hasNativeBase64()): Prom
   return url.slice(url.indexOf(',') + 1);
 }
 
-export interface ImagePicker {
+/** A class rather than an interface so that the registry can hand it out by type. */
+export abstract class ImagePicker {
   /** Camera or library, as the platform offers; null when the user closes the picker without a choice. */
-  pickImage(): Promise<PickedImage | null>;
+  abstract pickImage(): Promise<PickedImage | null>;
   /** Several pictures from the gallery, full size; empty when the picker is closed without a choice. */
-  pickImages(): Promise<PickedImage[]>;
+  abstract pickImages(): Promise<PickedImage[]>;
   /** The picture stored at a path on this device, or null when there is no file there. */
-  localImage(path: string): Promise<PickedImage | null>;
+  abstract localImage(path: string): Promise<PickedImage | null>;
 }
 
 export class WebImagePicker implements ImagePicker {

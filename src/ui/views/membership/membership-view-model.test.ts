@@ -2,8 +2,8 @@ import { AppUser, CoresEntity, DistrictsEntity, type MembershipRequestModel } fr
 import { PickedImage } from '../../../core/platform/image-picker';
 import type { UploadProgressListener } from '../../../core/services/api/api-client';
 import { DisplayError } from '../../../core/services/errors';
-import type { DialogRequest, DialogResponse } from '../../../core/services/ui/dialog-service';
-import { PageTransition } from '../../../core/services/ui/navigation-service';
+import { PageTransition } from '../../navigation/route-table';
+import type { DialogRequest, DialogResponse } from '../../overlays/dialog-service';
 import {
   type MembershipDialog,
   type MembershipNavigation,

@@ -8,8 +8,9 @@ import { createImagePicker, type ImagePicker, type PickedImage } from '../../../
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { DisplayError, displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { DialogService } from '../../../core/services/ui/dialog-service';
-import { NavigationService, PageTransition } from '../../../core/services/ui/navigation-service';
+import { AppNavigator } from '../../../app/app.router';
+import { PageTransition } from '../../navigation/route-table';
+import { DialogService } from '../../overlays/dialog-service';
 import type { UploadProgress } from '../../../core/services/api/api-client';
 import { UserService } from '../../../core/services/user-service';
 import { type FieldControls, generateFormControls } from '../../form-controls';
@@ -29,7 +30,7 @@ export type MembershipUserService = Pick<
   UserService,
   'getDistricts' | 'getNationalities' | 'getCores' | 'cancelDistrictsRequest' | 'cancelNationalitiesRequest' | 'updateProfile'
 >;
-export type MembershipNavigation = Pick<NavigationService, 'navigateToNestedMembershipFormViewInMembershipViewRouter' | 'back'>;
+export type MembershipNavigation = Pick<AppNavigator, 'navigateToNestedMembershipFormViewInMembershipViewRouter' | 'back'>;
 export type MembershipDialog = Pick<DialogService, 'showDialog' | 'showConfirmationDialog'>;
 export type MembershipImages = Pick<ImagePicker, 'localImage'>;
 
@@ -70,7 +71,7 @@ export class MembershipViewModel {
   constructor(
     private readonly authentication: MembershipAuthentication = locator.get(AuthenticationService),
     private readonly userService: MembershipUserService = locator.get(UserService),
-    private readonly navigation: MembershipNavigation = locator.get(NavigationService),
+    private readonly navigation: MembershipNavigation = locator.get(AppNavigator),
     private readonly dialog: MembershipDialog = locator.get(DialogService),
     private readonly images: MembershipImages = createImagePicker(),
   ) {

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { NestedMembershipFormViewArguments, NestedNavigatorIds } from '../../../app/app.router';
-import { PageContext } from '../../../core/services/ui/navigation/page-context';
+import { PageContext } from '../../navigation/page-context';
 import { BackgroundProgress } from '../../widgets/background-progress';
 import { NestedNavigator } from '../../widgets/nested-navigator/nested-navigator';
 import { MembershipViewModel } from './membership-view-model';
