@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Utils } from '../../src/core/methods/utils';
 import { MembershipResponseModel } from '../../src/core/models/index';
-import { bottomBar, fillLogin, loginSheet, openLoginSheet, openWelcome, startAndOnboard } from '../session/session-steps';
+import type { Page } from '@playwright/test';
+import { bottomBar, fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard } from '../session/session-steps';
+import type { BackofficeClient } from '../support/operator';
 import { expect, screenshotPath, test } from '../support/fixtures';
-import { choose, chooseDate, completeButton, field, membershipTitle, next, pickPhoto } from './membership-steps';
+import { choose, chooseDate, completeButton, field, membershipTitle, next, nextButton, pickPhoto } from './membership-steps';
 
 // A 1x1 PNG: enough for the back office to take it as an image.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
@@ -16,10 +18,10 @@ function photo(name: string): string {
   return path;
 }
 
-test('a new member completes the seven pages with both photos and then counts as complete', async ({ page, backoffice }) => {
+/** A fresh approved member with an empty profile, signed in and answering yes to completing it. */
+async function openFormAsNewMember(page: Page, backoffice: BackofficeClient): Promise<string> {
   const email = `form.${Date.now()}@example.org`;
   await backoffice.createMember(email, backoffice.demoPassword, { name: 'Nia Mensah', approve: true });
-
   await startAndOnboard(page);
   await openWelcome(page);
   await openLoginSheet(page);
@@ -27,39 +29,58 @@ test('a new member completes the seven pages with both photos and then counts as
   await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
   await page.getByRole('alertdialog', { name: 'Profile Update' }).getByRole('button', { name: 'Ok' }).click();
   await expect(membershipTitle(page).last()).toBeVisible();
+  return email;
+}
 
+/** Fills the seven pages as a member would, saving a screenshot of each, and ends on the last page. */
+async function fillEveryPage(page: Page, email: string, shots: boolean): Promise<void> {
+  const done = (name: string) => (shots ? next(page, name) : nextButton(page).click());
+  // The registration's name is the stored first name.
+  await expect(field(page, 'First Name')).toHaveValue('Nia Mensah');
+  await field(page, 'First Name').fill('Nia');
   await field(page, 'Last Name').fill('Mensah');
-  await expect(field(page, 'First Name')).toHaveValue('Nia');
   await choose(page, 'Gender', 'Female');
-  await chooseDate(page, 'Date of Birth');
+  await chooseDate(page, 'Date of Birth', '1991-03-15');
+  await expect(page.getByText('15-03-1991')).toBeVisible();
   await field(page, 'Place of Birth').fill('Accra');
-  await next(page, 'membership-1-personal');
+  await done('membership-1-personal');
 
   await field(page, 'ID Number').fill('GH-4471');
   await choose(page, 'Nationality', 'Ghanaian');
   await field(page, 'Address').fill('4 Quay Street');
   await choose(page, 'District', 'Harbourside');
-  await next(page, 'membership-2-address');
+  await done('membership-2-address');
 
   await choose(page, 'Resort', 'Old Docks');
   await field(page, 'Mobile Number').fill('+44 20 7946 0011');
   await expect(field(page, 'Email')).toHaveValue(email);
-  await choose(page, 'Core', 'Ropewalk');
-  await next(page, 'membership-3-place');
+  await choose(page, 'Core', 'Netloft');
+  await done('membership-3-place');
 
   await field(page, 'Educational Qualification').fill('MSc');
   await field(page, 'Profession').fill('Nurse');
-  await next(page, 'membership-4-work');
+  await done('membership-4-work');
 
   await pickPhoto(page, 'Upload Profile Photo', photo('nia-profile.png'));
-  await next(page, 'membership-5-profile-photo');
+  await done('membership-5-profile-photo');
   await pickPhoto(page, 'Upload ID Card Photo', photo('nia-id.png'));
-  await next(page, 'membership-6-id-photo');
+  await done('membership-6-id-photo');
 
   await field(page, 'Additional Information 1').fill('Weekend volunteer');
-  await page.screenshot({ path: screenshotPath('membership-7-additional') });
+  await expect(completeButton(page)).toBeVisible();
+}
+
+async function submit(page: Page): Promise<void> {
   await completeButton(page).click();
   await page.getByRole('alertdialog').filter({ hasText: 'Do you want to submit data?' }).getByRole('button', { name: 'Ok' }).click();
+}
+
+test('a new member completes the seven pages with both photos and then counts as complete', async ({ page, backoffice }) => {
+  const email = await openFormAsNewMember(page, backoffice);
+  await fillEveryPage(page, email, true);
+  await settle(page);
+  await page.screenshot({ path: screenshotPath('membership-7-additional') });
+  await submit(page);
   const done = page.getByRole('alertdialog', { name: 'Profile Update' });
   await expect(done.getByText('Your profile has been successfully updated.')).toBeVisible();
   await done.getByRole('button', { name: 'Ok' }).click();
@@ -68,7 +89,32 @@ test('a new member completes the seven pages with both photos and then counts as
   const { token } = await backoffice.apiLogin(email);
   const { member } = MembershipResponseModel.fromJson(await backoffice.get('/api/member', token));
   expect(Utils.userEmptyFieldCount(member)).toBe(0);
-  expect([member?.lastName, member?.gender, member?.nationality, member?.profession]).toEqual(['Mensah', 'F', 'Ghanaian', 'Nurse']);
-  expect(member?.profileImageUrl).toBeTruthy();
-  expect(member?.idImageUrl).toBeTruthy();
+  expect([member?.lastName, member?.gender, member?.dateOfBirth?.slice(0, 10), member?.nationality, member?.profession]).toEqual([
+    'Mensah', 'F', '1991-03-15', 'Ghanaian', 'Nurse',
+  ]);
+  for (const url of [member?.profileImageUrl, member?.idImageUrl]) {
+    const stored = await fetch(url!);
+    expect(Buffer.from(await stored.arrayBuffer())).toEqual(PNG);
+  }
+});
+
+test('a back office answering 500 to the submission keeps everything typed', async ({ page, backoffice }) => {
+  const email = await openFormAsNewMember(page, backoffice);
+  await fillEveryPage(page, email, false);
+  await page.route('**/api/profile', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }));
+  await submit(page);
+
+  const failed = page.getByRole('alertdialog', { name: 'Profile Update' });
+  await expect(failed.getByText('An unexpected server error has occurred.')).toBeVisible();
+  await expect(failed.getByText('Status Code: 500')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: screenshotPath('membership-submission-failed') });
+  await failed.getByRole('button', { name: 'Ok' }).click();
+
+  await expect(field(page, 'Additional Information 1')).toHaveValue('Weekend volunteer');
+  for (let back = 0; back < 6; back++) await page.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(field(page, 'Last Name')).toHaveValue('Mensah');
+  // Each step shows a new page; the pages shown before stay beneath it.
+  await expect(page.getByText('15-03-1991').last()).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Gender' }).locator('option:checked')).toHaveText('Female');
 });

@@ -8,22 +8,14 @@ export const membershipTitle = (page: Page) => page.getByRole('heading', { name:
 export const nextButton = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
 export const completeButton = (page: Page) => page.getByRole('button', { name: 'Complete', exact: true });
 
-/** A drop-down field: opens its list and taps the item. */
+/** A drop-down field: the platform's own list. */
 export async function choose(page: Page, label: string, item: string): Promise<void> {
-  await page.locator('ion-select', { hasText: label }).last().click();
-  await page.getByRole('radio', { name: item }).click();
-  await expect(page.locator('ion-select-popover')).toHaveCount(0);
+  await page.getByRole('combobox', { name: label }).selectOption({ label: item });
 }
 
-/** A date in the calendar of the date field: the 15th of the month before today's. */
-export async function chooseDate(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label }).click();
-  const calendar = page.locator('ion-datetime');
-  await calendar.getByRole('button', { name: 'Previous month' }).click();
-  await settle(page);
-  await calendar.locator('.calendar-month:nth-child(2) button[data-day="15"]').click();
-  await calendar.getByRole('button', { name: 'Ok' }).click();
-  await expect(calendar).toHaveCount(0);
+/** A date field: the platform's own calendar, here typed in as the browser offers it. */
+export async function chooseDate(page: Page, label: string, isoDay: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).fill(isoDay);
 }
 
 export async function pickPhoto(page: Page, caption: string, file: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
@@ -13,7 +13,7 @@ import { MembershipViewModel } from './membership-view-model';
 /** The membership form's frame: its pages in a nested navigator, and the previous and next buttons. */
 @Component({
   selector: 'app-membership-view',
-  imports: [IonContent, IonIcon, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator],
+  imports: [IonIcon, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator],
   providers: [{ provide: MembershipViewModel, useFactory: () => new MembershipViewModel() }],
   templateUrl: './membership-view.html',
   styleUrl: './membership-view.scss',

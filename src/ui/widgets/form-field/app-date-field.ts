@@ -56,7 +56,6 @@ export const LATEST_DATE = '2100-01-01';
       gap: 10px;
       min-height: 48px;
       padding: 0 12px;
-      border: 1px solid var(--ion-color-step-300, #c8ccd6);
       border-radius: 12px;
       background: #ffffff;
       color: var(--ion-text-color);
