@@ -1,6 +1,4 @@
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { Utils } from '../../src/core/methods/utils';
 import { MembershipResponseModel } from '../../src/core/models/index';
 import type { Page } from '@playwright/test';
@@ -9,14 +7,9 @@ import type { BackofficeClient } from '../support/operator';
 import { expect, screenshotPath, test } from '../support/fixtures';
 import { choose, chooseDate, completeButton, field, membershipTitle, next, nextButton, pickPhoto } from './membership-steps';
 
-// A 1x1 PNG: enough for the back office to take it as an image.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
-
-function photo(name: string): string {
-  const path = join(tmpdir(), name);
-  writeFileSync(path, PNG);
-  return path;
-}
+// Two of the app's own pictures stand in for the phone's photos.
+const PROFILE_PHOTO = 'src/assets/images/img_onboard.png';
+const ID_PHOTO = 'src/assets/images/img_menu_01.png';
 
 /** A fresh approved member with an empty profile, signed in and answering yes to completing it. */
 async function openFormAsNewMember(page: Page, backoffice: BackofficeClient): Promise<string> {
@@ -61,9 +54,9 @@ async function fillEveryPage(page: Page, email: string, shots: boolean): Promise
   await field(page, 'Profession').fill('Nurse');
   await done('membership-4-work');
 
-  await pickPhoto(page, 'Upload Profile Photo', photo('nia-profile.png'));
+  await pickPhoto(page, 'Upload Profile Photo', PROFILE_PHOTO);
   await done('membership-5-profile-photo');
-  await pickPhoto(page, 'Upload ID Card Photo', photo('nia-id.png'));
+  await pickPhoto(page, 'Upload ID Card Photo', ID_PHOTO);
   await done('membership-6-id-photo');
 
   await field(page, 'Additional Information 1').fill('Weekend volunteer');
@@ -92,9 +85,9 @@ test('a new member completes the seven pages with both photos and then counts as
   expect([member?.lastName, member?.gender, member?.dateOfBirth?.slice(0, 10), member?.nationality, member?.profession]).toEqual([
     'Mensah', 'F', '1991-03-15', 'Ghanaian', 'Nurse',
   ]);
-  for (const url of [member?.profileImageUrl, member?.idImageUrl]) {
+  for (const [url, file] of [[member?.profileImageUrl, PROFILE_PHOTO], [member?.idImageUrl, ID_PHOTO]]) {
     const stored = await fetch(url!);
-    expect(Buffer.from(await stored.arrayBuffer())).toEqual(PNG);
+    expect(Buffer.from(await stored.arrayBuffer()).equals(readFileSync(file!))).toBe(true);
   }
 });
 

@@ -1,4 +1,5 @@
-import { blobToBase64, PickedImage, WebImagePicker } from './image-picker';
+import { blobToBase64 } from './base64';
+import { PickedImage, WebImagePicker } from './image-picker';
 
 function clickAnswering(answer: (input: HTMLInputElement) => void): void {
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
