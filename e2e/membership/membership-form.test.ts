@@ -105,6 +105,9 @@ test('a back office answering 500 to the submission keeps everything typed', asy
   await failed.getByRole('button', { name: 'Ok' }).click();
 
   await expect(field(page, 'Additional Information 1')).toHaveValue('Weekend volunteer');
+  // With changes in the form the system back action is ignored.
+  await page.goBack();
+  await expect(completeButton(page)).toBeVisible();
   for (let back = 0; back < 6; back++) await page.getByRole('button', { name: 'Previous', exact: true }).click();
   await expect(field(page, 'Last Name')).toHaveValue('Mensah');
   // Each step shows a new page; the pages shown before stay beneath it.

@@ -41,6 +41,8 @@ class FakeUserService implements MembershipUserService {
   readonly sent: MembershipRequestModel[] = [];
   districts: () => Promise<typeof DISTRICTS> = async () => DISTRICTS;
   update: () => Promise<boolean> = async () => true;
+  /** Called while the body is being sent, after half of it went out. */
+  whileSending: () => void = () => undefined;
 
   getDistricts() {
     this.calls.push('getDistricts');
@@ -63,6 +65,7 @@ class FakeUserService implements MembershipUserService {
   async updateProfile(model: MembershipRequestModel, onProgress?: UploadProgressListener) {
     this.sent.push(model);
     onProgress?.({ sent: 5, total: 10, fraction: 0.5 });
+    this.whileSending();
     return this.update();
   }
 }
@@ -222,7 +225,10 @@ describe('MembershipViewModel', () => {
 
     it('asks first, then sends all 20 keys: a calendar date, integer ids, the first photo of each field in Base64', async () => {
       const { viewModel, service, dialog, navigation } = await ready();
+      let shown: (string | null)[] = [];
+      service.whileSending = () => (shown = [viewModel.uploadLabel(), String(viewModel.busy())]);
       await viewModel.onPressedNext();
+      expect(shown).toEqual(['Sending your details… 50 %', 'true']);
       expect(service.sent).toHaveLength(1);
       const body = service.sent[0].toJson();
       expect(body).toEqual({
