@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
 import type { FormControl } from '@angular/forms';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/standalone';
 import { format } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { calendarDay, pickedDay } from './calendar-day';
 import { controlValue, setByUser } from './control-value';
 import { requiredError } from './required-error';
@@ -17,12 +15,15 @@ export const LATEST_DATE = '2100-01-01';
  */
 @Component({
   selector: 'app-date-field',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton],
   template: `
     <label class="label" [for]="id">{{ label() }}</label>
     <div class="row">
       <div class="value" [class.empty]="!shown()">
-        <ion-icon name="calendar-outline" aria-hidden="true" />
+        <svg class="icon" viewBox="0 0 24 24" aria-hidden="true">
+          <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" />
+          <path d="M3.5 10h17M8 3v4M16 3v4" />
+        </svg>
         <span aria-hidden="true">{{ shown() || hint() }}</span>
         <input
           #picker
@@ -37,7 +38,10 @@ export const LATEST_DATE = '2100-01-01';
       </div>
       @if (shown()) {
         <ion-button class="app-inline" fill="clear" size="small" [attr.aria-label]="'Clear ' + label()" (click)="onTapClear()">
-          <ion-icon slot="icon-only" name="close-circle" aria-hidden="true" />
+          <svg slot="icon-only" class="clear" viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="12" cy="12" r="10" />
+            <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />
+          </svg>
         </ion-button>
       }
     </div>
@@ -55,14 +59,17 @@ export const LATEST_DATE = '2100-01-01';
       align-items: center;
       gap: 10px;
       min-height: 48px;
-      padding: 0 12px;
+      padding: 0 16px;
       border-radius: 12px;
       background: #ffffff;
       color: var(--ion-text-color);
       font-size: 16px;
     }
     .value.empty { color: #9aa3b8; }
-    .value ion-icon { color: var(--app-muted-text); }
+    .icon { width: 20px; height: 20px; fill: none; stroke: var(--app-muted-text); stroke-width: 1.6; stroke-linecap: round; }
+    .clear { width: 22px; height: 22px; }
+    .clear circle { fill: var(--app-primary); }
+    .clear path { stroke: #ffffff; stroke-width: 2; stroke-linecap: round; }
     /* The platform's own date input lies over the text, unseen, so that a tap anywhere opens its calendar. */
     input { position: absolute; inset: 0; width: 100%; height: 100%; opacity: 0; border: 0; cursor: pointer; }
   `,
@@ -91,10 +98,6 @@ export class AppDateField {
     return date ? format(date, 'dd-MM-yyyy') : '';
   });
   protected readonly startDay = computed(() => calendarDay(this.date() ?? this.today()()));
-
-  constructor() {
-    addIcons({ calendarOutline, closeCircle });
-  }
 
   protected onTapField(event: Event): void {
     const input = this.picker().nativeElement;
