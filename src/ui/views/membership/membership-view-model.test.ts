@@ -97,12 +97,12 @@ class FakeNavigation implements MembershipNavigation {
   }
 }
 
-async function setUp(stored: Record<string, unknown> | null = STORED) {
+async function setUp(stored: Record<string, unknown> | null = STORED, localFiles: Record<string, PickedImage> = {}) {
   const user = stored && AppUser.fromJson(stored);
   const service = new FakeUserService();
   const dialog = new FakeDialog();
   const navigation = new FakeNavigation();
-  const viewModel = new MembershipViewModel({ getUser: async () => user }, service, navigation, dialog, { localImage: async () => null });
+  const viewModel = new MembershipViewModel({ getUser: async () => user }, service, navigation, dialog, { localImage: async (path) => localFiles[path] ?? null });
   await viewModel.init();
   await settle();
   const value = (name: string) => viewModel.control(name).value;
@@ -147,6 +147,17 @@ describe('MembershipViewModel', () => {
     expect(viewModel.coreData()).toEqual(CORES);
     expect(viewModel.nationalities()).toEqual(NATIONALITIES);
     expect(viewModel.busy()).toBe(false);
+  });
+
+  it('prefills an image only from a file on the device at exactly the stored path', async () => {
+    const card = image('card.jpg', [1]);
+    const { value } = await setUp({ ...STORED, id_image_url: 'file:///data/card.jpg' }, { 'file:///data/card.jpg': card });
+    expect([value('id_image'), value('profile_image')]).toEqual([[card], []]);
+  });
+
+  it('prefills no date from a date of birth that is not a readable date', async () => {
+    const { value } = await setUp({ ...STORED, date_of_birth: '17-05-1990' });
+    expect(value('date_of_birth')).toBeNull();
   });
 
   it('offers the chosen district\'s resorts, clearing the resort and keeping the core', async () => {
