@@ -59,7 +59,7 @@ export const LATEST_DATE = '2100-01-01';
       align-items: center;
       gap: 10px;
       min-height: 48px;
-      padding: 0 12px;
+      padding: 0 16px;
       border-radius: 12px;
       background: #ffffff;
       color: var(--ion-text-color);

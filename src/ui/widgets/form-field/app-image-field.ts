@@ -16,6 +16,7 @@ import { requiredError } from './required-error';
     }
   `,
   styleUrl: './form-field.scss',
+  styles: `.label { margin-inline-start: 0; margin-bottom: 8px; }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppImageField {
