@@ -4,7 +4,7 @@ import { locator } from '../../../app/service-registry';
 import type { AppFormField, FieldChoice } from '../../../core/data/app-form-field';
 import { MEMBERSHIP_PAGE_STARTS, MembershipFormControls } from '../../../core/data/membership-form-controls';
 import { type Core, type District, MembershipRequestModel, type Resort, dateTimeFromJson } from '../../../core/models';
-import { createImagePicker, type ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
+import { ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { DisplayError, displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
@@ -73,7 +73,7 @@ export class MembershipViewModel {
     private readonly userService: MembershipUserService = locator.get(UserService),
     private readonly navigation: MembershipNavigation = locator.get(AppNavigator),
     private readonly dialog: MembershipDialog = locator.get(DialogService),
-    private readonly images: MembershipImages = createImagePicker(),
+    private readonly images: MembershipImages = locator.get(ImagePicker),
   ) {
     const fields = this.formControls.controls;
     this.form = this._generateFormFields(fields);
