@@ -6,11 +6,13 @@ import {
   AppUser,
   Article,
   ArticlesEntity,
+  BaseEntity,
   CategoryTypeItem,
   Core,
   District,
   MembershipRequestModel,
   NewArticleRequestModel,
+  PreferenceCategoryModel,
   UserArticle,
   UserArticleDetail,
 } from '../models';
@@ -35,15 +37,15 @@ function isRefusalEnvelope(value: unknown): value is RefusalEnvelope {
   return (status === null || typeof status === 'boolean') && (error === null || Array.isArray(error));
 }
 
-/** The text for an accepted answer that lacks the list it exists for. */
-export function missingListText(list: string): string {
-  return `The server's answer holds no list of ${list}.`;
-}
-
 /** Only `true` counts as carried out; anything else becomes the generic text. */
-function accepted<T extends { readonly status: boolean | null }>(answer: T): T {
+function acceptedAnswer<T extends { readonly status: boolean | null }>(answer: T): T {
   if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
   return answer;
+}
+
+function accepted(entity: BaseEntity): true {
+  acceptedAnswer(entity);
+  return true;
 }
 
 /** Submissions show the back office's own refusal texts. */
@@ -53,6 +55,18 @@ function acceptedOrRefused<T extends { readonly status: boolean | null; readonly
   }
   return answer;
 }
+
+/** The text for an accepted answer that lacks the list it exists for. */
+export function missingListText(list: string): string {
+  return `The server's answer holds no list of ${list}.`;
+}
+
+function categoriesOf(entity: PreferenceCategoryModel): readonly CategoryTypeItem[] {
+  if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+  return entity.categories ?? [];
+}
+
+const idsOf = (categories: readonly CategoryTypeItem[]): number[] => categories.map((c) => c.id);
 
 function listFor(type: ArticleType, entity: ArticlesEntity): readonly Article[] {
   if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
@@ -83,6 +97,66 @@ export class UserService {
     return this.articles('searchArticles', type, () => this.api.searchArticles(type, text, lastId));
   }
 
+  getBookmarkedArticles(type: ArticleType): Promise<readonly Article[]> {
+    return this.articles('getBookmarkedArticles', type, () => this.api.bookmarkedArticles(type));
+  }
+
+  /** The back office's own refusal texts are not shown: a wrong old password reads as something went wrong. */
+  changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+    return this.guarded('changePassword', async () => accepted(await this.api.changePassword(oldPassword, newPassword)));
+  }
+
+  getProjectPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
+    return this.guarded('getProjectPreferenceCategories', async () => categoriesOf(await this.api.projectCategories()));
+  }
+
+  getNewsPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
+    return this.guarded('getNewsPreferenceCategories', async () => categoriesOf(await this.api.newsCategories()));
+  }
+
+  /**
+   * Projects first, then news, strictly one after the other. The stored user takes each kind's choices only
+   * once the back office accepted them, so a refused news step leaves the stored news choices as they were.
+   */
+  async updateUserPreferences(news: readonly CategoryTypeItem[], projects: readonly CategoryTypeItem[]): Promise<boolean> {
+    await this.guarded('updateProjectPreferences', async () => {
+      accepted(await this.api.updateProjectPreferences(idsOf(projects)));
+      await this.storeChoices({ projectPreferences: [...projects] });
+    });
+    await this.guarded('updateNewsPreferences', async () => {
+      accepted(await this.api.updateNewsPreferences(idsOf(news)));
+      await this.storeChoices({ newsPreferences: [...news] });
+    });
+    return true;
+  }
+
+  /** Switches the article's like for this user; yields the new state. */
+  like(type: ArticleType, id: number): Promise<boolean> {
+    return this.guarded('like', async () => {
+      const answer = await this.api.like(type, id);
+      if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return answer.liked ?? false;
+    });
+  }
+
+  /** Switches the article's bookmark for this user; yields the new state. */
+  bookmark(type: ArticleType, id: number): Promise<boolean> {
+    return this.guarded('bookmark', async () => {
+      const answer = await this.api.bookmark(type, id);
+      if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return answer.bookmarked ?? false;
+    });
+  }
+
+  /** A refusal shows the generic text, not the back office's own. */
+  comment(type: ArticleType, id: number, text: string): Promise<true> {
+    return this.guarded('comment', async () => {
+      const answer = await this.api.comment(type, id, text);
+      if (!answer.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return true as const;
+    });
+  }
+
   async getUser(): Promise<AppUser | null> {
     const user = await this.auth.getUser();
     this.current.set(user);
@@ -107,20 +181,20 @@ export class UserService {
   }
 
   getCores(districtId: number, resortId: number): Promise<readonly Core[]> {
-    return this.logged(['getCores'], async () => {
-      const cores = accepted(await this.api.cores(districtId, resortId)).cores;
+    return this.guarded('getCores', async () => {
+      const cores = acceptedAnswer(await this.api.cores(districtId, resortId)).cores;
       if (!cores) throw new DisplayError(missingListText('cores'));
       return cores;
     });
   }
 
   getDistricts(): Promise<readonly District[]> {
-    return this.logged(['getDistricts'], async () => accepted(await this.api.districts()).districts);
+    return this.guarded('getDistricts', async () => acceptedAnswer(await this.api.districts()).districts);
   }
 
   getNationalities(): Promise<readonly string[]> {
-    return this.logged(['getNationalities'], async () => {
-      const nationalities = accepted(await this.api.nationalities()).nationalities;
+    return this.guarded('getNationalities', async () => {
+      const nationalities = acceptedAnswer(await this.api.nationalities()).nationalities;
       if (!nationalities) throw new DisplayError(missingListText('nationalities'));
       return nationalities;
     });
@@ -128,9 +202,9 @@ export class UserService {
 
   getTypes(type: UserArticleType): Promise<readonly CategoryTypeItem[]> {
     if (type === UserArticleType.report) {
-      return this.logged(['getTypes', 'reportTypes'], async () => accepted(await this.api.reportTypes()).reportTypes ?? []);
+      return this.guarded(['getTypes', 'reportTypes'], async () => acceptedAnswer(await this.api.reportTypes()).reportTypes ?? []);
     }
-    return this.logged(['getTypes', 'requestTypes'], async () => accepted(await this.api.requestTypes()).requestTypes ?? []);
+    return this.guarded(['getTypes', 'requestTypes'], async () => acceptedAnswer(await this.api.requestTypes()).requestTypes ?? []);
   }
 
   /** The endpoint layer keeps no running requests, so these leave every request running. */
@@ -148,7 +222,7 @@ export class UserService {
   }
 
   submitNewUserArticle(type: UserArticleType, model: NewArticleRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
-    return this.logged(['submitNewUserArticle'], async () => {
+    return this.guarded('submitNewUserArticle', async () => {
       acceptedOrRefused(await this.api.newUserArticle(type, model, onUploadProgress));
       return true;
     });
@@ -159,7 +233,7 @@ export class UserService {
    * keeps the stored user: storing "nothing" would sign the profile out of the device.
    */
   updateProfile(model: MembershipRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
-    return this.logged(['updateProfile'], async () => {
+    return this.guarded('updateProfile', async () => {
       const { member } = acceptedOrRefused(await this.api.profileUpdate(model, onUploadProgress));
       if (member) this.current.set(await this.auth.setUser(member));
       return true;
@@ -167,30 +241,39 @@ export class UserService {
   }
 
   getUserArticleHistory(type: UserArticleType): Promise<readonly UserArticle[]> {
-    return this.logged(['getUserArticleHistory'], async () => {
-      const answer = accepted(await this.api.getUserArticleHistory(type));
+    return this.guarded('getUserArticleHistory', async () => {
+      const answer = acceptedAnswer(await this.api.getUserArticleHistory(type));
       return (type === UserArticleType.report ? answer.reports : answer.requests) ?? [];
     });
   }
 
   getUserArticleDetail(type: UserArticleType, id: number): Promise<UserArticleDetail | null> {
-    return this.logged(['getUserArticleDetail'], async () => {
-      const answer = accepted(await this.api.userArticle(type, id));
+    return this.guarded('getUserArticleDetail', async () => {
+      const answer = acceptedAnswer(await this.api.userArticle(type, id));
       return type === UserArticleType.report ? answer.report : answer.request;
     });
   }
 
   private articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
-    return this.logged([operation], async () => listFor(type, await fetch()));
+    return this.guarded(operation, async () => listFor(type, await fetch()));
   }
 
-  /** Runs one operation; any failure, also one raised while setting the call up, is logged once and passed on as its display text. */
-  private async logged<T>(context: readonly string[], run: () => Promise<T>): Promise<T> {
+  /** The cached `user` keeps its choices; only the stored record changes. */
+  private async storeChoices(changes: Partial<Pick<AppUser, 'newsPreferences' | 'projectPreferences'>>): Promise<void> {
+    const user = await this.auth.getUser();
+    if (user) await this.auth.setUser(user.copyWith(changes));
+  }
+
+  /**
+   * Logs a failure under the operation's name (and step) and passes it on as its display text;
+   * a failure raised while the call is set up is caught too.
+   */
+  private async guarded<T>(context: string | readonly string[], run: () => Promise<T>): Promise<T> {
     try {
       return await run();
     } catch (error) {
       const text = this.textOf(error);
-      this.log.error(text, error, context);
+      this.log.error(text, error, typeof context === 'string' ? [context] : context);
       throw new DisplayError(text);
     }
   }
