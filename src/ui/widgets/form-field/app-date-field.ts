@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
-import type { FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/standalone';
 import { format } from 'date-fns';
 import { calendarDay, pickedDay } from './calendar-day';
 import { controlValue, setByUser } from './control-value';
-import { requiredError } from './required-error';
+import { FieldElement } from './field-element';
 
 export const EARLIEST_DATE = '1900-01-01';
 export const LATEST_DATE = '2100-01-01';
@@ -75,18 +74,12 @@ export const LATEST_DATE = '2100-01-01';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppDateField {
-  private static count = 0;
-  readonly control = input.required<FormControl<unknown>>();
-  readonly label = input.required<string>();
-  readonly hint = input('');
+export class AppDateField extends FieldElement {
   /** Today's date, for where the calendar starts on an empty field. */
   readonly today = input<() => Date>(() => new Date());
 
   protected readonly earliest = EARLIEST_DATE;
   protected readonly latest = LATEST_DATE;
-  protected readonly id = `app-date-field-${++AppDateField.count}`;
-  protected readonly error = requiredError(this.control);
   private readonly picker = viewChild.required<ElementRef<HTMLInputElement>>('picker');
   private readonly value = controlValue(this.control);
   private readonly date = computed(() => {

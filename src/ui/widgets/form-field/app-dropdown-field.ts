@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import type { FormControl } from '@angular/forms';
 import type { FieldChoice } from '../../../core/data/app-form-field';
 import { controlValue, setByUser } from './control-value';
-import { requiredError } from './required-error';
+import { FieldElement } from './field-element';
 
 /**
  * A drop-down list over `choices`; the control holds the chosen item's value. The platform's own
@@ -25,14 +24,8 @@ import { requiredError } from './required-error';
   styleUrl: './form-field.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppDropdownField {
-  private static count = 0;
-  readonly control = input.required<FormControl<unknown>>();
-  readonly label = input.required<string>();
-  readonly hint = input('');
+export class AppDropdownField extends FieldElement {
   readonly choices = input<readonly FieldChoice[]>([]);
-  protected readonly id = `app-dropdown-field-${++AppDropdownField.count}`;
-  protected readonly error = requiredError(this.control);
   private readonly value = controlValue(this.control);
   /** Index of the chosen item among `choices`; -1 shows the hint. */
   protected readonly chosen = computed(() => this.choices().findIndex((choice) => choice.value === this.value()));

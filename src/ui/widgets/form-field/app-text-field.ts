@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone';
-import { requiredError } from './required-error';
+import { FieldElement } from './field-element';
 
 /** A text field with its label, hint and, once touched and empty, the required message. */
 @Component({
@@ -21,14 +21,8 @@ import { requiredError } from './required-error';
   styleUrl: './form-field.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppTextField {
-  private static count = 0;
-  readonly control = input.required<FormControl<unknown>>();
-  readonly label = input.required<string>();
-  readonly hint = input('');
+export class AppTextField extends FieldElement {
   readonly minLines = input(1);
   readonly maxLines = input(1);
-  protected readonly id = `app-text-field-${++AppTextField.count}`;
   protected readonly multiline = computed(() => this.maxLines() > 1);
-  protected readonly error = requiredError(this.control);
 }
