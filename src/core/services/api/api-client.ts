@@ -1,4 +1,5 @@
 import {
+  HttpBackend,
   HttpClient,
   HttpContext,
   HttpErrorResponse,
@@ -19,7 +20,7 @@ import { ApiFailure, ApiFailureKind } from './api-failure';
 import { CANCEL_TOKEN, type CancelToken, cancellationInterceptor } from './cancel-token';
 import { headersOf, loggableBody, loggingInterceptor } from './logging-step';
 import { type Decoded, type ResponseModel, decoderFor } from './response-model';
-import { bodyTextForm, hasBody, parseBody } from './response-body';
+import { bodyTextForm, hasBody, responseBodyInterceptor } from './response-body';
 import { TokenLayer, type InitialToken, tokenInterceptor } from './token-layer';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -44,6 +45,8 @@ export interface ApiClientOptions {
   readonly timeoutMs?: number;
   /** The token the layer starts from; none by default, the authentication service arms it at start-up. */
   readonly initialToken?: InitialToken;
+  /** Where requests go instead of fetch (a benchmark's canned answers). */
+  readonly backend?: HttpBackend;
 }
 
 /** The single gateway to the back office: sends, decodes, and turns every failed exchange into a display text. */
@@ -62,9 +65,10 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.tokenLayer = new TokenLayer(options.initialToken);
     const client = (useFetch: boolean): HttpClient => {
-      const steps = withInterceptors([tokenInterceptor, loggingInterceptor, cancellationInterceptor]);
+      const steps = withInterceptors([tokenInterceptor, loggingInterceptor, cancellationInterceptor, responseBodyInterceptor]);
       const http = useFetch ? provideHttpClient(withFetch(), withNoXsrfProtection(), steps) : provideHttpClient(withNoXsrfProtection(), steps);
-      const providers = [{ provide: TokenLayer, useValue: this.tokenLayer }, http];
+      const backend = options.backend ? [{ provide: HttpBackend, useValue: options.backend }] : [];
+      const providers = [{ provide: TokenLayer, useValue: this.tokenLayer }, http, ...backend];
       return createEnvironmentInjector(providers, options.injector, 'ApiClient').get(HttpClient);
     };
     this.http = client(true);
@@ -133,10 +137,11 @@ export class ApiClient {
     payload: { params?: QueryParameters; body?: JsonBody | null },
     onUploadProgress?: UploadProgressListener,
   ): Promise<Decoded<M>> {
-    let response: HttpResponse<string>;
+    let response: HttpResponse<unknown>;
     const url = this.baseUrl + path;
     const context = new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null);
     try {
+      // Asked for as text so that only the body step parses it, by its content type.
       response = await firstValueFrom(
         onUploadProgress
           ? this.withProgress(this.uploadHttp.request(method, url, { ...payload, observe: 'events', reportProgress: true, responseType: 'text', context }), url, onUploadProgress)
@@ -147,21 +152,21 @@ export class ApiClient {
       if (method === 'POST') this.log.debug(failure.message, ['post', 'failure']);
       throw new DisplayError(this._handleError(failure));
     }
-    const body = parseBody(response.body, response.headers);
+    const body = response.body;
     if (method === 'POST') {
-      this.log.debug(path, ['post', 'response'], {
+      this.log.debug(path, ['post', 'response'], () => ({
         extra: { url: response.url },
         headers: headersOf(response.headers),
         body: loggableBody(body),
         statusCode: response.status,
         statusMessage: response.statusText,
-      });
+      }));
     }
     return this.getEntity(model, body);
   }
 
   /** The answer, after reporting each upload step; fails as a receive time-out when nothing moves for the time-out. */
-  private withProgress(events: Observable<HttpEvent<string>>, url: string, listener: UploadProgressListener): Observable<HttpResponse<string>> {
+  private withProgress(events: Observable<HttpEvent<unknown>>, url: string, listener: UploadProgressListener): Observable<HttpResponse<unknown>> {
     return events.pipe(
       timeout({ each: this.timeoutMs }),
       catchError((error: unknown) =>
@@ -172,7 +177,7 @@ export class ApiClient {
         const total = event.total ?? null;
         listener({ sent: event.loaded, total, fraction: total ? Math.min(1, event.loaded / total) : null });
       }),
-      filter((event): event is HttpResponse<string> => event.type === HttpEventType.Response),
+      filter((event): event is HttpResponse<unknown> => event.type === HttpEventType.Response),
     );
   }
 }

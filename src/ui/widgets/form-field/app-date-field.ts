@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
 import { format } from 'date-fns';
+import { IonButton } from '../../ionic/ion-button';
 import { calendarDay, pickedDay } from './calendar-day';
 import { controlValue, setByUser } from './control-value';
 import { FieldElement } from './field-element';
@@ -15,6 +15,7 @@ export const LATEST_DATE = '2100-01-01';
 @Component({
   selector: 'app-date-field',
   imports: [IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <label class="label" [for]="id">{{ label() }}</label>
     <div class="row">
