@@ -5,7 +5,12 @@ import type { Page } from '@playwright/test';
 import { bottomBar, fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard } from '../session/session-steps';
 import type { BackofficeClient } from '../support/operator';
 import { expect, screenshotPath, test } from '../support/fixtures';
-import { choose, chooseDate, completeButton, field, membershipTitle, next, nextButton, pickPhoto } from './membership-steps';
+import { choose, chooseDate, completeButton, field, lastMonthsFifteenth, membershipTitle, next, nextButton, pickPhoto } from './membership-steps';
+
+const BIRTH_DAY = lastMonthsFifteenth();
+const two = (n: number) => String(n).padStart(2, '0');
+const dayFirst = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 // Two of the app's own pictures stand in for the phone's photos.
 const PROFILE_PHOTO = 'src/assets/images/img_onboard.png';
@@ -33,8 +38,8 @@ async function fillEveryPage(page: Page, email: string, shots: boolean): Promise
   await field(page, 'First Name').fill('Nia');
   await field(page, 'Last Name').fill('Mensah');
   await choose(page, 'Gender', 'Female');
-  await chooseDate(page, 'Date of Birth', '1991-03-15');
-  await expect(page.getByText('15-03-1991')).toBeVisible();
+  await chooseDate(page, 'Date of Birth', BIRTH_DAY, shots ? 'membership-1-date-picker' : undefined);
+  await expect(page.getByText(dayFirst(BIRTH_DAY))).toBeVisible();
   await field(page, 'Place of Birth').fill('Accra');
   await done('membership-1-personal');
 
@@ -83,7 +88,7 @@ test('a new member completes the seven pages with both photos and then counts as
   const { member } = MembershipResponseModel.fromJson(await backoffice.get('/api/member', token));
   expect(Utils.userEmptyFieldCount(member)).toBe(0);
   expect([member?.lastName, member?.gender, member?.dateOfBirth?.slice(0, 10), member?.nationality, member?.profession]).toEqual([
-    'Mensah', 'F', '1991-03-15', 'Ghanaian', 'Nurse',
+    'Mensah', 'F', isoDay(BIRTH_DAY), 'Ghanaian', 'Nurse',
   ]);
   for (const [url, file] of [[member?.profileImageUrl, PROFILE_PHOTO], [member?.idImageUrl, ID_PHOTO]]) {
     const stored = await fetch(url!);
@@ -111,6 +116,6 @@ test('a back office answering 500 to the submission keeps everything typed', asy
   for (let back = 0; back < 6; back++) await page.getByRole('button', { name: 'Previous', exact: true }).click();
   await expect(field(page, 'Last Name')).toHaveValue('Mensah');
   // Each step shows a new page; the pages shown before stay beneath it.
-  await expect(page.getByText('15-03-1991').last()).toBeVisible();
+  await expect(page.getByText(dayFirst(BIRTH_DAY)).last()).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Gender' }).locator('option:checked')).toHaveText('Female');
 });

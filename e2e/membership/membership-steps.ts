@@ -13,9 +13,24 @@ export async function choose(page: Page, label: string, item: string): Promise<v
   await page.getByRole('combobox', { name: label }).selectOption({ label: item });
 }
 
-/** A date field: the platform's own calendar, here typed in as the browser offers it. */
-export async function chooseDate(page: Page, label: string, isoDay: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).fill(isoDay);
+/** The 15th of the month before this one: always a past day, reached with one step back in the calendar. */
+export function lastMonthsFifteenth(today = new Date()): Date {
+  return new Date(today.getFullYear(), today.getMonth() - 1, 15);
+}
+
+/** A date field: Ionic's calendar, one month back, the 15th, then "Ok". */
+export async function chooseDate(page: Page, label: string, day: Date, shot?: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  const calendar = page.getByRole('dialog', { name: label });
+  await calendar.getByRole('button', { name: 'Previous month' }).click();
+  // The months slide; the day is tapped once its month is the one shown.
+  const month = day.toLocaleString('en-US', { month: 'long' });
+  await expect(calendar.getByText(new RegExp(`${month}\\s+${day.getFullYear()}`))).toBeVisible();
+  const cell = calendar.locator(`button[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`);
+  await cell.click();
+  if (shot) await page.screenshot({ path: screenshotPath(shot) });
+  await calendar.getByRole('button', { name: 'Ok' }).click();
+  await expect(calendar).toHaveCount(0);
 }
 
 export async function pickPhoto(page: Page, caption: string, file: string): Promise<void> {

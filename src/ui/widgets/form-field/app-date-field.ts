@@ -1,6 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, effect, input, signal, viewChild } from '@angular/core';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { format } from 'date-fns';
 import { IonButton } from '../../ionic/ion-button';
+import { IonDatetime } from '../../ionic/ion-datetime';
+import { locator } from '../../../app/service-registry';
+import { OverlayStack } from '../../overlays/overlay-stack';
 import { calendarDay, pickedDay } from './calendar-day';
 import { controlValue, setByUser } from './control-value';
 import { FieldElement } from './field-element';
@@ -9,33 +13,24 @@ export const EARLIEST_DATE = '1900-01-01';
 export const LATEST_DATE = '2100-01-01';
 
 /**
- * A date field: shows the date as "dd-MM-yyyy"; a tap opens the platform's calendar, limited to
- * 1900–2100 and starting at the field's date or today; a clear button empties a set field.
+ * A date field: shows the date as "dd-MM-yyyy"; a tap opens Ionic's calendar, limited to 1900–2100
+ * and starting at the field's date or today; a clear button empties a set field. The back action
+ * closes the open calendar as it closes a dialog.
  */
 @Component({
   selector: 'app-date-field',
-  imports: [IonButton],
+  imports: [IonButton, IonDatetime],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <label class="label" [for]="id">{{ label() }}</label>
+    <span class="label" [id]="id">{{ label() }}</span>
     <div class="row">
-      <div class="value" [class.empty]="!shown()">
+      <button type="button" class="value" [class.empty]="!shown()" [attr.aria-labelledby]="id" (click)="onTapField()">
         <svg class="icon" viewBox="0 0 24 24" aria-hidden="true">
           <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" />
           <path d="M3.5 10h17M8 3v4M16 3v4" />
         </svg>
-        <span aria-hidden="true">{{ shown() || hint() }}</span>
-        <input
-          #picker
-          type="date"
-          [id]="id"
-          [min]="earliest"
-          [max]="latest"
-          [value]="startDay()"
-          (click)="onTapField($event)"
-          (change)="onPicked(picker.value)"
-        />
-      </div>
+        <span>{{ shown() || hint() }}</span>
+      </button>
       @if (shown()) {
         <ion-button class="app-inline" fill="clear" size="small" [attr.aria-label]="'Clear ' + label()" (click)="onTapClear()">
           <svg slot="icon-only" class="clear" viewBox="0 0 24 24" aria-hidden="true">
@@ -45,6 +40,24 @@ export const LATEST_DATE = '2100-01-01';
         </ion-button>
       }
     </div>
+    @if (picking()) {
+      <div #layer class="layer">
+      <div class="backdrop" (click)="close()"></div>
+      <div class="picker" role="dialog" [attr.aria-label]="label()">
+        <ion-datetime
+          presentation="date"
+          [min]="earliest"
+          [max]="latest"
+          [value]="startDay()"
+          [showDefaultButtons]="true"
+          [doneText]="'Ok'"
+          [cancelText]="'Cancel'"
+          (ionChange)="onPicked($event.detail)"
+          (ionCancel)="close()"
+        ></ion-datetime>
+      </div>
+      </div>
+    }
     @if (error(); as text) {
       <p class="error" role="alert">{{ text }}</p>
     }
@@ -53,35 +66,46 @@ export const LATEST_DATE = '2100-01-01';
   styles: `
     .row { display: flex; align-items: center; gap: 4px; }
     .value {
-      position: relative;
       flex: 1;
       display: flex;
       align-items: center;
       gap: 10px;
       min-height: 48px;
       padding: 0 16px;
+      border: 0;
       border-radius: 12px;
       background: #ffffff;
       color: var(--ion-text-color);
+      font: inherit;
       font-size: 16px;
+      text-align: start;
     }
     .value.empty { color: #9aa3b8; }
     .icon { width: 20px; height: 20px; fill: none; stroke: var(--app-muted-text); stroke-width: 1.6; stroke-linecap: round; }
     .clear { width: 22px; height: 22px; }
     .clear circle { fill: var(--app-primary); }
     .clear path { stroke: #ffffff; stroke-width: 2; stroke-linecap: round; }
-    /* The platform's own date input lies over the text, unseen, so that a tap anywhere opens its calendar. */
-    input { position: absolute; inset: 0; width: 100%; height: 100%; opacity: 0; border: 0; cursor: pointer; }
+    .backdrop { position: fixed; inset: 0; z-index: 1000; background: rgba(0, 0, 0, 0.54); }
+    .picker {
+      position: fixed;
+      top: 50%;
+      left: 50%;
+      z-index: 1001;
+      transform: translate(-50%, -50%);
+      overflow: hidden;
+      border-radius: 12px;
+      background: #ffffff;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppDateField extends FieldElement {
+export class AppDateField extends FieldElement implements OnDestroy {
   /** Today's date, for where the calendar starts on an empty field. */
   readonly today = input<() => Date>(() => new Date());
 
   protected readonly earliest = EARLIEST_DATE;
   protected readonly latest = LATEST_DATE;
-  private readonly picker = viewChild.required<ElementRef<HTMLInputElement>>('picker');
+  protected readonly picking = signal(false);
   private readonly value = controlValue(this.control);
   private readonly date = computed(() => {
     const value = this.value();
@@ -92,24 +116,42 @@ export class AppDateField extends FieldElement {
     return date ? format(date, 'dd-MM-yyyy') : '';
   });
   protected readonly startDay = computed(() => calendarDay(this.date() ?? this.today()()));
+  private release?: () => void;
+  private readonly layer = viewChild<ElementRef<HTMLElement>>('layer');
 
-  protected onTapField(event: Event): void {
-    const input = this.picker().nativeElement;
-    input.value = this.startDay();
-    try {
-      input.showPicker();
-      event.preventDefault();
-    } catch {
-      // Without showPicker the input opens its calendar itself.
-    }
+  constructor() {
+    super();
+    // A page of a navigator confines fixed elements to itself; the calendar belongs above the whole screen.
+    effect(() => {
+      const layer = this.layer()?.nativeElement;
+      if (layer) layer.ownerDocument.body.append(layer);
+    });
   }
 
-  protected onPicked(value: string): void {
-    const day = pickedDay(value);
+  protected onTapField(): void {
+    if (this.picking()) return;
+    this.release = locator.get(OverlayStack).add({ dismiss: () => this.close() });
+    this.picking.set(true);
+  }
+
+  protected onPicked(detail: DatetimeChangeEventDetail): void {
+    const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
+    const day = typeof value === 'string' ? pickedDay(value) : null;
     if (day) setByUser(this.control(), day);
+    this.close();
   }
 
   protected onTapClear(): void {
     setByUser(this.control(), null);
+  }
+
+  protected close(): void {
+    this.release?.();
+    this.release = undefined;
+    this.picking.set(false);
+  }
+
+  ngOnDestroy(): void {
+    this.release?.();
   }
 }
