@@ -1,10 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, effect, input, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, computed, input, signal } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { format } from 'date-fns';
 import { IonButton } from '../../ionic/ion-button';
 import { IonDatetime } from '../../ionic/ion-datetime';
 import { locator } from '../../../app/service-registry';
 import { OverlayStack } from '../../overlays/overlay-stack';
+import { BodyLayer } from '../body-layer';
 import { calendarDay, pickedDay } from './calendar-day';
 import { controlValue, setByUser } from './control-value';
 import { FieldElement } from './field-element';
@@ -19,7 +20,7 @@ export const LATEST_DATE = '2100-01-01';
  */
 @Component({
   selector: 'app-date-field',
-  imports: [IonButton, IonDatetime],
+  imports: [IonButton, IonDatetime, BodyLayer],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <span class="label" [id]="id">{{ label() }}</span>
@@ -41,7 +42,7 @@ export const LATEST_DATE = '2100-01-01';
       }
     </div>
     @if (picking()) {
-      <div #layer class="layer">
+      <div class="layer" appBodyLayer>
       <div class="backdrop" (click)="close()"></div>
       <div class="picker" role="dialog" [attr.aria-label]="label()">
         <ion-datetime
@@ -117,16 +118,6 @@ export class AppDateField extends FieldElement implements OnDestroy {
   });
   protected readonly startDay = computed(() => calendarDay(this.date() ?? this.today()()));
   private release?: () => void;
-  private readonly layer = viewChild<ElementRef<HTMLElement>>('layer');
-
-  constructor() {
-    super();
-    // A page of a navigator confines fixed elements to itself; the calendar belongs above the whole screen.
-    effect(() => {
-      const layer = this.layer()?.nativeElement;
-      if (layer) layer.ownerDocument.body.append(layer);
-    });
-  }
 
   protected onTapField(): void {
     if (this.picking()) return;
