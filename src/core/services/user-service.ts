@@ -20,7 +20,7 @@ import { ApiCancelTokenKeys } from './api/api-cancel-token-keys';
 import type { UploadProgressListener } from './api/api-client';
 import { ApiProvider } from './api/api-provider';
 import { AuthenticationService } from './authentication-service';
-import { DisplayError, failureText } from './errors';
+import { DisplayError, failureText, refusalText } from './errors';
 import { Logger } from './logger';
 
 const keys = new ApiCancelTokenKeys();
@@ -279,7 +279,7 @@ export class UserService {
   }
 
   private textOf(error: unknown): string {
-    if (isRefusalEnvelope(error)) return error.error?.length ? error.error.join('\n') : ErrorMessages.somethingWentWrong;
+    if (isRefusalEnvelope(error)) return refusalText(error.error);
     return failureText(error);
   }
 }
