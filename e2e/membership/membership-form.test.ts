@@ -4,7 +4,7 @@ import { MembershipResponseModel } from '../../src/core/models/index';
 import type { Page } from '@playwright/test';
 import { bottomBar, fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard } from '../session/session-steps';
 import type { BackofficeClient } from '../support/operator';
-import { expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, expect, test } from '../support/fixtures';
 import { choose, chooseDate, completeButton, field, lastMonthsFifteenth, membershipTitle, next, nextButton, pickPhoto } from './membership-steps';
 
 const BIRTH_DAY = lastMonthsFifteenth();
@@ -77,7 +77,7 @@ test('a new member completes the seven pages with both photos and then counts as
   const email = await openFormAsNewMember(page, backoffice);
   await fillEveryPage(page, email, true);
   await settle(page);
-  await page.screenshot({ path: screenshotPath('membership-7-additional') });
+  await checkScreen(page, 'membership-7-additional');
   await submit(page);
   const done = page.getByRole('alertdialog', { name: 'Profile Update' });
   await expect(done.getByText('Your profile has been successfully updated.')).toBeVisible();
@@ -106,7 +106,7 @@ test('a back office answering 500 to the submission keeps everything typed', asy
   await expect(failed.getByText('An unexpected server error has occurred.')).toBeVisible();
   await expect(failed.getByText('Status Code: 500')).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: screenshotPath('membership-submission-failed') });
+  await checkScreen(page, 'membership-submission-failed');
   await failed.getByRole('button', { name: 'Ok' }).click();
 
   await expect(field(page, 'Additional Information 1')).toHaveValue('Weekend volunteer');

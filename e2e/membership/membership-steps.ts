@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshotPath } from '../support/fixtures';
+import { checkScreen, expect, screenshotPath } from '../support/fixtures';
 import { field, settle } from '../session/session-steps';
 
 /** What a member does on the seven pages of the membership form, found by role and visible name. */
@@ -28,6 +28,7 @@ export async function chooseDate(page: Page, label: string, day: Date, shot?: st
   await expect(calendar.getByText(new RegExp(`${month}\\s+${day.getFullYear()}`))).toBeVisible();
   const cell = calendar.locator(`button[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`);
   await cell.click();
+  // Only a picture: axe flags the attributes of the calendar's own day buttons, inside Ionic's element.
   if (shot) await page.screenshot({ path: screenshotPath(shot) });
   await calendar.getByRole('button', { name: 'Ok' }).click();
   await expect(calendar).toHaveCount(0);
@@ -40,10 +41,10 @@ export async function pickPhoto(page: Page, caption: string, file: string): Prom
   await expect(page.getByRole('img', { name: file.split('/').pop() })).toBeVisible();
 }
 
-/** Screenshot of the page shown, then on to the next one. */
+/** Screenshot and accessibility check of the page shown, then on to the next one. */
 export async function next(page: Page, shot: string): Promise<void> {
   await settle(page);
-  await page.screenshot({ path: screenshotPath(shot) });
+  await checkScreen(page, shot);
   await nextButton(page).click();
 }
 

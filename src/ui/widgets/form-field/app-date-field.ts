@@ -81,7 +81,7 @@ export const LATEST_DATE = '2100-01-01';
       font-size: 16px;
       text-align: start;
     }
-    .value.empty { color: #9aa3b8; }
+    .value.empty { color: var(--app-muted-text); }
     .icon { width: 20px; height: 20px; fill: none; stroke: var(--app-muted-text); stroke-width: 1.6; stroke-linecap: round; }
     .clear { width: 22px; height: 22px; }
     .clear circle { fill: var(--app-primary); }
@@ -97,6 +97,8 @@ export const LATEST_DATE = '2100-01-01';
       border-radius: 12px;
       background: #ffffff;
     }
+    /* White under the calendar's own buttons so that their primary text reads at 4.5:1. */
+    ion-datetime { --background: #ffffff; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
