@@ -25,7 +25,7 @@ export const LATEST_DATE = '2100-01-01';
   template: `
     <span class="label" [id]="id">{{ label() }}</span>
     <div class="row">
-      <button type="button" class="value" [class.empty]="!shown()" [attr.aria-labelledby]="id" (click)="onTapField()">
+      <button type="button" class="app-field-input value" [class.empty]="!shown()" [attr.aria-labelledby]="id" (click)="onTapField()">
         <svg class="icon" viewBox="0 0 24 24" aria-hidden="true">
           <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" />
           <path d="M3.5 10h17M8 3v4M16 3v4" />
@@ -71,17 +71,8 @@ export const LATEST_DATE = '2100-01-01';
       display: flex;
       align-items: center;
       gap: 10px;
-      min-height: 48px;
-      padding: 0 16px;
-      border: 0;
-      border-radius: 12px;
-      background: #ffffff;
-      color: var(--ion-text-color);
-      font: inherit;
-      font-size: 16px;
       text-align: start;
     }
-    .value.empty { color: var(--app-muted-text); }
     .icon { width: 20px; height: 20px; fill: none; stroke: var(--app-muted-text); stroke-width: 1.6; stroke-linecap: round; }
     .clear { width: 22px; height: 22px; }
     .clear circle { fill: var(--app-primary); }
