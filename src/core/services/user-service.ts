@@ -1,8 +1,23 @@
 import { signal } from '@angular/core';
 import { ErrorMessages } from '../../app/constants/error-messages';
 import { ArticleType } from '../enums/article-type';
-import { AppUser, Article, ArticlesEntity, BaseEntity, CategoryTypeItem, PreferenceCategoryModel } from '../models';
+import { UserArticleType } from '../enums/user-article-type';
+import {
+  AppUser,
+  Article,
+  ArticlesEntity,
+  BaseEntity,
+  CategoryTypeItem,
+  Core,
+  District,
+  MembershipRequestModel,
+  NewArticleRequestModel,
+  PreferenceCategoryModel,
+  UserArticle,
+  UserArticleDetail,
+} from '../models';
 import { ApiCancelTokenKeys } from './api/api-cancel-token-keys';
+import type { UploadProgressListener } from './api/api-client';
 import { ApiProvider } from './api/api-provider';
 import { AuthenticationService } from './authentication-service';
 import { DisplayError, failureText, refusalText } from './errors';
@@ -22,9 +37,28 @@ function isRefusalEnvelope(value: unknown): value is RefusalEnvelope {
   return (status === null || typeof status === 'boolean') && (error === null || Array.isArray(error));
 }
 
+/** Only `true` counts as carried out; anything else becomes the generic text. */
+function acceptedAnswer<T extends { readonly status: boolean | null }>(answer: T): T {
+  if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+  return answer;
+}
+
 function accepted(entity: BaseEntity): true {
-  if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+  acceptedAnswer(entity);
   return true;
+}
+
+/** Submissions show the back office's own refusal texts. */
+function acceptedOrRefused<T extends { readonly status: boolean | null; readonly error: readonly string[] | null }>(answer: T): T {
+  if (answer.status !== true) {
+    throw new DisplayError(answer.error?.length ? answer.error.join('\n') : ErrorMessages.somethingWentWrong);
+  }
+  return answer;
+}
+
+/** The text for an accepted answer that lacks the list it exists for. */
+export function missingListText(list: string): string {
+  return `The server's answer holds no list of ${list}.`;
 }
 
 function categoriesOf(entity: PreferenceCategoryModel): readonly CategoryTypeItem[] {
@@ -142,6 +176,80 @@ export class UserService {
     this.api.cancelApiTokens([keys.allNews, keys.filteredNews]);
   }
 
+  getCores(districtId: number, resortId: number): Promise<readonly Core[]> {
+    return this.guarded('getCores', async () => {
+      const cores = acceptedAnswer(await this.api.cores(districtId, resortId)).cores;
+      if (!cores) throw new DisplayError(missingListText('cores'));
+      return cores;
+    });
+  }
+
+  getDistricts(): Promise<readonly District[]> {
+    return this.guarded('getDistricts', async () => acceptedAnswer(await this.api.districts()).districts);
+  }
+
+  getNationalities(): Promise<readonly string[]> {
+    return this.guarded('getNationalities', async () => {
+      const nationalities = acceptedAnswer(await this.api.nationalities()).nationalities;
+      if (!nationalities) throw new DisplayError(missingListText('nationalities'));
+      return nationalities;
+    });
+  }
+
+  getTypes(type: UserArticleType): Promise<readonly CategoryTypeItem[]> {
+    if (type === UserArticleType.report) {
+      return this.guarded(['getTypes', 'reportTypes'], async () => acceptedAnswer(await this.api.reportTypes()).reportTypes ?? []);
+    }
+    return this.guarded(['getTypes', 'requestTypes'], async () => acceptedAnswer(await this.api.requestTypes()).requestTypes ?? []);
+  }
+
+  /** The endpoint layer keeps no running requests, so these leave every request running. */
+  cancelTypesRequests(): void {
+    this.api.cancelApiTokens([keys.reportTypes]);
+    this.api.cancelApiTokens([keys.requestTypes]);
+  }
+
+  cancelDistrictsRequest(): void {
+    this.api.cancelApiTokens([keys.districts]);
+  }
+
+  cancelNationalitiesRequest(): void {
+    this.api.cancelApiTokens([keys.nationalities]);
+  }
+
+  submitNewUserArticle(type: UserArticleType, model: NewArticleRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
+    return this.guarded('submitNewUserArticle', async () => {
+      acceptedOrRefused(await this.api.newUserArticle(type, model, onUploadProgress));
+      return true;
+    });
+  }
+
+  /**
+   * Stores the member the back office answers with. An accepted answer without a member
+   * keeps the stored user: storing "nothing" would sign the profile out of the device.
+   */
+  updateProfile(model: MembershipRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
+    return this.guarded('updateProfile', async () => {
+      const { member } = acceptedOrRefused(await this.api.profileUpdate(model, onUploadProgress));
+      if (member) this.current.set(await this.auth.setUser(member));
+      return true;
+    });
+  }
+
+  getUserArticleHistory(type: UserArticleType): Promise<readonly UserArticle[]> {
+    return this.guarded('getUserArticleHistory', async () => {
+      const answer = acceptedAnswer(await this.api.getUserArticleHistory(type));
+      return (type === UserArticleType.report ? answer.reports : answer.requests) ?? [];
+    });
+  }
+
+  getUserArticleDetail(type: UserArticleType, id: number): Promise<UserArticleDetail | null> {
+    return this.guarded('getUserArticleDetail', async () => {
+      const answer = acceptedAnswer(await this.api.userArticle(type, id));
+      return type === UserArticleType.report ? answer.report : answer.request;
+    });
+  }
+
   private articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
     return this.guarded(operation, async () => listFor(type, await fetch()));
   }
@@ -152,13 +260,16 @@ export class UserService {
     if (user) await this.auth.setUser(user.copyWith(changes));
   }
 
-  /** Logs a failure under the operation's name and passes it on as its display text. */
-  private async guarded<T>(operation: string, run: () => Promise<T>): Promise<T> {
+  /**
+   * Logs a failure under the operation's name (and step) and passes it on as its display text;
+   * a failure raised while the call is set up is caught too.
+   */
+  private async guarded<T>(context: string | readonly string[], run: () => Promise<T>): Promise<T> {
     try {
       return await run();
     } catch (error) {
       const text = this.textOf(error);
-      this.log.error(text, error, [operation]);
+      this.log.error(text, error, typeof context === 'string' ? [context] : context);
       throw new DisplayError(text);
     }
   }

@@ -10,7 +10,7 @@ import type { SheetCompleter } from '../../overlays/bottom-sheet-service';
 import { DialogService } from '../../overlays/dialog-service';
 import { runFormAction } from '../../form-action';
 import { SIGN_IN_TITLE } from '../auth/dialog-titles';
-import { fieldError } from '../auth/login/field-error';
+import { fieldError } from '../../widgets/form-field/field-error';
 import { FocusHandle } from '../auth/login/focus-handle';
 
 export const PASSWORD_PROMPT = 'Password confirmation';

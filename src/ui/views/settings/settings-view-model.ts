@@ -10,7 +10,7 @@ import { Logger } from '../../../core/services/logger';
 import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { runFormAction } from '../../form-action';
-import { fieldError } from '../auth/login/field-error';
+import { fieldError } from '../../widgets/form-field/field-error';
 import { FocusHandle } from '../auth/login/focus-handle';
 import { COMPARE, compareRule } from './compare-rule';
 

@@ -10,7 +10,7 @@ import { DialogService } from '../../../overlays/dialog-service';
 import { AppNavigator } from '../../../../app/app.router';
 import { runFormAction } from '../../../form-action';
 import { SIGN_IN_TITLE } from '../dialog-titles';
-import { fieldError } from './field-error';
+import { fieldError } from '../../../widgets/form-field/field-error';
 import { FocusHandle } from './focus-handle';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from './profile-completion';
 

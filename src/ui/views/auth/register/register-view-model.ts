@@ -10,7 +10,7 @@ import { DialogService } from '../../../overlays/dialog-service';
 import { AppNavigator } from '../../../../app/app.router';
 import { runFormAction } from '../../../form-action';
 import { SIGN_UP_TITLE } from '../dialog-titles';
-import { fieldError } from '../login/field-error';
+import { fieldError } from '../../../widgets/form-field/field-error';
 import { FocusHandle } from '../login/focus-handle';
 import type { SheetCompleter } from '../../../overlays/bottom-sheet-service';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
