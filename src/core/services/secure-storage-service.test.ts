@@ -94,6 +94,18 @@ describe('SecureStorageService', () => {
     expect((await service.getAppUser())?.verified).toBe(0);
   });
 
+  it('never shows a reader the gap between deleting and rewriting the user', async () => {
+    await service.setAppUser(ana);
+    let readInGap: Promise<AppUser | null> | undefined;
+    const remove = store.remove.bind(store);
+    store.remove = async (key) => {
+      await remove(key);
+      readInGap ??= service.getAppUser();
+    };
+    await service.setAppUser(ana.copyWith({ verified: 0 }));
+    expect((await readInGap)?.verified).toBe(0);
+  });
+
   it('stores the token exactly as given', async () => {
     expect(await service.setAccessToken(TOKEN)).toBe(TOKEN);
     expect(await store.get('access_token')).toBe(TOKEN);
@@ -192,21 +204,5 @@ describe('SecureStorageService', () => {
     expect(logs.some((entry) => entry.name === 'DEBUG: SecureStorageService : getAccessToken')).toBe(true);
     const written = logs.map((entry) => [entry.name, entry.message, JSON.stringify(entry.data ?? null), entry.stack ?? '', String(entry.error ?? '')].join(' '));
     expect(written.join('\n')).not.toContain(TOKEN);
-  });
-
-  it('never lets a read fall between the delete and the write of a replaced user', async () => {
-    await service.setAppUser(ana);
-    const bea = ana.copyWith({ firstName: 'Bea' });
-    let writing = true;
-    const written = service.setAppUser(bea).finally(() => (writing = false));
-    const reads: Promise<AppUser | null>[] = [];
-    while (writing) {
-      reads.push(service.getAppUser());
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    await written;
-    const names = (await Promise.all(reads)).map((user) => user?.firstName ?? null);
-    expect(names.filter((name) => name !== 'Ana' && name !== 'Bea')).toEqual([]);
-    expect(await service.getAppUser()).toEqual(bea);
   });
 });
