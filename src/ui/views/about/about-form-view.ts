@@ -1,12 +1,23 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { CurvedHeaderPage } from '../../widgets/curved-header-page';
+import { AboutClose } from './about-close';
+import { AboutViewModel } from './about-view-model';
 
-/** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
   selector: 'app-about-form-view',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page title="Form" />`,
+  imports: [IonButton, IonIcon, CurvedHeaderPage],
+  templateUrl: './about-form-view.html',
+  styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutFormView {
+export class AboutFormView extends AboutClose {
+  protected readonly viewModel = new AboutViewModel();
+
+  constructor() {
+    super();
+    addIcons({ checkmarkCircle });
+  }
 }

@@ -1,12 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { CurvedHeaderPage } from '../../widgets/curved-header-page';
+import { AboutClose } from './about-close';
+import { AboutViewModel } from './about-view-model';
 
-/** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
   selector: 'app-about-view',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page title="About ZOLU" />`,
+  imports: [IonButton, IonIcon, CurvedHeaderPage],
+  templateUrl: './about-view.html',
+  styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutView {
+export class AboutView extends AboutClose {
+  protected readonly viewModel = new AboutViewModel();
 }

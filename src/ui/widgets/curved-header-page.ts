@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { CurvePainter } from './curve-painter';
+
+/**
+ * The frame of the About, forms, history, timeline and detail screens: a primary title bar, the curved
+ * band behind the content, a white heading and a white card. Toolbar items are projected with the
+ * attributes `toolbarStart` and `toolbarEnd`; an `ion-refresher` is projected into the scrolling area.
+ */
+@Component({
+  selector: 'app-curved-header-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonContent, CurvePainter],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ng-content select="[toolbarStart]" /></ion-buttons>
+        <ion-buttons slot="end"><ng-content select="[toolbarEnd]" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="scroll()">
+      <ng-content select="ion-refresher" />
+      <app-curve-painter slot="fixed" class="band" />
+      <div class="page" [class.clear-bottom-bar]="clearBottomBar()">
+        <h1 class="heading">{{ heading() }}</h1>
+        <section class="card" [class.padded]="padded()" [attr.aria-label]="heading()">
+          <ng-content />
+        </section>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    :host { display: contents; }
+    ion-toolbar { --color: #ffffff; }
+    ion-content { --background: transparent; }
+    .band { position: absolute; inset: 0; z-index: -1; }
+    .page {
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
+      padding: 4px 16px calc(16px + env(safe-area-inset-bottom));
+    }
+    .page.clear-bottom-bar { padding-bottom: calc(116px + env(safe-area-inset-bottom)); }
+    .heading { margin: 0 4px 16px; font-size: 24px; font-weight: 700; color: #ffffff; }
+    .card {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      min-height: 0;
+      border-radius: 16px;
+      background: #ffffff;
+      box-shadow: 0 4px 18px rgba(43, 57, 91, 0.12);
+      overflow: hidden;
+    }
+    .card.padded { padding: 16px; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CurvedHeaderPage {
+  /** Already translated. */
+  readonly heading = input.required<string>();
+  readonly padded = input(false);
+  /** False when the card scrolls its own content and the page itself must not. */
+  readonly scroll = input(true);
+  /** In the main frame's tab area the card ends above the bottom bar and its raised logo. */
+  readonly clearBottomBar = input(false);
+}
