@@ -1,6 +1,18 @@
 import { ErrorMessages } from '../../app/constants/error-messages';
 import { ArticleType } from '../enums/article-type';
-import { AppUser, Article, ArticlesEntity } from '../models';
+import { UserArticleType } from '../enums/user-article-type';
+import {
+  AppUser,
+  Article,
+  ArticlesEntity,
+  CategoryTypeItem,
+  Core,
+  District,
+  MembershipRequestModel,
+  NewArticleRequestModel,
+  UserArticle,
+  UserArticleDetail,
+} from '../models';
 import { ApiCancelTokenKeys } from './api/api-cancel-token-keys';
 import { ApiProvider } from './api/api-provider';
 import { AuthenticationService } from './authentication-service';
@@ -19,6 +31,25 @@ function isRefusalEnvelope(value: unknown): value is RefusalEnvelope {
   if (typeof value !== 'object' || value === null || value instanceof Error) return false;
   const { status, error } = value as { status?: unknown; error?: unknown };
   return (status === null || typeof status === 'boolean') && (error === null || Array.isArray(error));
+}
+
+/** The text for an accepted answer that lacks the list it exists for. */
+export function missingListText(list: string): string {
+  return `The server's answer holds no list of ${list}.`;
+}
+
+/** Only `true` counts as carried out; anything else becomes the generic text. */
+function accepted<T extends { readonly status: boolean | null }>(answer: T): T {
+  if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+  return answer;
+}
+
+/** Submissions show the back office's own refusal texts. */
+function acceptedOrRefused<T extends { readonly status: boolean | null; readonly error: readonly string[] | null }>(answer: T): T {
+  if (answer.status !== true) {
+    throw new DisplayError(answer.error?.length ? answer.error.join('\n') : ErrorMessages.somethingWentWrong);
+  }
+  return answer;
 }
 
 function listFor(type: ArticleType, entity: ArticlesEntity): readonly Article[] {
@@ -71,12 +102,91 @@ export class UserService {
     this.api.cancelApiTokens([keys.allNews, keys.filteredNews]);
   }
 
-  private async articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
+  getCores(districtId: number, resortId: number): Promise<readonly Core[]> {
+    return this.logged(['getCores'], async () => {
+      const cores = accepted(await this.api.cores(districtId, resortId)).cores;
+      if (!cores) throw new DisplayError(missingListText('cores'));
+      return cores;
+    });
+  }
+
+  getDistricts(): Promise<readonly District[]> {
+    return this.logged(['getDistricts'], async () => accepted(await this.api.districts()).districts);
+  }
+
+  getNationalities(): Promise<readonly string[]> {
+    return this.logged(['getNationalities'], async () => {
+      const nationalities = accepted(await this.api.nationalities()).nationalities;
+      if (!nationalities) throw new DisplayError(missingListText('nationalities'));
+      return nationalities;
+    });
+  }
+
+  getTypes(type: UserArticleType): Promise<readonly CategoryTypeItem[]> {
+    if (type === UserArticleType.report) {
+      return this.logged(['getTypes', 'reportTypes'], async () => accepted(await this.api.reportTypes()).reportTypes ?? []);
+    }
+    return this.logged(['getTypes', 'requestTypes'], async () => accepted(await this.api.requestTypes()).requestTypes ?? []);
+  }
+
+  /** The endpoint layer keeps no running requests, so these leave every request running. */
+  cancelTypesRequests(): void {
+    this.api.cancelApiTokens([keys.reportTypes]);
+    this.api.cancelApiTokens([keys.requestTypes]);
+  }
+
+  cancelDistrictsRequest(): void {
+    this.api.cancelApiTokens([keys.districts]);
+  }
+
+  cancelNationalitiesRequest(): void {
+    this.api.cancelApiTokens([keys.nationalities]);
+  }
+
+  submitNewUserArticle(type: UserArticleType, model: NewArticleRequestModel): Promise<boolean> {
+    return this.logged(['submitNewUserArticle'], async () => {
+      acceptedOrRefused(await this.api.newUserArticle(type, model));
+      return true;
+    });
+  }
+
+  /**
+   * Stores the member the back office answers with. An accepted answer without a member
+   * keeps the stored user: storing "nothing" would sign the profile out of the device.
+   */
+  updateProfile(model: MembershipRequestModel): Promise<boolean> {
+    return this.logged(['updateProfile'], async () => {
+      const { member } = acceptedOrRefused(await this.api.profileUpdate(model));
+      if (member) this.user = await this.auth.setUser(member);
+      return true;
+    });
+  }
+
+  getUserArticleHistory(type: UserArticleType): Promise<readonly UserArticle[]> {
+    return this.logged(['getUserArticleHistory'], async () => {
+      const answer = accepted(await this.api.getUserArticleHistory(type));
+      return (type === UserArticleType.report ? answer.reports : answer.requests) ?? [];
+    });
+  }
+
+  getUserArticleDetail(type: UserArticleType, id: number): Promise<UserArticleDetail | null> {
+    return this.logged(['getUserArticleDetail'], async () => {
+      const answer = accepted(await this.api.userArticle(type, id));
+      return type === UserArticleType.report ? answer.report : answer.request;
+    });
+  }
+
+  private articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
+    return this.logged([operation], async () => listFor(type, await fetch()));
+  }
+
+  /** Runs one operation; any failure, also one raised while setting the call up, is logged once and passed on as its display text. */
+  private async logged<T>(context: readonly string[], run: () => Promise<T>): Promise<T> {
     try {
-      return listFor(type, await fetch());
+      return await run();
     } catch (error) {
       const text = this.textOf(error);
-      this.log.error(text, error, [operation]);
+      this.log.error(text, error, context);
       throw new DisplayError(text);
     }
   }

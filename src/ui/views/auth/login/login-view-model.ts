@@ -10,7 +10,7 @@ import { DialogService } from '../../../../core/services/ui/dialog-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { runFormAction } from '../../../form-action';
 import { SIGN_IN_TITLE } from '../dialog-titles';
-import { fieldError } from './field-error';
+import { fieldError } from '../../../widgets/form-field/field-error';
 import { FocusHandle } from './focus-handle';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from './profile-completion';
 

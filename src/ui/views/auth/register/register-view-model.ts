@@ -10,7 +10,7 @@ import { DialogService } from '../../../../core/services/ui/dialog-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { runFormAction } from '../../../form-action';
 import { SIGN_UP_TITLE } from '../dialog-titles';
-import { fieldError } from '../login/field-error';
+import { fieldError } from '../../../widgets/form-field/field-error';
 import { FocusHandle } from '../login/focus-handle';
 import type { SheetCompleter } from '../../../../core/services/ui/bottom-sheet-service';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import type { FormControl } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { type AppFormField, type FieldChoice, FormFieldKind } from '../../../core/data/app-form-field';
+import type { ImagePicker } from '../../../core/platform/image-picker';
+import { AppDateField } from './app-date-field';
+import { AppDropdownField } from './app-dropdown-field';
+import { AppImageField } from './app-image-field';
+import { AppTextField } from './app-text-field';
+
+type Element = 'text' | 'date' | 'dropdown' | 'image';
+
+/** Which element shows a field: its choices make a text field a drop-down. */
+function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null): Element {
+  switch (field.kind) {
+    case FormFieldKind.date:
+      return 'date';
+    case FormFieldKind.image:
+    case FormFieldKind.imageList:
+      return 'image';
+    case FormFieldKind.text:
+      return choices ? 'dropdown' : 'text';
+    default:
+      return 'dropdown';
+  }
+}
+
+/** One field of a multi-page form, shown by the element its kind asks for, with translated label and hint. */
+@Component({
+  selector: 'app-form-field-view',
+  imports: [AppDateField, AppDropdownField, AppImageField, AppTextField, TranslatePipe],
+  template: `
+    @switch (element()) {
+      @case ('date') {
+        <app-date-field [control]="control()" [label]="field().labelKey | translate" [hint]="field().hintKey | translate" />
+      }
+      @case ('dropdown') {
+        <app-dropdown-field
+          [control]="control()"
+          [label]="field().labelKey | translate"
+          [hint]="field().hintKey | translate"
+          [choices]="choices() ?? []"
+        />
+      }
+      @case ('image') {
+        <app-image-field [control]="control()" [label]="field().labelKey | translate" [hint]="field().hintKey | translate" [picker]="picker()" />
+      }
+      @default {
+        <app-text-field
+          [control]="control()"
+          [label]="field().labelKey | translate"
+          [hint]="field().hintKey | translate"
+          [minLines]="field().minLines"
+          [maxLines]="field().maxLines"
+        />
+      }
+    }
+  `,
+  styles: `:host { display: block; }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppFormFieldView {
+  readonly field = input.required<AppFormField>();
+  readonly control = input.required<FormControl<unknown>>();
+  /** The items of a drop-down; null for a free text field. */
+  readonly choices = input<readonly FieldChoice[] | null>(null);
+  readonly picker = input<ImagePicker | null>(null);
+  protected readonly element = computed(() => elementFor(this.field(), this.choices()));
+}

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import type { ImagePicker } from '../../../core/platform/image-picker';
+import { ReactiveImagePickerImageView } from '../reactive-image-picker-image-view';
+import { requiredError } from './required-error';
+
+/** An image field: its label, the 100 by 100 preview of the picked file and the button that opens the picker. */
+@Component({
+  selector: 'app-image-field',
+  imports: [ReactiveImagePickerImageView, ReactiveFormsModule],
+  template: `
+    <span class="label">{{ label() }}</span>
+    <app-reactive-image-picker-image-view [formControl]="control()" [pickLabel]="hint()" [size]="100" [picker]="picker()" />
+    @if (error(); as text) {
+      <p class="error" role="alert">{{ text }}</p>
+    }
+  `,
+  styleUrl: './form-field.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppImageField {
+  readonly control = input.required<FormControl<unknown>>();
+  readonly label = input.required<string>();
+  /** The pick button's caption. */
+  readonly hint = input.required<string>();
+  readonly picker = input<ImagePicker | null>(null);
+  protected readonly error = requiredError(this.control);
+}
