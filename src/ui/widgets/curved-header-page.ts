@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { PageContext } from '../../core/services/ui/navigation/page-context';
 import { CurvePainter } from './curve-painter';
 
 /**
@@ -9,11 +12,16 @@ import { CurvePainter } from './curve-painter';
  */
 @Component({
   selector: 'app-curved-header-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent, CurvePainter],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, CurvePainter],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ng-content select="[toolbarStart]" /></ion-buttons>
+        <ion-buttons slot="start">
+          @if (backButton()) {
+            <ion-button aria-label="Back" (click)="onPressedBack()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" /></ion-button>
+          }
+          <ng-content select="[toolbarStart]" />
+        </ion-buttons>
         <ion-buttons slot="end"><ng-content select="[toolbarEnd]" /></ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -22,7 +30,7 @@ import { CurvePainter } from './curve-painter';
       <app-curve-painter slot="fixed" class="band" />
       <div class="page" [class.clear-bottom-bar]="clearBottomBar()">
         <h1 class="heading">{{ heading() }}</h1>
-        <section class="card" [class.padded]="padded()" [attr.aria-label]="heading()">
+        <section class="card" [class.padded]="padded()" [class.fill]="fill()" [attr.aria-label]="heading()">
           <ng-content />
         </section>
       </div>
@@ -43,7 +51,6 @@ import { CurvePainter } from './curve-painter';
     .page.clear-bottom-bar { padding-bottom: calc(116px + env(safe-area-inset-bottom)); }
     .heading { margin: 0 4px 16px; font-size: 24px; font-weight: 700; color: #ffffff; }
     .card {
-      flex: 1;
       display: flex;
       flex-direction: column;
       min-height: 0;
@@ -52,6 +59,7 @@ import { CurvePainter } from './curve-painter';
       box-shadow: 0 4px 18px rgba(43, 57, 91, 0.12);
       overflow: hidden;
     }
+    .card.fill { flex: 1; }
     .card.padded { padding: 16px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,8 +68,22 @@ export class CurvedHeaderPage {
   /** Already translated. */
   readonly heading = input.required<string>();
   readonly padded = input(false);
+  /** The card takes the rest of the screen rather than the height of its content. */
+  readonly fill = input(false);
   /** False when the card scrolls its own content and the page itself must not. */
   readonly scroll = input(true);
   /** In the main frame's tab area the card ends above the bottom bar and its raised logo. */
   readonly clearBottomBar = input(false);
+  /** The platform's back arrow, which pops the page the frame is on. */
+  readonly backButton = input(false);
+
+  private readonly page = inject(PageContext, { optional: true });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  protected onPressedBack(): void {
+    this.page?.back();
+  }
 }

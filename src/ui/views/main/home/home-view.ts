@@ -4,11 +4,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { locator } from '../../../../app/service-registry';
 import { AuthRequestType } from '../../../../core/enums/auth-request-type';
 import { AuthStatus } from '../../../../core/enums/auth-status';
+import { UserArticleType } from '../../../../core/enums/user-article-type';
 import { AuthenticationService } from '../../../../core/services/authentication-service';
 import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { HomeStatusButton } from '../../../widgets/home-status-button';
 
-/** Stands in for the page until it is built: the guest's way to the welcome screen already works. */
+/** Stands in for the page until it is built: the guest's way to the welcome screen and the member's to the histories already work. */
 @Component({
   selector: 'app-home-view',
   imports: [IonContent, TranslatePipe, HomeStatusButton],
@@ -22,6 +23,15 @@ import { HomeStatusButton } from '../../../widgets/home-status-button';
           </app-home-status-button>
           <app-home-status-button [label]="'home.register' | translate" (pressed)="onPressedRegister()">
             <img src="assets/images/ic_register.svg" alt="" width="24" height="24" />
+          </app-home-status-button>
+        </div>
+      } @else {
+        <div class="row">
+          <app-home-status-button [label]="'home.requests' | translate" (pressed)="onPressedRequests()">
+            <img src="assets/images/ic_requests.svg" alt="" width="30" height="30" />
+          </app-home-status-button>
+          <app-home-status-button [label]="'home.reports' | translate" (pressed)="onPressedReports()">
+            <img src="assets/images/ic_reports.svg" alt="" width="35" height="35" />
           </app-home-status-button>
         </div>
       }
@@ -42,5 +52,13 @@ export class HomeView {
 
   onPressedRegister(): Promise<unknown> {
     return locator.get(NavigationService).navigateToWelcomeView(AuthRequestType.register);
+  }
+
+  onPressedRequests(): Promise<unknown> {
+    return locator.get(NavigationService).navigateToUserArticleView(UserArticleType.request);
+  }
+
+  onPressedReports(): Promise<unknown> {
+    return locator.get(NavigationService).navigateToUserArticleView(UserArticleType.report);
   }
 }
