@@ -1,7 +1,8 @@
-// Runs every suite (unit, back office, browser) and ends with one line "N passed, N failed".
+// Runs every suite (lint, unit, back office, browser) and ends with one line "N passed, N failed".
 import { spawn } from 'node:child_process';
 
 const suites = [
+  { name: 'lint', cmd: ['npx', 'vitest', 'run', '--config', 'tools/vitest.lint.config.mjs'] },
   { name: 'unit', cmd: ['npx', 'ng', 'test', '--watch=false', '--no-progress'] },
   { name: 'back office', cmd: ['npx', 'vitest', 'run', '--config', 'backoffice/vitest.config.ts'], optional: 'backoffice/vitest.config.ts' },
   { name: 'browser', cmd: ['node', 'e2e/run.mjs'], optional: 'e2e/run.mjs' },

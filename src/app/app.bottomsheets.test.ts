@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BottomSheetType } from '../core/enums/bottom-sheet-type';
-import { BottomSheetService, type SheetPresenter, type SheetSpec } from '../core/services/ui/bottom-sheet-service';
-import { OverlayStack } from '../core/services/ui/overlay-stack';
+import { BottomSheetService, type SheetPresenter, type SheetSpec } from '../ui/overlays/bottom-sheet-service';
+import { OverlayStack } from '../ui/overlays/overlay-stack';
 import { useEnglish } from '../testing/i18n';
 import { LoginView } from '../ui/views/auth/login/login-view';
 import { RegisterView } from '../ui/views/auth/register/register-view';

@@ -1,8 +1,8 @@
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { BottomSheetType } from '../core/enums/bottom-sheet-type';
 import { SnackbarType } from '../core/enums/snackbar-type';
-import { BottomSheetService, type SheetBuilder } from '../core/services/ui/bottom-sheet-service';
-import { SnackbarService, type SnackbarConfig } from '../core/services/ui/snackbar-service';
+import { BottomSheetService, type SheetBuilder } from '../ui/overlays/bottom-sheet-service';
+import { SnackbarService, type SnackbarConfig } from '../ui/overlays/snackbar-service';
 import { tr } from './translations';
 
 const SNACKBAR_CONFIGS: Readonly<Record<SnackbarType, SnackbarConfig>> = {

@@ -1,23 +1,24 @@
 import { ApiClient } from '../core/services/api/api-client';
 import { ApiProvider } from '../core/services/api/api-provider';
 import { AuthenticationService } from '../core/services/authentication-service';
-import { defaultPushMessaging, FcmService } from '../core/services/fcm-service';
+import { FcmService } from '../core/services/fcm-service';
 import { SecureStorageService } from '../core/services/secure-storage-service';
 import { SecurityService } from '../core/services/security-service';
 import { UserService } from '../core/services/user-service';
-import { BottomSheetService, createSheetPresenter } from '../core/services/ui/bottom-sheet-service';
-import { DialogService, createDialogPresenter } from '../core/services/ui/dialog-service';
-import { createSystemBack } from '../core/services/ui/navigation/system-back';
-import { NavigationService } from '../core/services/ui/navigation-service';
-import { uiOverlays } from '../core/services/ui/overlay-stack';
-import { SnackbarService } from '../core/services/ui/snackbar-service';
-import { createCrashReporter } from '../core/platform/crash-reporter';
 import { createEncryptedStore } from '../core/platform/encrypted-store';
 import { createIdentityPlatform } from '../core/platform/identity';
+import { createImagePicker, ImagePicker } from '../core/platform/image-picker';
 import { createIntegrityCheck } from '../core/platform/integrity-check';
+import { createPushMessaging } from '../core/platform/push';
 import { createSoundPlayer } from '../core/platform/sound';
+import { createSystemBack } from '../ui/navigation/system-back';
+import { BottomSheetService, createSheetPresenter } from '../ui/overlays/bottom-sheet-service';
+import { DialogService, createDialogPresenter } from '../ui/overlays/dialog-service';
+import { OverlayStack } from '../ui/overlays/overlay-stack';
+import { SnackbarService } from '../ui/overlays/snackbar-service';
+import { UiHost } from '../ui/overlays/ui-host';
 import { Application } from './app';
-import { appRouters } from './app.router';
+import { AppNavigator, appRouters } from './app.router';
 import { buildConfig } from './config';
 import { locator } from './service-registry';
 
@@ -34,16 +35,30 @@ export function setupLocator(): void {
         locator.get(ApiProvider),
         locator.get(FcmService),
         locator.get(SecureStorageService),
-        createIdentityPlatform({ baseUrl: Application.baseUrl, demoIdentity: buildConfig.demoIdentity, firebase: buildConfig.firebase }),
+        createIdentityPlatform({
+          baseUrl: Application.baseUrl,
+          demoIdentity: buildConfig.demoIdentity,
+          firebase: buildConfig.firebase,
+          overlays: locator.get(OverlayStack),
+        }),
         locator.get(ApiClient).tokenLayer,
       ),
   );
-  locator.registerLazySingleton(FcmService, () => new FcmService(locator.get(SnackbarService), defaultPushMessaging(), createSoundPlayer()));
-  locator.registerLazySingleton(NavigationService, () => new NavigationService(appRouters, uiOverlays, createSystemBack()));
+  locator.registerLazySingleton(
+    FcmService,
+    () => new FcmService(locator.get(SnackbarService), createPushMessaging(Application.baseUrl), createSoundPlayer()),
+  );
+  locator.registerLazySingleton(AppNavigator, () => new AppNavigator(appRouters, locator.get(OverlayStack), createSystemBack()));
   locator.registerLazySingleton(SecureStorageService, () => new SecureStorageService(createEncryptedStore()));
-  locator.registerLazySingleton(DialogService, () => new DialogService(createDialogPresenter(), uiOverlays));
-  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService(createSheetPresenter(), uiOverlays));
+  locator.registerLazySingleton(DialogService, () => new DialogService(createDialogPresenter(), locator.get(OverlayStack)));
+  locator.registerLazySingleton(
+    BottomSheetService,
+    () => new BottomSheetService(createSheetPresenter(locator.get(UiHost)), locator.get(OverlayStack)),
+  );
   locator.registerLazySingleton(SecurityService, () => new SecurityService(createIntegrityCheck(), Application.crashReporter));
   locator.registerLazySingleton(UserService, () => new UserService(locator.get(ApiProvider), locator.get(AuthenticationService)));
   locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
+  locator.registerLazySingleton(OverlayStack, () => new OverlayStack());
+  locator.registerLazySingleton(UiHost, () => new UiHost());
+  locator.registerLazySingleton(ImagePicker, () => createImagePicker());
 }

@@ -2,7 +2,9 @@ import type { AuthRequestType } from '../core/enums/auth-request-type';
 import type { ArticleType } from '../core/enums/article-type';
 import type { UserArticleType } from '../core/enums/user-article-type';
 import type { UserArticle, UserArticleDetail } from '../core/models';
-import type { RouteEntry, RouterSet, RouteTable } from '../core/services/ui/navigation/route-table';
+import type { BottomNavItems } from '../core/enums/bottom-nav-items';
+import { NavigationService } from '../ui/navigation/navigation-service';
+import type { PageTransition, RouteEntry, RouterSet, RouteTable } from '../ui/navigation/route-table';
 
 /** Names of the top-level routes. */
 export const Routes = {
@@ -234,3 +236,105 @@ export const appRouters: RouterSet = {
   nested: [MainViewRouter, MembershipViewRouter, NewUserArticleViewRouter],
   notFound: unknownNestedRoute,
 };
+
+/** The app's named navigation operations, over the route tables above. */
+export class AppNavigator extends NavigationService {
+  navigateToWelcomeView(authRequestType: AuthRequestType): Promise<unknown> {
+    return this.navigateTo(Routes.welcomeView, { arguments: new WelcomeViewArguments(authRequestType) });
+  }
+
+  navigateToMembershipView(): Promise<unknown> {
+    return this.navigateTo(Routes.membershipView);
+  }
+
+  replaceWithMainView(): Promise<unknown> {
+    return this.replaceWith(Routes.mainView);
+  }
+
+  replaceWithOnboardView(): Promise<unknown> {
+    return this.replaceWith(Routes.onboardView);
+  }
+
+  navigateToSearchView(type: ArticleType): Promise<unknown> {
+    return this.navigateTo(Routes.searchView, { arguments: new SearchViewArguments(type) });
+  }
+
+  navigateToAppWebView(
+    title: string,
+    url: string,
+    likeCount: number,
+    liked?: boolean | null,
+    onPressedLike?: (() => Promise<boolean>) | null,
+    onSubmitComment?: ((comment: string) => Promise<unknown>) | null,
+  ): Promise<unknown> {
+    const args = new AppWebViewArguments(title, url, likeCount, liked ?? null, onPressedLike ?? null, onSubmitComment ?? null);
+    return this.navigateTo(Routes.appWebView, { arguments: args });
+  }
+
+  /** Yields the bottom-bar item the menu was closed with, if any. */
+  navigateToMenuView(): Promise<BottomNavItems | undefined> {
+    return this.navigateTo<BottomNavItems>(Routes.menuView);
+  }
+
+  navigateToUserArticleView(type: UserArticleType): Promise<unknown> {
+    return this.navigateTo(Routes.userArticleView, { arguments: new UserArticleViewArguments(type) });
+  }
+
+  navigateToNewUserArticleView(type: UserArticleType): Promise<unknown> {
+    return this.navigateTo(Routes.newUserArticleView, { arguments: new NewUserArticleViewArguments(type) });
+  }
+
+  navigateToUserArticleTimelineView(item: UserArticle, type: UserArticleType): Promise<unknown> {
+    return this.navigateTo(Routes.userArticleTimelineView, { arguments: new UserArticleTimelineViewArguments(type, item) });
+  }
+
+  navigateToUserArticleDetailView(detail: UserArticleDetail, item: UserArticle, type: UserArticleType): Promise<unknown> {
+    return this.navigateTo(Routes.userArticleDetailView, { arguments: new UserArticleDetailViewArguments(type, item, detail) });
+  }
+
+  navigateToProfileView(): Promise<unknown> {
+    return this.navigateTo(Routes.profileView);
+  }
+
+  navigateToAboutView(): Promise<unknown> {
+    return this.navigateTo(Routes.aboutView);
+  }
+
+  navigateToSettingsView(): Promise<unknown> {
+    return this.navigateTo(Routes.settingsView);
+  }
+
+  navigateToAboutFormView(): Promise<unknown> {
+    return this.navigateTo(Routes.aboutFormView);
+  }
+
+  navigateToNestedHomeViewInMainViewRouter(): Promise<unknown> {
+    return this.navigateTo(MainViewRoutes.homeView, { id: NestedNavigatorIds.mainView });
+  }
+
+  navigateToNestedArticleViewInMainViewRouter(type: ArticleType): Promise<unknown> {
+    return this.navigateTo(MainViewRoutes.articleView, {
+      id: NestedNavigatorIds.mainView,
+      arguments: new NestedArticleViewArguments(type),
+    });
+  }
+
+  navigateToNestedMembershipFormViewInMembershipViewRouter<F>(fields: readonly F[], transition?: PageTransition): Promise<unknown> {
+    return this.navigateTo(MembershipViewRoutes.membershipFormView, {
+      id: NestedNavigatorIds.membershipView,
+      arguments: new NestedMembershipFormViewArguments(fields),
+      transition,
+    });
+  }
+
+  navigateToNestedNewUserArticleFormViewInNewUserArticleViewRouter<F>(
+    fields: readonly F[],
+    transition?: PageTransition,
+  ): Promise<unknown> {
+    return this.navigateTo(NewUserArticleViewRoutes.newUserArticleFormView, {
+      id: NestedNavigatorIds.newUserArticleView,
+      arguments: new NestedNewUserArticleFormViewArguments(fields),
+      transition,
+    });
+  }
+}

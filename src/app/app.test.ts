@@ -18,11 +18,11 @@ describe('Application start-up', () => {
     expect(() => Application.flavor).toThrowError(/before Application.init/);
   });
 
-  it('leaves only the snackbar, security and bottom-sheet services created', async () => {
+  it('leaves only the push, snackbar, security and bottom-sheet services (and what they hold) created', async () => {
     await Application.init([englishFromMemory]);
     const created = locator.types().filter((type) => locator.isCreated(type)).map((type) => type.name);
-    expect(created.sort()).toEqual(['BottomSheetService', 'SecurityService', 'SnackbarService']);
-    expect(locator.types()).toHaveLength(11);
+    expect(created.sort()).toEqual(['BottomSheetService', 'FcmService', 'OverlayStack', 'SecurityService', 'SnackbarService', 'UiHost']);
+    expect(locator.types()).toHaveLength(14);
     expect(Application.flavor).toBe('prod');
     expect(Application.baseUrl).toMatch(/^https?:\/\/[^/]+$/);
   });

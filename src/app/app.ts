@@ -9,8 +9,8 @@ import { CrashReporter, createCrashReporter } from '../core/platform/crash-repor
 import { Logger } from '../core/services/logger';
 import { SecurityService } from '../core/services/security-service';
 import { FcmService } from '../core/services/fcm-service';
-import { BottomSheetService } from '../core/services/ui/bottom-sheet-service';
-import { SnackbarService } from '../core/services/ui/snackbar-service';
+import { BottomSheetService } from '../ui/overlays/bottom-sheet-service';
+import { SnackbarService } from '../ui/overlays/snackbar-service';
 import { ThemeManager } from '../ui/theme/theme-manager';
 import { setupCustomDialogs } from './app.bottomsheets';
 import { locator, setupLocator } from './app.locator';
@@ -80,7 +80,7 @@ export class Application {
     Logger.init();
     setupLocator();
     await ThemeManager.init();
-    FcmService.initialize();
+    locator.get(FcmService)._initialize();
     void locator.get(SecurityService).start();
     Application._setupCustomDialogs();
   }

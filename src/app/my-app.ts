@@ -10,11 +10,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular/standalone';
-import { IonNavPresenter, type IonNavElement } from '../core/services/ui/navigation/ion-nav-presenter';
-import { NavigationService } from '../core/services/ui/navigation-service';
-import { ScreenDelegate } from '../core/services/ui/screen-delegate';
-import { SnackbarHost } from '../core/services/ui/snackbar/snackbar-host';
-import { uiHost } from '../core/services/ui/ui-host';
+import { IonNavPresenter, type IonNavElement } from '../ui/navigation/ion-nav-presenter';
+import { ScreenDelegate } from '../ui/navigation/screen-delegate';
+import { SnackbarHost } from '../ui/overlays/snackbar-host';
+import { UiHost } from '../ui/overlays/ui-host';
+import { AppNavigator } from './app.router';
 import { locator } from './service-registry';
 
 /** The root element: the root navigator (splash first) and the snackbar layer above everything. */
@@ -37,12 +37,12 @@ export class MyApp implements AfterViewInit {
   private readonly injector = inject(Injector);
 
   constructor() {
-    uiHost.attach(this.environmentInjector);
+    locator.get(UiHost).attach(this.environmentInjector);
   }
 
   ngAfterViewInit(): void {
     const element = this.nav().nativeElement as IonNavElement;
     const delegate = new ScreenDelegate(this.environmentInjector, this.injector);
-    locator.get(NavigationService).attachRoot(new IonNavPresenter(element, delegate, false));
+    locator.get(AppNavigator).attachRoot(new IonNavPresenter(element, delegate, false));
   }
 }

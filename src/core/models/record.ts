@@ -26,7 +26,7 @@ export function withDefault<T>(key: string, type: FieldType<T>, value: T): Field
   return { key, type, rule: 'default', fallback: value };
 }
 
-export type FieldTable = Record<string, Field<any>>;
+export type FieldTable = Record<string, Field<unknown>>;
 
 type FieldValue<F> = F extends Field<infer T, infer R> ? ('optional' extends R ? T | null : T) : never;
 

@@ -1,6 +1,11 @@
 import { ActionSheetController } from '@ionic/angular/standalone';
-import { uiOverlays } from '../services/ui/overlay-stack';
 import type { DevAccount } from './dev-identity';
+
+/** The screen's stack of open overlays, which the back action closes newest first. */
+export interface BackClosable {
+  /** Returns the function that takes the overlay off again. */
+  add(overlay: { dismiss(): void }): () => void;
+}
 
 export const PICKER_HEADER = 'Choose an account';
 
@@ -9,7 +14,7 @@ export function accountLabel(account: DevAccount): string {
 }
 
 /** The account chooser Google shows on a phone, played by an action sheet. */
-export async function pickDevAccount(accounts: readonly DevAccount[]): Promise<DevAccount | null> {
+export async function pickDevAccount(accounts: readonly DevAccount[], overlays: BackClosable): Promise<DevAccount | null> {
   const sheet = await new ActionSheetController().create({
     header: PICKER_HEADER,
     buttons: [
@@ -20,7 +25,7 @@ export async function pickDevAccount(accounts: readonly DevAccount[]): Promise<D
   // The back action closes it as it closes Google's own picker: no account chosen. It may come while
   // the sheet is still sliding in.
   const presented = sheet.present();
-  const release = uiOverlays.add({ dismiss: () => void presented.then(() => sheet.dismiss(undefined, 'cancel')) });
+  const release = overlays.add({ dismiss: () => void presented.then(() => sheet.dismiss(undefined, 'cancel')) });
   try {
     await presented;
     const { data, role } = await sheet.onDidDismiss<DevAccount>();

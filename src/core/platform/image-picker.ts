@@ -33,11 +33,12 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export interface ImagePicker {
+/** A class rather than an interface so that the registry can hand it out by type. */
+export abstract class ImagePicker {
   /** Camera or library, as the platform offers; null when the user closes the picker without a choice. */
-  pickImage(): Promise<PickedImage | null>;
+  abstract pickImage(): Promise<PickedImage | null>;
   /** Several pictures from the gallery, full size; empty when the picker is closed without a choice. */
-  pickImages(): Promise<PickedImage[]>;
+  abstract pickImages(): Promise<PickedImage[]>;
 }
 
 export class WebImagePicker implements ImagePicker {

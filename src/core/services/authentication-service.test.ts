@@ -17,7 +17,6 @@ import { AuthenticationService, SocialAuthFailure } from './authentication-servi
 import { FcmService } from './fcm-service';
 import { LogEntry, Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
-import { SnackbarService } from './ui/snackbar-service';
 
 interface Received {
   readonly method: string;
@@ -122,7 +121,7 @@ describe('AuthenticationService', () => {
   afterEach(() => Logger.init());
 
   function make(push: PushMessaging, platform: IdentityPlatform = identity): AuthenticationService {
-    const fcm = new FcmService(new SnackbarService(), push, { play: async () => undefined });
+    const fcm = new FcmService({ showCustomSnackBar: async () => undefined }, push, { play: async () => undefined });
     return new AuthenticationService(new ApiProvider(client), fcm, storage, platform, client.tokenLayer);
   }
 
@@ -145,16 +144,16 @@ describe('AuthenticationService', () => {
     ])('with %s reports %s and arms the token layer accordingly', async (_case, stored, status, header) => {
       if (stored) await storage.setAccessToken(stored);
       expect(await auth.getStatus()).toBe(status);
-      expect(auth.authStatus).toBe(status);
+      expect(auth.authStatus()).toBe(status);
       await auth.logout();
       expect(backOffice.to('/api/logout')[0].authorization).toBe(header);
     });
 
     it('is initial until the token layer reports, then follows it', async () => {
       await auth.initEnvironment();
-      expect(auth.authStatus).toBe(AuthStatus.unauthenticated);
+      expect(auth.authStatus()).toBe(AuthStatus.unauthenticated);
       client.tokenLayer.setToken({ accessToken: 'a', tokenType: 'bearer' });
-      expect(auth.authStatus).toBe(AuthStatus.authenticated);
+      expect(auth.authStatus()).toBe(AuthStatus.authenticated);
     });
   });
 
@@ -169,7 +168,7 @@ describe('AuthenticationService', () => {
       const { token, user } = await sessionStored();
       expect(token).toBe(TOKEN);
       expect(user?.equals(AppUser.fromJson(MEMBER_JSON))).toBe(true);
-      expect(auth.authStatus).toBe(AuthStatus.authenticated);
+      expect(auth.authStatus()).toBe(AuthStatus.authenticated);
       await auth.logout();
       expect(backOffice.to('/api/logout')[0].authorization).toBe(`Bearer ${TOKEN}`);
     });
@@ -189,7 +188,7 @@ describe('AuthenticationService', () => {
       answer('POST /api/login', json);
       await expect(auth.authenticate('ada@example.org', PASSWORD)).rejects.toThrow(text);
       expect(await sessionStored()).toEqual({ token: null, user: null });
-      expect(auth.authStatus).not.toBe(AuthStatus.authenticated);
+      expect(auth.authStatus()).not.toBe(AuthStatus.authenticated);
     });
 
     it('passes a failed exchange on with its translated text', async () => {
@@ -203,7 +202,7 @@ describe('AuthenticationService', () => {
         throw new EncryptedStoreError('osError', 'keystore locked');
       };
       await expect(auth.authenticate('ada@example.org', PASSWORD)).rejects.toThrow(en.error.an_unexpected_error_has_occurred);
-      expect(auth.authStatus).toBe(AuthStatus.unauthenticated);
+      expect(auth.authStatus()).toBe(AuthStatus.unauthenticated);
     });
 
     it('never writes the password or the token to the log', async () => {
@@ -334,7 +333,7 @@ describe('AuthenticationService', () => {
       expect(backOffice.to('/api/logout')[0].body).toEqual({ device_id: 'device-1', os_type: 'A' });
       expect(store.items.size).toBe(0);
       expect(await storage.getOnboarded()).toBe(false);
-      expect(auth.authStatus).toBe(AuthStatus.unauthenticated);
+      expect(auth.authStatus()).toBe(AuthStatus.unauthenticated);
       expect(identity.currentUser).toBeNull();
       expect(auth.getSocialAuthProvider()).toBeNull();
     });
@@ -344,7 +343,7 @@ describe('AuthenticationService', () => {
       answer('POST /api/member/delete', { status: false, error: ['Wrong password', 'Locked'] });
       await expect(auth.deleteAccount(PASSWORD)).rejects.toThrow('Wrong password\nLocked');
       expect((await sessionStored()).token).toBe(TOKEN);
-      expect(auth.authStatus).toBe(AuthStatus.authenticated);
+      expect(auth.authStatus()).toBe(AuthStatus.authenticated);
     });
 
     it('signs out once the deletion is confirmed', async () => {
@@ -353,7 +352,7 @@ describe('AuthenticationService', () => {
       await expect(auth.deleteAccount(PASSWORD)).resolves.toBe(true);
       expect(backOffice.to('/api/member/delete')[0].body).toEqual({ password: PASSWORD });
       expect(store.items.size).toBe(0);
-      expect(auth.authStatus).toBe(AuthStatus.unauthenticated);
+      expect(auth.authStatus()).toBe(AuthStatus.unauthenticated);
     });
   });
 });

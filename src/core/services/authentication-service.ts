@@ -1,3 +1,4 @@
+import type { Signal } from '@angular/core';
 import { ErrorMessages } from '../../app/constants/error-messages';
 import { AuthStatus } from '../enums/auth-status';
 import { SocialAuthProvider } from '../enums/social-auth-provider';
@@ -11,7 +12,7 @@ import { Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
 
 /** What the service needs of the API client's token layer. */
-export type SessionTokenLayer = Pick<TokenLayer, 'setToken' | 'clearToken' | 'status$'>;
+export type SessionTokenLayer = Pick<TokenLayer, 'setToken' | 'clearToken' | 'status' | 'status$'>;
 
 /** A social sign-in the back office refused: its text, and the identity to register with instead. */
 export class SocialAuthFailure extends DisplayError {
@@ -38,7 +39,8 @@ function refusalText(entity: BaseEntity | LoginEntity): string {
 
 export class AuthenticationService {
   private readonly log = new Logger('AuthenticationService');
-  authStatus: AuthStatus = AuthStatus.initial;
+  /** The signed-in status: the token layer's, so that every reader sees the same value. */
+  readonly authStatus: Signal<AuthStatus>;
 
   constructor(
     private readonly api: ApiProvider,
@@ -47,10 +49,8 @@ export class AuthenticationService {
     private readonly identity: IdentityPlatform,
     private readonly tokenLayer: SessionTokenLayer,
   ) {
-    tokenLayer.status$.subscribe((status) => {
-      this.log.debug(status, ['AuthenticationService', 'authenticationStatus']);
-      this.authStatus = status;
-    });
+    this.authStatus = tokenLayer.status;
+    tokenLayer.status$.subscribe((status) => this.log.debug(status, ['AuthenticationService', 'authenticationStatus']));
   }
 
   async initEnvironment(): Promise<void> {
@@ -61,15 +61,10 @@ export class AuthenticationService {
   async getStatus(): Promise<AuthStatus> {
     this.log.debug('getAuthStatus', ['getStatus']);
     const token = await this.storage.getAccessToken();
-    if (!token) {
-      await this.tokenLayer.clearToken();
-      this.authStatus = AuthStatus.unauthenticated;
-    } else {
-      await this.tokenLayer.setToken({ accessToken: token, tokenType: TOKEN_TYPE });
-      this.authStatus = AuthStatus.authenticated;
-    }
-    this.log.debug(this.authStatus, ['getStatus']);
-    return this.authStatus;
+    if (!token) await this.tokenLayer.clearToken();
+    else await this.tokenLayer.setToken({ accessToken: token, tokenType: TOKEN_TYPE });
+    this.log.debug(this.authStatus(), ['getStatus']);
+    return this.authStatus();
   }
 
   async authenticate(userName: string, password: string): Promise<boolean> {
@@ -203,12 +198,11 @@ export class AuthenticationService {
     if (!entity.status) throw new DisplayError(refusalText(entity));
     const token = entity.token;
     if (!token) throw new DisplayError(ErrorMessages.unexpectedErrorOccurred);
-    await this.storage.setAccessToken(token);
+    const kept = await this.storage.setAccessToken(token);
     await this.storage.setAppUser(entity.member);
-    await this.tokenLayer.setToken({ accessToken: token, tokenType: TOKEN_TYPE });
-    await this.initEnvironment();
     // A store that failed to keep the token leaves the app signed out; saying "signed in" would be a lie.
-    if (this.authStatus !== AuthStatus.authenticated) throw new DisplayError(ErrorMessages.unexpectedErrorOccurred);
+    if (kept !== token) throw new DisplayError(ErrorMessages.unexpectedErrorOccurred);
+    await this.tokenLayer.setToken({ accessToken: token, tokenType: TOKEN_TYPE });
     return true;
   }
 

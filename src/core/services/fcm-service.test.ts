@@ -1,9 +1,8 @@
 import { SnackbarType } from '../enums/snackbar-type';
 import type { PushListener, PushMessage, PushMessaging } from '../platform/push';
 import type { SoundOptions, SoundPlayer } from '../platform/sound';
-import { FcmService, NOTIFICATION_SOUND } from './fcm-service';
+import { FcmService, NOTIFICATION_SOUND, type NotificationBanner } from './fcm-service';
 import { LogEntry, Logger } from './logger';
-import { ActiveSnackbar, SnackbarConfig, SnackbarPresenter, SnackbarService, SnackbarShowing } from './ui/snackbar-service';
 
 class FakePush implements PushMessaging {
   listener?: PushListener;
@@ -38,14 +37,11 @@ class FakeSound implements SoundPlayer {
   }
 }
 
-const INFO_STYLE: SnackbarConfig = { background: 'blue', icon: '<svg/>' };
-
-/** Stands in for the root element's snackbar layer: records what it shows, each for a moment. */
-class RecordingPresenter implements SnackbarPresenter {
-  readonly shown: ActiveSnackbar[] = [];
-  show(snackbar: ActiveSnackbar): SnackbarShowing {
-    this.shown.push(snackbar);
-    return { shown: Promise.resolve(), gone: new Promise((resolve) => setTimeout(resolve, 5)) };
+/** Stands in for the snackbar queue: records what it is asked to show. */
+class RecordingBanner implements NotificationBanner {
+  readonly shown: Parameters<NotificationBanner['showCustomSnackBar']>[0][] = [];
+  async showCustomSnackBar(request: Parameters<NotificationBanner['showCustomSnackBar']>[0]) {
+    this.shown.push(request);
   }
 }
 
@@ -56,23 +52,19 @@ describe('FcmService', () => {
   let logs: LogEntry[];
   let push: FakePush;
   let sound: FakeSound;
-  let snackbar: SnackbarService;
-  let presenter: RecordingPresenter;
+  let banner: RecordingBanner;
 
   beforeEach(() => {
     logs = [];
     Logger.init((entry) => logs.push(entry));
     push = new FakePush();
     sound = new FakeSound();
-    snackbar = new SnackbarService();
-    snackbar.registerCustomSnackbarConfig(SnackbarType.info, INFO_STYLE);
-    presenter = new RecordingPresenter();
-    snackbar.attachPresenter(presenter);
+    banner = new RecordingBanner();
   });
   afterEach(() => Logger.init());
 
   function started(): FcmService {
-    const service = new FcmService(snackbar, push, sound);
+    const service = new FcmService(banner, push, sound);
     service._initialize();
     return service;
   }
@@ -87,7 +79,7 @@ describe('FcmService', () => {
     push.send(received);
     await settle();
     expect(sound.plays).toEqual([]);
-    expect(presenter.shown).toEqual([]);
+    expect(banner.shown).toEqual([]);
   });
 
   it('plays the sound once at full volume and shows an info snackbar; a missing body reads "-"', async () => {
@@ -96,7 +88,7 @@ describe('FcmService', () => {
     push.send(message({ title: 'Meeting', body: null }));
     await settle();
     expect(sound.plays).toEqual([[NOTIFICATION_SOUND, { volume: 1.0, loop: false }]]);
-    expect(presenter.shown).toEqual([{ config: INFO_STYLE, title: 'Meeting', message: '-', duration: 3000 }]);
+    expect(banner.shown).toEqual([{ variant: SnackbarType.info, title: 'Meeting', message: '-', duration: 3000 }]);
   });
 
   it('announces two messages in the order they came, even when the first sound starts later', async () => {
@@ -107,9 +99,8 @@ describe('FcmService', () => {
     push.send(message({ title: 'Second', body: 'two' }));
     await settle();
     expect(sound.plays).toHaveLength(2);
-    expect(presenter.shown.map((s) => s.title)).toEqual(['First']);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(presenter.shown.map((s) => [s.title, s.message])).toEqual([['First', 'one'], ['Second', 'two']]);
+    expect(banner.shown.map((s) => [s.title, s.message])).toEqual([['First', 'one'], ['Second', 'two']]);
   });
 
   it('shows the snackbar when the sound cannot start, and logs the failure', async () => {
@@ -118,7 +109,7 @@ describe('FcmService', () => {
     await settle();
     push.send(message({ title: 'Hi', body: 'there' }));
     await settle();
-    expect(presenter.shown).toHaveLength(1);
+    expect(banner.shown).toHaveLength(1);
     expect(logs.find((e) => e.name === 'ERROR: FcmService : showNotification')?.error).toEqual(new Error('NotAllowedError'));
   });
 
@@ -129,10 +120,10 @@ describe('FcmService', () => {
     expect(logs.map((e) => [e.name, e.message])).toContainEqual(['DEBUG: FcmService : _initialize => requestPermission', 'User granted permission: denied']);
     expect(push.tokenRequests).toBe(1);
     await expect(push.background!(message({ title: 'Away', body: 'x' }))).resolves.toBeUndefined();
-    expect(presenter.shown).toEqual([]);
+    expect(banner.shown).toEqual([]);
     push.send(message({ title: 'Still here', body: 'x' }));
     await settle();
-    expect(presenter.shown).toHaveLength(1);
+    expect(banner.shown).toHaveLength(1);
   });
 
   it('logs the data part of each foreground message', async () => {
@@ -144,7 +135,7 @@ describe('FcmService', () => {
 
   it.each([['device-7'], [null]])('reads the device token afresh: %s', async (token) => {
     push = new FakePush(undefined, token);
-    const service = new FcmService(snackbar, push, sound);
+    const service = new FcmService(banner, push, sound);
     expect(await service.getDeviceToken()).toBe(token);
     expect(await service.getDeviceToken()).toBe(token);
     expect(push.tokenRequests).toBe(2);

@@ -1,19 +1,14 @@
-import { buildConfig } from '../../app/config';
-import { locator } from '../../app/service-registry';
 import { SnackbarType } from '../enums/snackbar-type';
-import { createPushMessaging, type PushMessage, type PushMessaging, type PushNotification } from '../platform/push';
-import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
+import type { PushMessage, PushMessaging, PushNotification } from '../platform/push';
+import type { SoundPlayer } from '../platform/sound';
 import { Logger } from './logger';
-import { SnackbarService } from './ui/snackbar-service';
 
 export const NOTIFICATION_SOUND = 'assets/raw/notification_2.mp3';
 const SNACKBAR_DURATION = 3000;
 
-let sharedPush: PushMessaging | undefined;
-
-/** One push client per process, so that the start-up set-up and the registry's service share one channel. */
-export function defaultPushMessaging(): PushMessaging {
-  return (sharedPush ??= createPushMessaging(buildConfig.baseUrl()));
+/** Where a message that arrives in the foreground is announced: the snackbar queue. */
+export interface NotificationBanner {
+  showCustomSnackBar(request: { readonly message: string; readonly variant: SnackbarType; readonly title?: string; readonly duration?: number }): Promise<void>;
 }
 
 /** Messages arriving while the app is not in the foreground are the system's to show. */
@@ -23,21 +18,12 @@ export class FcmService {
   private readonly log = new Logger('FcmService');
 
   constructor(
-    private readonly snackbar: SnackbarService,
+    private readonly snackbar: NotificationBanner,
     private readonly push: PushMessaging,
     private readonly sound: SoundPlayer,
   ) {}
 
-  /**
-   * Starts the push set-up and returns at once. The service it builds stays outside the registry, so
-   * start-up creates nothing but the snackbar service.
-   */
-  static initialize(): FcmService {
-    const service = new FcmService(locator.get(SnackbarService), defaultPushMessaging(), createSoundPlayer());
-    service._initialize();
-    return service;
-  }
-
+  /** Starts the push set-up and returns at once. */
   _initialize(): void {
     this.push.requestPermission().then(
       (status) => this.log.debug(`User granted permission: ${status}`, ['_initialize', 'requestPermission']),

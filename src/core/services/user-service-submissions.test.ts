@@ -12,7 +12,6 @@ import { AuthenticationService } from './authentication-service';
 import { FcmService } from './fcm-service';
 import { type LogEntry, LogLevel, Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
-import { SnackbarService } from './ui/snackbar-service';
 import { UserService, missingListText } from './user-service';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
@@ -85,7 +84,7 @@ describe('UserService reference data and submissions', () => {
     const client = new ApiClient(url, { injector: TestBed.inject(EnvironmentInjector) });
     const provider = new ApiProvider(client);
     const push = { requestPermission: async () => 'granted' as const, getToken: async () => null, onForegroundMessage: async () => undefined, setBackgroundHandler: () => undefined };
-    const fcm = new FcmService(new SnackbarService(), push, { play: async () => undefined });
+    const fcm = new FcmService({ showCustomSnackBar: async () => undefined }, push, { play: async () => undefined });
     service = new UserService(provider, new AuthenticationService(provider, fcm, storage, signedOut, client.tokenLayer));
   });
   afterEach(() => Logger.init());
@@ -187,7 +186,7 @@ describe('UserService reference data and submissions', () => {
       expect(Object.keys(body)).toHaveLength(20);
       expect([body['date_of_birth'], body['profile_image'], body['first_name']]).toEqual(['17-05-1990', null, 'Ana Maria']);
       expect((await storage.getAppUser())?.equals(AppUser.fromJson(UPDATED))).toBe(true);
-      expect(service.user?.equals(AppUser.fromJson(UPDATED))).toBe(true);
+      expect(service.user()?.equals(AppUser.fromJson(UPDATED))).toBe(true);
     });
 
     it('keeps the stored user when an accepted answer carries no member', async () => {

@@ -12,7 +12,6 @@ import { AuthenticationService } from './authentication-service';
 import { FcmService } from './fcm-service';
 import { type LogEntry, LogLevel, Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
-import { SnackbarService } from './ui/snackbar-service';
 import { UserService } from './user-service';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
@@ -88,7 +87,7 @@ describe('UserService', () => {
     const client = new ApiClient(backOffice.url, { injector: TestBed.inject(EnvironmentInjector) });
     provider = new ApiProvider(client);
     const push = { requestPermission: async () => 'granted' as const, getToken: async () => null, onForegroundMessage: async () => undefined, setBackgroundHandler: () => undefined };
-    const fcm = new FcmService(new SnackbarService(), push, { play: async () => undefined });
+    const fcm = new FcmService({ showCustomSnackBar: async () => undefined }, push, { play: async () => undefined });
     service = new UserService(provider, new AuthenticationService(provider, fcm, storage, signedOutIdentity, client.tokenLayer));
   });
   afterEach(() => Logger.init());
@@ -170,12 +169,12 @@ describe('UserService', () => {
   describe('the cached user', () => {
     it('is empty after getUser with nothing stored, and the stored user once there is one', async () => {
       await expect(service.getUser()).resolves.toBeNull();
-      expect(service.user).toBeNull();
+      expect(service.user()).toBeNull();
 
       await storage.setAppUser(AppUser.fromJson(MEMBER));
       const user = await service.getUser();
       expect(user?.equals(AppUser.fromJson(MEMBER))).toBe(true);
-      expect(service.user).toBe(user);
+      expect(service.user()).toBe(user);
     });
 
     it.each([
@@ -186,7 +185,7 @@ describe('UserService', () => {
       backOffice.answer('/api/member', { status: true, member: MEMBER });
       const member = await service.getUserDetail();
       expect(member.equals(AppUser.fromJson(MEMBER))).toBe(true);
-      expect(service.user?.equals(member) ?? false).toBe(cached);
+      expect(service.user()?.equals(member) ?? false).toBe(cached);
       expect((await storage.getAppUser())?.equals(member) ?? false).toBe(cached);
     });
 
@@ -200,7 +199,7 @@ describe('UserService', () => {
       await service.getUser();
       backOffice.answer('/api/member', json, status);
       await expect(service.getUserDetail()).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
-      expect(service.user?.id).toBe(5);
+      expect(service.user()?.id).toBe(5);
       expect(errorLogs()).toEqual([]);
     });
   });

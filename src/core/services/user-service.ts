@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ErrorMessages } from '../../app/constants/error-messages';
 import { ArticleType } from '../enums/article-type';
 import { UserArticleType } from '../enums/user-article-type';
@@ -60,8 +61,9 @@ function listFor(type: ArticleType, entity: ArticlesEntity): readonly Article[] 
 /** Reads and changes the signed-in user's content on the back office; every failure is a display text. */
 export class UserService {
   private readonly log = new Logger('UserService');
+  private readonly current = signal<AppUser | null>(null);
   /** The signed-in user as last read or refreshed; sign-out leaves it until the next `getUser`. */
-  user: AppUser | null = null;
+  readonly user = this.current.asReadonly();
 
   constructor(
     readonly api: ApiProvider,
@@ -81,8 +83,9 @@ export class UserService {
   }
 
   async getUser(): Promise<AppUser | null> {
-    this.user = await this.auth.getUser();
-    return this.user;
+    const user = await this.auth.getUser();
+    this.current.set(user);
+    return user;
   }
 
   /** Refreshes the stored member record; unlike the list fetches it writes no log entry. */
@@ -91,7 +94,7 @@ export class UserService {
       const response = await this.api.getMemberDetail();
       const member = response.member;
       if (!response.status || !member) throw new DisplayError(ErrorMessages.somethingWentWrong);
-      this.user = await this.auth.setUser(member);
+      this.current.set(await this.auth.setUser(member));
       return member;
     } catch (error) {
       throw error instanceof DisplayError ? error : new DisplayError(failureText(error));
@@ -157,7 +160,7 @@ export class UserService {
   updateProfile(model: MembershipRequestModel): Promise<boolean> {
     return this.logged(['updateProfile'], async () => {
       const { member } = acceptedOrRefused(await this.api.profileUpdate(model));
-      if (member) this.user = await this.auth.setUser(member);
+      if (member) this.current.set(await this.auth.setUser(member));
       return true;
     });
   }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { PageContext } from '../../core/services/ui/navigation/page-context';
+import { PageContext } from '../navigation/page-context';
 import { CurvePainter } from './curve-painter';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { PageContext } from '../../core/services/ui/navigation/page-context';
+import { PageContext } from '../navigation/page-context';
 
 /** The page of a screen that is not built yet: its title and a way back. */
 @Component({

@@ -3,13 +3,13 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { createImagePicker, ImagePicker, PickedImage } from '../../core/platform/image-picker';
+import { locator } from '../../app/service-registry';
+import { ImagePicker, PickedImage } from '../../core/platform/image-picker';
 import { Logger } from '../../core/services/logger';
 
 /** A form control holds one picked image, or a list of which only the first is shown. */
 export type ImageValue = PickedImage | readonly PickedImage[] | null | undefined;
 
-let sharedPicker: ImagePicker | undefined;
 
 export function firstImage(value: ImageValue): PickedImage | null {
   if (!value) return null;
@@ -76,7 +76,7 @@ export class ReactiveImagePickerImageView implements ControlValueAccessor {
   }
 
   async onPressedPick(): Promise<void> {
-    const picker = this.picker() ?? (sharedPicker ??= createImagePicker());
+    const picker = this.picker() ?? locator.get(ImagePicker);
     try {
       const picked = await picker.pickImage();
       if (picked) {

@@ -14,7 +14,7 @@ import { ApiClient } from './api-client';
 import { ApiFailure, ApiFailureKind } from './api-failure';
 import { CancelToken } from './cancel-token';
 import { TextModel } from './response-model';
-import { type AuthToken, type TokenStorage } from './token-layer';
+import { type AuthToken } from './token-layer';
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -60,7 +60,7 @@ beforeEach(() => {
 
 afterEach(() => Logger.init());
 
-function newClient(options: { timeoutMs?: number; tokenStorage?: TokenStorage; url?: string } = {}): ApiClient {
+function newClient(options: { timeoutMs?: number; initialToken?: () => Promise<AuthToken | null>; url?: string } = {}): ApiClient {
   return new ApiClient(options.url ?? baseUrl, { injector: TestBed.inject(EnvironmentInjector), ...options });
 }
 
@@ -87,10 +87,10 @@ describe('ApiClient token layer', () => {
 
   it('starts initial, turns unauthenticated, and replays the current status to each new listener', async () => {
     const client = newClient();
-    expect(client.tokenLayer.status).toBe(AuthStatus.initial);
+    expect(client.tokenLayer.status()).toBe(AuthStatus.initial);
     expect(await firstValueFrom(client.tokenLayer.status$)).toBe(AuthStatus.initial);
     await Promise.resolve();
-    expect(client.tokenLayer.status).toBe(AuthStatus.unauthenticated);
+    expect(client.tokenLayer.status()).toBe(AuthStatus.unauthenticated);
 
     await client.tokenLayer.setToken({ accessToken: 't', tokenType: 'bearer' });
     const seen: AuthStatus[] = [];
@@ -102,12 +102,7 @@ describe('ApiClient token layer', () => {
 
   it('holds requests while the status is initial, then sends the token it read', async () => {
     let release!: (token: AuthToken | null) => void;
-    const slowStorage: TokenStorage = {
-      read: () => new Promise((resolve) => (release = resolve)),
-      write: async () => undefined,
-      delete: async () => undefined,
-    };
-    const client = newClient({ tokenStorage: slowStorage });
+    const client = newClient({ initialToken: () => new Promise((resolve) => (release = resolve)) });
     let answered = false;
     const pending = client.get(TextModel, '/api/authorization').finally(() => (answered = true));
 
@@ -117,7 +112,7 @@ describe('ApiClient token layer', () => {
 
     release({ accessToken: 'stored', tokenType: 'bearer' });
     expect(await pending).toBe('Bearer stored');
-    expect(client.tokenLayer.status).toBe(AuthStatus.authenticated);
+    expect(client.tokenLayer.status()).toBe(AuthStatus.authenticated);
   });
 
   it('leaves token and status alone on a 401', async () => {
@@ -126,7 +121,7 @@ describe('ApiClient token layer', () => {
     await client.tokenLayer.setToken(token);
     await failureText(client.get(BaseEntity, '/api/401-list'));
     expect(client.tokenLayer.token).toBe(token);
-    expect(client.tokenLayer.status).toBe(AuthStatus.authenticated);
+    expect(client.tokenLayer.status()).toBe(AuthStatus.authenticated);
   });
 });
 

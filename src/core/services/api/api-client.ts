@@ -17,7 +17,7 @@ import { CANCEL_TOKEN, type CancelToken, cancellationInterceptor } from './cance
 import { headersOf, loggableBody, loggingInterceptor } from './logging-step';
 import { type Decoded, type ResponseModel, decoderFor } from './response-model';
 import { bodyTextForm, hasBody, parseBody } from './response-body';
-import { TokenLayer, type TokenStorage, tokenInterceptor } from './token-layer';
+import { TokenLayer, type InitialToken, tokenInterceptor } from './token-layer';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -29,7 +29,8 @@ export interface ApiClientOptions {
   readonly injector: EnvironmentInjector;
   /** Bounds each exchange from sending to the last byte of the answer. */
   readonly timeoutMs?: number;
-  readonly tokenStorage?: TokenStorage;
+  /** The token the layer starts from; none by default, the authentication service arms it at start-up. */
+  readonly initialToken?: InitialToken;
 }
 
 /** The single gateway to the back office: sends, decodes, and turns every failed exchange into a display text. */
@@ -44,7 +45,7 @@ export class ApiClient {
     options: ApiClientOptions,
   ) {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this.tokenLayer = new TokenLayer(options.tokenStorage);
+    this.tokenLayer = new TokenLayer(options.initialToken);
     const injector = createEnvironmentInjector(
       [
         { provide: TokenLayer, useValue: this.tokenLayer },

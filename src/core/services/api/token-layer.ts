@@ -1,5 +1,5 @@
 import { type HttpInterceptorFn } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { inject, signal, type Signal } from '@angular/core';
 import { BehaviorSubject, type Observable, filter, map, switchMap, take } from 'rxjs';
 import { AuthStatus } from '../../enums/auth-status';
 
@@ -9,51 +9,31 @@ export interface AuthToken {
   readonly tokenType: string;
 }
 
-/** Where the layer keeps its token; the persistent copy lives in the encrypted store, not here. */
-export interface TokenStorage {
-  read(): Promise<AuthToken | null>;
-  write(token: AuthToken): Promise<void>;
-  delete(): Promise<void>;
-}
-
-export class InMemoryTokenStorage implements TokenStorage {
-  private token: AuthToken | null = null;
-
-  async read(): Promise<AuthToken | null> {
-    return this.token;
-  }
-
-  async write(token: AuthToken): Promise<void> {
-    this.token = token;
-  }
-
-  async delete(): Promise<void> {
-    this.token = null;
-  }
-}
+/** What the layer starts from; without one it starts with no token. */
+export type InitialToken = () => Promise<AuthToken | null>;
 
 /**
- * Holds the bearer token and puts it on every request. It never refreshes: a 401 is
- * mapped to a text like any other failure and the session stays as it is.
+ * The session's one in-memory copy of the token: the encrypted store holds the truth and the
+ * authentication service writes this cache once per sign-in and sign-out. It puts the token on
+ * every request and never refreshes: a 401 is mapped to a text like any other failure and the
+ * session stays as it is.
  */
 export class TokenLayer {
   private current: AuthToken | null = null;
+  private readonly state = signal<AuthStatus>(AuthStatus.initial);
   private readonly statuses = new BehaviorSubject<AuthStatus>(AuthStatus.initial);
 
-  /** Each listener first gets the status current when it subscribes. */
+  /** The signed-in status everyone reads. */
+  readonly status: Signal<AuthStatus> = this.state.asReadonly();
+  /** The same changes as a stream; each listener first gets the status current when it subscribes. */
   readonly status$: Observable<AuthStatus> = this.statuses.asObservable();
 
-  constructor(private readonly storage: TokenStorage = new InMemoryTokenStorage()) {
-    void storage.read().then((token) => {
-      // A token set or cleared meanwhile is newer than what storage held.
-      if (this.status !== AuthStatus.initial) return;
-      this.current = token;
-      this.statuses.next(token ? AuthStatus.authenticated : AuthStatus.unauthenticated);
+  constructor(initial: InitialToken = async () => null) {
+    void initial().then((token) => {
+      // A token set or cleared meanwhile is newer than the one read.
+      if (this.status() !== AuthStatus.initial) return;
+      this.hold(token);
     });
-  }
-
-  get status(): AuthStatus {
-    return this.statuses.value;
   }
 
   get token(): AuthToken | null {
@@ -61,15 +41,18 @@ export class TokenLayer {
   }
 
   async setToken(token: AuthToken): Promise<void> {
-    this.current = token;
-    this.statuses.next(AuthStatus.authenticated);
-    await this.storage.write(token);
+    this.hold(token);
   }
 
   async clearToken(): Promise<void> {
-    this.current = null;
-    this.statuses.next(AuthStatus.unauthenticated);
-    await this.storage.delete();
+    this.hold(null);
+  }
+
+  private hold(token: AuthToken | null): void {
+    this.current = token;
+    const status = token ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+    this.state.set(status);
+    this.statuses.next(status);
   }
 
   /** Waits while the status is initial, then adds "Authorization" when a token is held. */

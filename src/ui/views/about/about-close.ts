@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { NestedNavigatorIds } from '../../../app/app.router';
-import { PageContext } from '../../../core/services/ui/navigation/page-context';
+import { PageContext } from '../../navigation/page-context';
 
 /** Both About screens close by popping the page they are on, in the tab area as on the root stack. */
 @Directive()

@@ -2,7 +2,7 @@ import { locator } from '../../../app/service-registry';
 import { buildConfig } from '../../../app/config';
 import { createUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { Logger } from '../../../core/services/logger';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { AppNavigator } from '../../../app/app.router';
 
 export type AboutForms = { readonly aanvraag: string; readonly registratie: string; readonly problemen: string };
 
@@ -29,7 +29,7 @@ export class AboutViewModel {
   private readonly log = new Logger('AboutViewModel');
 
   constructor(
-    private readonly navigation: Pick<NavigationService, 'navigateToAboutFormView'> = locator.get(NavigationService),
+    private readonly navigation: Pick<AppNavigator, 'navigateToAboutFormView'> = locator.get(AppNavigator),
     private readonly launcher: UrlLauncher = createUrlLauncher(),
     private readonly forms: AboutForms = buildConfig.forms,
     organisationFullName: string = buildConfig.organisationFullName,

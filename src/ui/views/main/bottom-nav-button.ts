@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { BottomNavItems } from '../../../core/enums/bottom-nav-items';
 import type { BottomNavButtonModel } from './main-view-model';
-import { MainViewModel } from './main-view-model';
 
 /** One slot of the bottom bar; the spacer is an empty, untappable slot under the logo button. */
 @Component({
@@ -10,7 +9,7 @@ import { MainViewModel } from './main-view-model';
     @if (isSpacer()) {
       <span class="slot spacer" aria-hidden="true"></span>
     } @else {
-      <button type="button" class="slot" (click)="viewModel().onClickBottomNavItem(button().item)">
+      <button type="button" class="slot" (click)="pressed.emit(button().item)">
         @if (button().icon; as icon) {
           <img class="icon" [src]="icon" alt="" width="24" height="24" />
         } @else {
@@ -49,7 +48,8 @@ import { MainViewModel } from './main-view-model';
 })
 export class BottomNavButton {
   readonly button = input.required<BottomNavButtonModel>();
-  readonly viewModel = input.required<MainViewModel>();
+  /** The tapped slot's item. */
+  readonly pressed = output<BottomNavItems>();
 
   protected isSpacer(): boolean {
     return this.button().item === BottomNavItems.spacer;

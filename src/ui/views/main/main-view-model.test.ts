@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { BottomNavItems } from '../../../core/enums/bottom-nav-items';
@@ -12,7 +13,7 @@ function setUp(status: AuthStatus, menuResult?: unknown) {
     navigateToMenuView: async () => (calls.push('menu'), menuResult),
   };
   const snackbar = { showSnackbar: async (request: { message: string }) => void snackbars.push(request) };
-  return { calls, snackbars, viewModel: new MainViewModel({ authStatus: status }, navigation, snackbar) };
+  return { calls, snackbars, viewModel: new MainViewModel({ authStatus: signal(status) }, navigation, snackbar) };
 }
 
 describe('MainViewModel', () => {

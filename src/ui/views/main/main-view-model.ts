@@ -5,8 +5,8 @@ import { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { BottomNavItems, ExtensionBottomNavItems } from '../../../core/enums/bottom-nav-items';
 import { AuthenticationService } from '../../../core/services/authentication-service';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
-import { SnackbarService } from '../../../core/services/ui/snackbar-service';
+import { AppNavigator } from '../../../app/app.router';
+import { SnackbarService } from '../../overlays/snackbar-service';
 
 export const SIGN_IN_TO_CONTINUE = 'Please sign in to continue';
 
@@ -36,7 +36,7 @@ export class MainViewModel {
 
   constructor(
     private readonly authentication: Pick<AuthenticationService, 'authStatus'> = locator.get(AuthenticationService),
-    private readonly navigation: MainNavigation = locator.get(NavigationService),
+    private readonly navigation: MainNavigation = locator.get(AppNavigator),
     private readonly snackbar: Pick<SnackbarService, 'showSnackbar'> = locator.get(SnackbarService),
   ) {}
 
@@ -74,7 +74,7 @@ export class MainViewModel {
   }
 
   private async openMenu(): Promise<void> {
-    if (this.authentication.authStatus !== AuthStatus.authenticated) {
+    if (this.authentication.authStatus() !== AuthStatus.authenticated) {
       void this.snackbar.showSnackbar({ message: SIGN_IN_TO_CONTINUE, onTap: () => undefined });
       return;
     }

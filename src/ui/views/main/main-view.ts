@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { NestedNavigatorIds } from '../../../app/app.router';
-import { PageContext } from '../../../core/services/ui/navigation/page-context';
+import { PageContext } from '../../navigation/page-context';
 import { NestedNavigator } from '../../widgets/nested-navigator/nested-navigator';
 import { BottomNavButton } from './bottom-nav-button';
 import { MainViewModel } from './main-view-model';
@@ -15,7 +15,7 @@ import { MainViewModel } from './main-view-model';
       </div>
       <nav class="bottom-bar" aria-label="Main">
         @for (button of viewModel.bottomNavItems; track button.item) {
-          <app-bottom-nav-button [button]="button" [viewModel]="viewModel" />
+          <app-bottom-nav-button [button]="button" (pressed)="viewModel.onClickBottomNavItem($event)" />
         }
       </nav>
       <button type="button" class="logo-button" aria-label="Home" (click)="viewModel.onTapLogo()">
@@ -26,11 +26,13 @@ import { MainViewModel } from './main-view-model';
     </div>
   `,
   styleUrl: './main-view.scss',
+  // The pages of the tab area are built under this element, so they inject the frame's view model.
+  providers: [{ provide: MainViewModel, useFactory: () => new MainViewModel() }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MainView implements OnDestroy {
   protected readonly tabNavigatorId = NestedNavigatorIds.mainView;
-  protected readonly viewModel = new MainViewModel();
+  protected readonly viewModel = inject(MainViewModel);
   private readonly page = inject(PageContext, { optional: true });
 
   constructor() {

@@ -7,8 +7,8 @@ import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { DialogService } from '../../../core/services/ui/dialog-service';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { DialogService } from '../../overlays/dialog-service';
+import { AppNavigator } from '../../../app/app.router';
 
 export interface MenuAuthentication {
   getSocialAuthProvider(): SocialAuthProvider | null;
@@ -34,7 +34,7 @@ export class MenuViewModel {
 
   constructor(
     private readonly authentication: MenuAuthentication = locator.get(AuthenticationService),
-    private readonly navigation: MenuNavigation = locator.get(NavigationService),
+    private readonly navigation: MenuNavigation = locator.get(AppNavigator),
     private readonly dialog: Pick<DialogService, 'showDialog'> = locator.get(DialogService),
   ) {}
 

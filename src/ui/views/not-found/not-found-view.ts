@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { PageContext } from '../../../core/services/ui/navigation/page-context';
+import { PageContext } from '../../navigation/page-context';
 
 /** What a nested navigator shows for a route name its table does not have. */
 @Component({

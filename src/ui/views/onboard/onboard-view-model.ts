@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { locator } from '../../../app/service-registry';
 import { SecureStorageService } from '../../../core/services/secure-storage-service';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { AppNavigator } from '../../../app/app.router';
 
 export interface OnboardStorage {
   /** True, or absent when the store failed. */
@@ -17,7 +17,7 @@ export class OnboardViewModel {
 
   constructor(
     private readonly storage: OnboardStorage = locator.get(SecureStorageService),
-    private readonly navigation: OnboardNavigation = locator.get(NavigationService),
+    private readonly navigation: OnboardNavigation = locator.get(AppNavigator),
   ) {}
 
   /** A flag that failed to store only means onboarding shows again next time. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
-import type { SheetCompleter, SheetRequest } from '../../../core/services/ui/bottom-sheet-service';
+import type { SheetCompleter, SheetRequest } from '../../overlays/bottom-sheet-service';
 
 /** Stands in for the password confirmation sheet until it is built. */
 @Component({

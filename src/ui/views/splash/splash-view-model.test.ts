@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { SPLASH_DURATION_MS, SplashViewModel } from './splash-view-model';
 
@@ -8,10 +9,10 @@ function setUp(storedToken: boolean, onboarded: boolean) {
     replaceWithOnboardView: async () => void calls.push('onboard'),
   };
   const authentication = {
-    authStatus: AuthStatus.initial,
+    authStatus: signal(AuthStatus.initial),
     async initEnvironment() {
       calls.push('initEnvironment');
-      this.authStatus = storedToken ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+      this.authStatus.set(storedToken ? AuthStatus.authenticated : AuthStatus.unauthenticated);
     },
   };
   const storage = { getOnboarded: async () => (calls.push('getOnboarded'), onboarded) };

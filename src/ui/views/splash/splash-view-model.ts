@@ -1,10 +1,10 @@
-import { signal } from '@angular/core';
+import { signal, type Signal } from '@angular/core';
 import { locator } from '../../../app/service-registry';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { Logger } from '../../../core/services/logger';
 import { SecureStorageService } from '../../../core/services/secure-storage-service';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { AppNavigator } from '../../../app/app.router';
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -14,7 +14,7 @@ export interface SplashNavigation {
 }
 
 export interface SplashAuthentication {
-  readonly authStatus: AuthStatus;
+  readonly authStatus: Signal<AuthStatus>;
   initEnvironment(): Promise<void>;
 }
 
@@ -29,7 +29,7 @@ export class SplashViewModel {
   private readonly log = new Logger('SplashViewModel');
 
   constructor(
-    private readonly navigation: SplashNavigation = locator.get(NavigationService),
+    private readonly navigation: SplashNavigation = locator.get(AppNavigator),
     private readonly authentication: SplashAuthentication = locator.get(AuthenticationService),
     private readonly storage: SplashStorage = locator.get(SecureStorageService),
   ) {}
@@ -38,9 +38,9 @@ export class SplashViewModel {
     this.log.debug('initialized', ['init']);
     await sleep(SPLASH_DURATION_MS);
     await this.authentication.initEnvironment();
-    this.log.debug(`authStatus=${this.authentication.authStatus}`, ['init', '_authenticationService']);
+    this.log.debug(`authStatus=${this.authentication.authStatus()}`, ['init', '_authenticationService']);
     const onboarded = await this.storage.getOnboarded();
-    if (onboarded && this.authentication.authStatus === AuthStatus.authenticated) {
+    if (onboarded && this.authentication.authStatus() === AuthStatus.authenticated) {
       await this.navigation.replaceWithMainView();
     } else {
       await this.navigation.replaceWithOnboardView();

@@ -2,12 +2,12 @@ import { signal } from '@angular/core';
 import { locator } from '../../../app/service-registry';
 import type { UserArticleType } from '../../../core/enums/user-article-type';
 import type { UserArticle } from '../../../core/models';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
+import { AppNavigator } from '../../../app/app.router';
 import { UserService } from '../../../core/services/user-service';
 import { CREATED_PATTERN, formatWallClock } from './user-article-time';
 
 export type HistorySource = Pick<UserService, 'getUserArticleHistory'>;
-export type HistoryNavigation = Pick<NavigationService, 'navigateToUserArticleTimelineView' | 'navigateToNewUserArticleView'>;
+export type HistoryNavigation = Pick<AppNavigator, 'navigateToUserArticleTimelineView' | 'navigateToNewUserArticleView'>;
 
 /** What one entry of the history shows. */
 export interface HistoryRow {
@@ -37,7 +37,7 @@ export class UserArticleViewModel {
   constructor(
     readonly type: UserArticleType,
     private readonly users: HistorySource = locator.get(UserService),
-    private readonly navigation: HistoryNavigation = locator.get(NavigationService),
+    private readonly navigation: HistoryNavigation = locator.get(AppNavigator),
   ) {}
 
   init(): void {

@@ -12,9 +12,10 @@ import {
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/standalone';
 import { locator } from '../../../app/service-registry';
-import { IonNavPresenter, type IonNavElement } from '../../../core/services/ui/navigation/ion-nav-presenter';
-import { NavigationService } from '../../../core/services/ui/navigation-service';
-import { ScreenDelegate } from '../../../core/services/ui/screen-delegate';
+import { IonNavPresenter, type IonNavElement } from '../../navigation/ion-nav-presenter';
+import type { NavigationService } from '../../navigation/navigation-service';
+import { AppNavigator } from '../../../app/app.router';
+import { ScreenDelegate } from '../../navigation/screen-delegate';
 
 /**
  * A navigator inside a screen, addressed by its id while the screen lives:
@@ -39,7 +40,7 @@ export class NestedNavigator implements AfterViewInit, OnDestroy {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
-  private readonly navigation = locator.get(NavigationService);
+  private readonly navigation: Pick<NavigationService, 'attachNested'> = locator.get(AppNavigator);
   private detach?: () => void;
 
   ngAfterViewInit(): void {

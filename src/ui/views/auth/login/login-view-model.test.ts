@@ -2,7 +2,7 @@ import { DisplayError } from '../../../../core/services/errors';
 import { useEnglish } from '../../../../testing/i18n';
 import { LoginViewModel } from './login-view-model';
 import { PROFILE_UPDATE_TEXT } from './profile-completion';
-import { FakeDialogs, FakeNavigation, flush, recordingCompleter, storedUser } from './testing-fakes';
+import { FakeDialogs, FakeNavigation, flush, recordingCompleter, storedUser } from '../../../../testing/auth-fakes';
 
 function setUp(options: { fail?: string; missing?: string[]; confirm?: boolean } = {}) {
   const sent: [string, string][] = [];

@@ -5,9 +5,9 @@ import { locator } from '../../../../app/service-registry';
 import { AuthenticationService } from '../../../../core/services/authentication-service';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
-import type { SheetCompleter } from '../../../../core/services/ui/bottom-sheet-service';
-import { DialogService } from '../../../../core/services/ui/dialog-service';
-import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import type { SheetCompleter } from '../../../overlays/bottom-sheet-service';
+import { DialogService } from '../../../overlays/dialog-service';
+import { AppNavigator } from '../../../../app/app.router';
 import { runFormAction } from '../../../form-action';
 import { SIGN_IN_TITLE } from '../dialog-titles';
 import { fieldError } from '../../../widgets/form-field/field-error';
@@ -39,7 +39,7 @@ export class LoginViewModel {
   constructor(
     private readonly completer: SheetCompleter,
     private readonly authentication: LoginAuthentication = locator.get(AuthenticationService),
-    private readonly navigation: ProfileNavigation = locator.get(NavigationService),
+    private readonly navigation: ProfileNavigation = locator.get(AppNavigator),
     private readonly dialog: LoginDialog = locator.get(DialogService),
   ) {}
 

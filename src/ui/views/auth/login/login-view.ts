@@ -2,17 +2,16 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, i
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { SheetCompleter, SheetRequest } from '../../../../core/services/ui/bottom-sheet-service';
-import { BackgroundProgress } from '../../../widgets/background-progress';
-import { Handle } from '../../../widgets/handle';
+import type { SheetCompleter, SheetRequest } from '../../../overlays/bottom-sheet-service';
+import { AuthSheetFrame } from '../auth-sheet-frame';
 import { inputFocusable } from './input-focusable';
 import { LoginViewModel } from './login-view-model';
 
 @Component({
   selector: 'app-login-view',
-  imports: [IonButton, IonInput, ReactiveFormsModule, TranslatePipe, BackgroundProgress, Handle],
+  imports: [IonButton, IonInput, ReactiveFormsModule, TranslatePipe, AuthSheetFrame],
   templateUrl: './login-view.html',
-  styleUrl: './sheet.scss',
+  styleUrl: '../auth-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginView implements OnInit, AfterViewInit, OnDestroy {

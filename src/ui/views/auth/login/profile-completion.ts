@@ -1,7 +1,7 @@
 import { Utils } from '../../../../core/methods/utils';
 import type { AppUser } from '../../../../core/models';
 import { Logger } from '../../../../core/services/logger';
-import type { DialogRequest, DialogResponse } from '../../../../core/services/ui/dialog-service';
+import type { DialogRequest, DialogResponse } from '../../../overlays/dialog-service';
 
 export const PROFILE_UPDATE_TITLE = 'Profile Update';
 export const PROFILE_UPDATE_TEXT = 'Your profile is not fully complete. Do you want update it now?';

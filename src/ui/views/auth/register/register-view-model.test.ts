@@ -1,7 +1,7 @@
 import { SocialAuth, SocialAuthProvider } from '../../../../core/models';
 import { DisplayError } from '../../../../core/services/errors';
 import { useEnglish } from '../../../../testing/i18n';
-import { FakeDialogs, FakeNavigation, flush, recordingCompleter, storedUser } from '../login/testing-fakes';
+import { FakeDialogs, FakeNavigation, flush, recordingCompleter, storedUser } from '../../../../testing/auth-fakes';
 import { RegisterViewModel } from './register-view-model';
 
 const googleIdentity = (name: string | null) =>

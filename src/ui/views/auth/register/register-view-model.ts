@@ -6,13 +6,13 @@ import { SocialAuth } from '../../../../core/models';
 import { AuthenticationService } from '../../../../core/services/authentication-service';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
-import { DialogService } from '../../../../core/services/ui/dialog-service';
-import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import { DialogService } from '../../../overlays/dialog-service';
+import { AppNavigator } from '../../../../app/app.router';
 import { runFormAction } from '../../../form-action';
 import { SIGN_UP_TITLE } from '../dialog-titles';
 import { fieldError } from '../../../widgets/form-field/field-error';
 import { FocusHandle } from '../login/focus-handle';
-import type { SheetCompleter } from '../../../../core/services/ui/bottom-sheet-service';
+import type { SheetCompleter } from '../../../overlays/bottom-sheet-service';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
 
 /** Sent when the user leaves the name empty; the stored user reads it back as no name. */
@@ -65,7 +65,7 @@ export class RegisterViewModel {
     request: { readonly data?: unknown } | undefined,
     private readonly completer: SheetCompleter,
     private readonly authentication: RegisterAuthentication = locator.get(AuthenticationService),
-    private readonly navigation: ProfileNavigation = locator.get(NavigationService),
+    private readonly navigation: ProfileNavigation = locator.get(AppNavigator),
     private readonly dialog: RegisterDialog = locator.get(DialogService),
   ) {
     this.socialAuth = request?.data instanceof SocialAuth ? request.data : null;

@@ -4,17 +4,16 @@ import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, mailOutline, personOutline } from 'ionicons/icons';
-import type { SheetCompleter, SheetRequest } from '../../../../core/services/ui/bottom-sheet-service';
-import { BackgroundProgress } from '../../../widgets/background-progress';
-import { Handle } from '../../../widgets/handle';
+import type { SheetCompleter, SheetRequest } from '../../../overlays/bottom-sheet-service';
+import { AuthSheetFrame } from '../auth-sheet-frame';
 import { inputFocusable } from '../login/input-focusable';
 import { RegisterViewModel } from './register-view-model';
 
 @Component({
   selector: 'app-register-view',
-  imports: [IonButton, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, BackgroundProgress, Handle],
+  imports: [IonButton, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe, AuthSheetFrame],
   templateUrl: './register-view.html',
-  styleUrl: '../login/sheet.scss',
+  styleUrl: '../auth-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterView implements OnInit, AfterViewInit, OnDestroy {

@@ -3,8 +3,8 @@ import { BottomSheetType } from '../../../../core/enums/bottom-sheet-type';
 import { SocialAuth, SocialAuthProvider } from '../../../../core/models';
 import { AUTHENTICATION_NOT_SUCCESS, INVALID_CREDENTIALS, SocialAuthFailure } from '../../../../core/services/authentication-service';
 import { DisplayError } from '../../../../core/services/errors';
-import type { SheetRequest, SheetResponse } from '../../../../core/services/ui/bottom-sheet-service';
-import { FakeDialogs, FakeNavigation, flush, storedUser } from '../login/testing-fakes';
+import type { SheetRequest, SheetResponse } from '../../../overlays/bottom-sheet-service';
+import { FakeDialogs, FakeNavigation, flush, storedUser } from '../../../../testing/auth-fakes';
 import { CONFIRM_MAIL_TEXT, REGISTER_DELAY_MS, WelcomeViewModel } from './welcome-view-model';
 
 class FakeSheets {

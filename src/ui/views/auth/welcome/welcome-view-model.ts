@@ -6,9 +6,9 @@ import { BottomSheetType } from '../../../../core/enums/bottom-sheet-type';
 import { AuthenticationService, INVALID_CREDENTIALS, SocialAuthFailure } from '../../../../core/services/authentication-service';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
-import { BottomSheetService } from '../../../../core/services/ui/bottom-sheet-service';
-import { DialogService } from '../../../../core/services/ui/dialog-service';
-import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import { BottomSheetService } from '../../../overlays/bottom-sheet-service';
+import { DialogService } from '../../../overlays/dialog-service';
+import { AppNavigator } from '../../../../app/app.router';
 import { SIGN_UP_TITLE } from '../dialog-titles';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
 
@@ -36,7 +36,7 @@ export class WelcomeViewModel {
   constructor(
     readonly authRequestType: AuthRequestType,
     private readonly authentication: WelcomeAuthentication = locator.get(AuthenticationService),
-    private readonly navigation: WelcomeNavigation = locator.get(NavigationService),
+    private readonly navigation: WelcomeNavigation = locator.get(AppNavigator),
     private readonly dialog: WelcomeDialog = locator.get(DialogService),
     private readonly sheets: WelcomeSheets = locator.get(BottomSheetService),
   ) {}

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigator } from '../../../../app/app.router';
 import { locator } from '../../../../app/service-registry';
-import { AuthRequestType } from '../../../../core/enums/auth-request-type';
-import { AuthStatus } from '../../../../core/enums/auth-status';
 import { UserArticleType } from '../../../../core/enums/user-article-type';
-import { AuthenticationService } from '../../../../core/services/authentication-service';
-import { NavigationService } from '../../../../core/services/ui/navigation-service';
 import { HomeStatusButton } from '../../../widgets/home-status-button';
+import { HomeViewModel } from './home-view-model';
 
 /** Stands in for the page until it is built: the guest's way to the welcome screen and the member's to the histories already work. */
 @Component({
@@ -16,12 +14,12 @@ import { HomeStatusButton } from '../../../widgets/home-status-button';
   template: `
     <ion-content class="ion-padding">
       <h1>Home</h1>
-      @if (isGuest) {
+      @if (viewModel.isGuest()) {
         <div class="row">
-          <app-home-status-button [label]="'home.login' | translate" (pressed)="onPressedLogin()">
+          <app-home-status-button [label]="'home.login' | translate" (pressed)="viewModel.onPressedLogin()">
             <img src="assets/images/ic_login.svg" alt="" width="24" height="24" />
           </app-home-status-button>
-          <app-home-status-button [label]="'home.register' | translate" (pressed)="onPressedRegister()">
+          <app-home-status-button [label]="'home.register' | translate" (pressed)="viewModel.onPressedRegister()">
             <img src="assets/images/ic_register.svg" alt="" width="24" height="24" />
           </app-home-status-button>
         </div>
@@ -44,21 +42,14 @@ import { HomeStatusButton } from '../../../widgets/home-status-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeView {
-  protected readonly isGuest = locator.get(AuthenticationService).authStatus !== AuthStatus.authenticated;
-
-  onPressedLogin(): Promise<unknown> {
-    return locator.get(NavigationService).navigateToWelcomeView(AuthRequestType.login);
-  }
-
-  onPressedRegister(): Promise<unknown> {
-    return locator.get(NavigationService).navigateToWelcomeView(AuthRequestType.register);
-  }
+  protected readonly viewModel = new HomeViewModel();
+  private readonly navigation = locator.get(AppNavigator);
 
   onPressedRequests(): Promise<unknown> {
-    return locator.get(NavigationService).navigateToUserArticleView(UserArticleType.request);
+    return this.navigation.navigateToUserArticleView(UserArticleType.request);
   }
 
   onPressedReports(): Promise<unknown> {
-    return locator.get(NavigationService).navigateToUserArticleView(UserArticleType.report);
+    return this.navigation.navigateToUserArticleView(UserArticleType.report);
   }
 }

@@ -4,7 +4,7 @@ import { UserArticleType } from '../../../../core/enums/user-article-type';
 import { AppUser, CategoryTypeItem, CoresEntity, DistrictsEntity, NewArticleRequestModel, UserArticleItemModel } from '../../../../core/models';
 import { PickedImage } from '../../../../core/platform/image-picker';
 import { DisplayError } from '../../../../core/services/errors';
-import type { DialogRequest, DialogResponse } from '../../../../core/services/ui/dialog-service';
+import type { DialogRequest, DialogResponse } from '../../../overlays/dialog-service';
 import {
   CONFIRM_SUBMIT,
   type NewUserArticleDialogs,

@@ -9,8 +9,9 @@ import type { PickedImage } from '../../../../core/platform/image-picker';
 import { AuthenticationService } from '../../../../core/services/authentication-service';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
-import { DialogService } from '../../../../core/services/ui/dialog-service';
-import { NavigationService, PageTransition } from '../../../../core/services/ui/navigation-service';
+import { DialogService } from '../../../overlays/dialog-service';
+import { AppNavigator } from '../../../../app/app.router';
+import { PageTransition } from '../../../navigation/navigation-service';
 import { UserService } from '../../../../core/services/user-service';
 import { generateFormControls } from '../../../form-controls';
 
@@ -19,7 +20,7 @@ export type NewUserArticleUsers = Pick<
   'getDistricts' | 'getTypes' | 'getCores' | 'cancelDistrictsRequest' | 'cancelTypesRequests' | 'submitNewUserArticle'
 >;
 export type NewUserArticleAuthentication = Pick<AuthenticationService, 'getUser'>;
-export type NewUserArticleNavigation = Pick<NavigationService, 'navigateToNestedNewUserArticleFormViewInNewUserArticleViewRouter' | 'back'>;
+export type NewUserArticleNavigation = Pick<AppNavigator, 'navigateToNestedNewUserArticleFormViewInNewUserArticleViewRouter' | 'back'>;
 export type NewUserArticleDialogs = Pick<DialogService, 'showDialog' | 'showConfirmationDialog'>;
 
 export const CONFIRM_SUBMIT = 'Do you want to submit data?';
@@ -61,7 +62,7 @@ export class NewUserArticleViewModel {
     readonly type: UserArticleType,
     private readonly users: NewUserArticleUsers = locator.get(UserService),
     private readonly authentication: NewUserArticleAuthentication = locator.get(AuthenticationService),
-    private readonly navigation: NewUserArticleNavigation = locator.get(NavigationService),
+    private readonly navigation: NewUserArticleNavigation = locator.get(AppNavigator),
     private readonly dialogs: NewUserArticleDialogs = locator.get(DialogService),
   ) {
     // valueChanges fires inside the change; the reactions run once it has finished.

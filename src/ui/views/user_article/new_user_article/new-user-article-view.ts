@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { NestedNavigatorIds, NestedNewUserArticleFormViewArguments } from '../../../../app/app.router';
 import { UserArticleType } from '../../../../core/enums/user-article-type';
-import { PageContext } from '../../../../core/services/ui/navigation/page-context';
+import { PageContext } from '../../../navigation/page-context';
 import { BackgroundProgress } from '../../../widgets/background-progress';
 import { NestedNavigator } from '../../../widgets/nested-navigator/nested-navigator';
 import { NewUserArticleScope } from './new-user-article-scope';

@@ -4,11 +4,11 @@ import { locator } from '../../../../app/service-registry';
 import type { UserArticleType } from '../../../../core/enums/user-article-type';
 import type { UserArticle, UserArticleDetail } from '../../../../core/models';
 import { DisplayError } from '../../../../core/services/errors';
-import { NavigationService } from '../../../../core/services/ui/navigation-service';
+import { AppNavigator } from '../../../../app/app.router';
 import { UserService } from '../../../../core/services/user-service';
 
 export type DetailSource = Pick<UserService, 'getUserArticleDetail'>;
-export type TimelineNavigation = Pick<NavigationService, 'navigateToUserArticleDetailView'>;
+export type TimelineNavigation = Pick<AppNavigator, 'navigateToUserArticleDetailView'>;
 
 /** The status history of one request or report; its detail is asked for once, when the screen opens. */
 export class UserArticleTimelineViewModel {
@@ -20,7 +20,7 @@ export class UserArticleTimelineViewModel {
     readonly type: UserArticleType,
     readonly item: UserArticle,
     private readonly users: DetailSource = locator.get(UserService),
-    private readonly navigation: TimelineNavigation = locator.get(NavigationService),
+    private readonly navigation: TimelineNavigation = locator.get(AppNavigator),
   ) {}
 
   init(): void {

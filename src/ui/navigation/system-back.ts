@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../../../platform/native';
+import { isNativePlatform } from '../../core/platform/native';
 
 /** The platform's back action: the Android back button, or the browser's back button. */
 export interface SystemBack {

@@ -1,9 +1,9 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupSnackbarUi } from '../../../../app/app.bottomsheets';
-import { locator } from '../../../../app/service-registry';
-import { SnackbarType } from '../../../enums/snackbar-type';
-import { SnackbarService } from '../snackbar-service';
+import { setupSnackbarUi } from '../../app/app.bottomsheets';
+import { locator } from '../../app/service-registry';
+import { SnackbarType } from '../../core/enums/snackbar-type';
+import { SnackbarService } from './snackbar-service';
 import { SNACKBAR_SLIDE_MS, SNACKBAR_SWIPE_PX, SnackbarHost } from './snackbar-host';
 
 describe('SnackbarHost', () => {

@@ -9,5 +9,3 @@ export class UiHost {
     this.resolveInjector(injector);
   }
 }
-
-export const uiHost = new UiHost();

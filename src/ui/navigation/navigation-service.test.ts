@@ -1,19 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  AppNavigator,
+  appRouters,
   MainViewRoutes,
   NestedArticleViewArguments,
   NestedNavigatorIds,
   Routes,
   SearchViewArguments,
   WelcomeViewArguments,
-} from '../../../app/app.router';
-import { ArticleType } from '../../enums/article-type';
-import { AuthRequestType } from '../../enums/auth-request-type';
-import { BottomNavItems } from '../../enums/bottom-nav-items';
+} from '../../app/app.router';
+import { ArticleType } from '../../core/enums/article-type';
+import { AuthRequestType } from '../../core/enums/auth-request-type';
+import { BottomNavItems } from '../../core/enums/bottom-nav-items';
 import { NavigationService } from './navigation-service';
-import type { PagePresenter, PresentedPage } from './navigation/page-presenter';
-import type { SystemBack } from './navigation/system-back';
-import { OverlayStack } from './overlay-stack';
+import type { PagePresenter, PresentedPage } from './page-presenter';
+import type { SystemBack } from './system-back';
+import { OverlayStack } from '../overlays/overlay-stack';
 
 /** Mirrors what a real navigator would show, page by page. */
 class FakePresenter implements PagePresenter {
@@ -48,7 +50,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 function setup() {
   const overlays = new OverlayStack();
   const systemBack = new FakeSystemBack();
-  const navigation = new NavigationService(undefined, overlays, systemBack);
+  const navigation = new AppNavigator(appRouters, overlays, systemBack);
   const root = new FakePresenter();
   navigation.attachRoot(root);
   return { navigation, root, overlays, systemBack };

@@ -2,7 +2,7 @@ import { createAnimation, type Animation, type AnimationBuilder, type NavOptions
 import { PageContext } from './page-context';
 import type { PagePresenter, PresentedPage } from './page-presenter';
 import { PageTransition } from './route-table';
-import type { ScreenDelegate, ScreenMount } from '../screen-delegate';
+import type { ScreenDelegate, ScreenMount } from './screen-delegate';
 
 const FADE_MS = 300;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DialogService, type DialogPresenter, type DialogSpec } from './dialog-service';
-import { NavigationService } from './navigation-service';
+import { appRouters } from '../../app/app.router';
+import { NavigationService } from '../navigation/navigation-service';
 import { OverlayStack, type OverlayOutcome, type PresentedOverlay } from './overlay-stack';
 
 /** Presents nothing; lets the test press a button or see what was asked for. */
@@ -68,7 +69,7 @@ describe('DialogService', () => {
 
   it('is closed by NavigationService.back before any page', async () => {
     const { service, overlays } = setup();
-    const navigation = new NavigationService(undefined, overlays, { listen: () => undefined, leaveApp: async () => undefined });
+    const navigation = new NavigationService(appRouters, overlays, { listen: () => undefined, leaveApp: async () => undefined });
     const answer = service.showDialog({ description: 'Done' });
     await tick();
     expect(navigation.back({ confirmed: true })).toBe(true);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BottomSheetType } from '../../enums/bottom-sheet-type';
+import { BottomSheetType } from '../../core/enums/bottom-sheet-type';
 import { BottomSheetService, type SheetPresenter, type SheetSpec } from './bottom-sheet-service';
 import { OverlayStack, type OverlayOutcome, type PresentedOverlay } from './overlay-stack';
 

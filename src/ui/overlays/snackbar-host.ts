@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
-import { locator } from '../../../../app/service-registry';
-import { SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from '../snackbar-service';
+import { locator } from '../../app/service-registry';
+import { SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from './snackbar-service';
 
 export const SNACKBAR_SLIDE_MS = 1000;
 /** A vertical drag this long, in CSS pixels, swipes the snackbar away. */

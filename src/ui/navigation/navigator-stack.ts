@@ -1,4 +1,4 @@
-import { Logger } from '../../logger';
+import { Logger } from '../../core/services/logger';
 import { PageContext } from './page-context';
 import type { PagePresenter, PresentedPage } from './page-presenter';
 import type { BuiltPage } from './route-table';

@@ -1,7 +1,7 @@
 import { alertController, createAnimation, type Animation } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { presentIonicOverlay, type PresentedOverlay } from '../overlay-stack';
-import type { DialogPresenter, DialogSpec } from '../dialog-service';
+import { presentIonicOverlay, type PresentedOverlay } from './overlay-stack';
+import type { DialogPresenter, DialogSpec } from './dialog-service';
 
 const FADE_MS = 300;
 

@@ -1,4 +1,4 @@
-import { SnackbarType } from '../../enums/snackbar-type';
+import { SnackbarType } from '../../core/enums/snackbar-type';
 
 export interface CustomSnackbarRequest {
   readonly message: string;

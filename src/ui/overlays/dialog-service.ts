@@ -1,4 +1,4 @@
-import { BACK_ROLE, OverlayStack, lazyPresenter, uiOverlays, type PresentedOverlay } from './overlay-stack';
+import { lazyPresenter, type OverlayStack, type PresentedOverlay } from './overlay-stack';
 
 export interface DialogResponse {
   readonly confirmed: boolean;
@@ -30,10 +30,9 @@ export interface DialogPresenter {
 const OK: DialogButton = { text: 'Ok', role: 'confirm' };
 const CANCEL: DialogButton = { text: 'Cancel', role: 'cancel' };
 
-const ionicDialogs = lazyPresenter(async () => new (await import('./dialog/ionic-dialog-presenter')).IonicDialogPresenter());
-
 export function createDialogPresenter(): DialogPresenter {
-  return { present: async (spec) => (await ionicDialogs()).present(spec) };
+  const ionic = lazyPresenter(async () => new (await import('./ionic-dialog-presenter')).IonicDialogPresenter());
+  return { present: async (spec) => (await ionic()).present(spec) };
 }
 
 function isDialogResponse(value: unknown): value is DialogResponse {
@@ -43,8 +42,8 @@ function isDialogResponse(value: unknown): value is DialogResponse {
 /** Modal dialogs, not closed by the backdrop; the back action closes them without a response. */
 export class DialogService {
   constructor(
-    private readonly presenter: DialogPresenter = createDialogPresenter(),
-    private readonly overlays: OverlayStack = uiOverlays,
+    private readonly presenter: DialogPresenter,
+    private readonly overlays: OverlayStack,
   ) {}
 
   /** "Ok" only; undefined when closed by the back action. */
@@ -59,17 +58,9 @@ export class DialogService {
 
   private async show(request: DialogRequest, buttons: readonly DialogButton[]): Promise<DialogResponse | undefined> {
     const dialog = await this.presenter.present({ title: request.title, message: request.description, buttons });
-    const release = this.overlays.add({
-      dismiss: (result) => void dialog.dismiss(result, BACK_ROLE),
-      setCovered: (covered) => dialog.setCovered?.(covered),
-    });
-    try {
-      const { role, data } = await dialog.closed;
-      if (role === OK.role) return { confirmed: true };
-      if (role === CANCEL.role) return { confirmed: false };
-      return isDialogResponse(data) ? data : undefined;
-    } finally {
-      release();
-    }
+    const { role, data } = await this.overlays.untilClosed(dialog);
+    if (role === OK.role) return { confirmed: true };
+    if (role === CANCEL.role) return { confirmed: false };
+    return isDialogResponse(data) ? data : undefined;
   }
 }

@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
-import { BottomSheetType } from '../../enums/bottom-sheet-type';
-import { BACK_ROLE, OverlayStack, lazyPresenter, uiOverlays, type PresentedOverlay } from './overlay-stack';
+import { BottomSheetType } from '../../core/enums/bottom-sheet-type';
+import { BACK_ROLE, lazyPresenter, type OverlayStack, type PresentedOverlay } from './overlay-stack';
+import type { UiHost } from './ui-host';
 
 export interface SheetResponse<T = unknown> {
   readonly confirmed: boolean;
@@ -37,10 +38,9 @@ export interface SheetPresenter {
 
 const COMPLETED_ROLE = 'completed';
 
-const ionicSheets = lazyPresenter(async () => new (await import('./sheet/ionic-sheet-presenter')).IonicSheetPresenter());
-
-export function createSheetPresenter(): SheetPresenter {
-  return { present: async (spec) => (await ionicSheets()).present(spec) };
+export function createSheetPresenter(host: UiHost): SheetPresenter {
+  const ionic = lazyPresenter(async () => new (await import('./ionic-sheet-presenter')).IonicSheetPresenter(host));
+  return { present: async (spec) => (await ionic()).present(spec) };
 }
 
 function isSheetResponse(value: unknown): value is SheetResponse {
@@ -52,8 +52,8 @@ export class BottomSheetService {
   private readonly builders = new Map<BottomSheetType, SheetBuilder>();
 
   constructor(
-    private readonly presenter: SheetPresenter = createSheetPresenter(),
-    private readonly overlays: OverlayStack = uiOverlays,
+    private readonly presenter: SheetPresenter,
+    private readonly overlays: OverlayStack,
   ) {}
 
   setCustomSheetBuilders(builders: Partial<Record<BottomSheetType, SheetBuilder>>): void {
@@ -79,16 +79,8 @@ export class BottomSheetService {
       label: builder.label(),
     });
     if (early) void sheet.dismiss(early, COMPLETED_ROLE);
-    const release = this.overlays.add({
-      dismiss: (result) => void sheet.dismiss(result, BACK_ROLE),
-      setCovered: (covered) => sheet.setCovered?.(covered),
-    });
-    try {
-      const { role, data } = await sheet.closed;
-      if (role === COMPLETED_ROLE || role === BACK_ROLE) return isSheetResponse(data) ? (data as SheetResponse<T>) : undefined;
-      return undefined;
-    } finally {
-      release();
-    }
+    const { role, data } = await this.overlays.untilClosed(sheet);
+    if (role === COMPLETED_ROLE || role === BACK_ROLE) return isSheetResponse(data) ? (data as SheetResponse<T>) : undefined;
+    return undefined;
   }
 }

@@ -1,28 +1,5 @@
-import {
-  AppWebViewArguments,
-  appRouters,
-  MainViewRoutes,
-  MembershipViewRoutes,
-  NestedArticleViewArguments,
-  NestedMembershipFormViewArguments,
-  NestedNavigatorIds,
-  NestedNewUserArticleFormViewArguments,
-  NewUserArticleViewArguments,
-  NewUserArticleViewRoutes,
-  Routes,
-  SearchViewArguments,
-  UserArticleDetailViewArguments,
-  UserArticleTimelineViewArguments,
-  UserArticleViewArguments,
-  WelcomeViewArguments,
-} from '../../../app/app.router';
-import type { ArticleType } from '../../enums/article-type';
-import type { AuthRequestType } from '../../enums/auth-request-type';
-import type { BottomNavItems } from '../../enums/bottom-nav-items';
-import type { UserArticleType } from '../../enums/user-article-type';
-import type { UserArticle, UserArticleDetail } from '../../models';
-import { NavigatorStack } from './navigation/navigator-stack';
-import type { PagePresenter } from './navigation/page-presenter';
+import { NavigatorStack } from './navigator-stack';
+import type { PagePresenter } from './page-presenter';
 import {
   buildPage,
   buildTopLevelPage,
@@ -31,11 +8,11 @@ import {
   type PageTransition,
   type RouterSet,
   type RouteTable,
-} from './navigation/route-table';
-import { createSystemBack, type SystemBack } from './navigation/system-back';
-import { OverlayStack, uiOverlays } from './overlay-stack';
+} from './route-table';
+import { createSystemBack, type SystemBack } from './system-back';
+import type { OverlayStack } from '../overlays/overlay-stack';
 
-export { PageTransition } from './navigation/route-table';
+export { PageTransition } from './route-table';
 
 export interface NavigateOptions {
   /** The argument record the route needs, if any. */
@@ -46,7 +23,8 @@ export interface NavigateOptions {
 }
 
 /**
- * The root stack and the nested navigators. Every push yields the value its page is popped with
+ * The root stack and the nested navigators, over the route tables it is given; the named
+ * operations sit with the tables in `app.router`. Every push yields the value its page is popped with
  * (undefined when the page was replaced or cleared away).
  */
 export class NavigationService {
@@ -56,8 +34,8 @@ export class NavigationService {
   private readonly nested = new Map<number, NavigatorStack[]>();
 
   constructor(
-    private readonly routers: RouterSet = appRouters,
-    private readonly overlays: OverlayStack = uiOverlays,
+    private readonly routers: RouterSet,
+    private readonly overlays: OverlayStack,
     private readonly systemBack: SystemBack = createSystemBack(),
   ) {
     this.root = new NavigatorStack(new Promise<PagePresenter>((resolve) => (this.attachRootPresenter = resolve)));
@@ -131,105 +109,6 @@ export class NavigationService {
     if (top && !(await top.context.willPop())) return;
     if (this.root.top !== top) return;
     if (!this.root.pop()) await this.systemBack.leaveApp();
-  }
-
-  navigateToWelcomeView(authRequestType: AuthRequestType): Promise<unknown> {
-    return this.navigateTo(Routes.welcomeView, { arguments: new WelcomeViewArguments(authRequestType) });
-  }
-
-  navigateToMembershipView(): Promise<unknown> {
-    return this.navigateTo(Routes.membershipView);
-  }
-
-  replaceWithMainView(): Promise<unknown> {
-    return this.replaceWith(Routes.mainView);
-  }
-
-  replaceWithOnboardView(): Promise<unknown> {
-    return this.replaceWith(Routes.onboardView);
-  }
-
-  navigateToSearchView(type: ArticleType): Promise<unknown> {
-    return this.navigateTo(Routes.searchView, { arguments: new SearchViewArguments(type) });
-  }
-
-  navigateToAppWebView(
-    title: string,
-    url: string,
-    likeCount: number,
-    liked?: boolean | null,
-    onPressedLike?: (() => Promise<boolean>) | null,
-    onSubmitComment?: ((comment: string) => Promise<unknown>) | null,
-  ): Promise<unknown> {
-    const args = new AppWebViewArguments(title, url, likeCount, liked ?? null, onPressedLike ?? null, onSubmitComment ?? null);
-    return this.navigateTo(Routes.appWebView, { arguments: args });
-  }
-
-  /** Yields the bottom-bar item the menu was closed with, if any. */
-  navigateToMenuView(): Promise<BottomNavItems | undefined> {
-    return this.navigateTo<BottomNavItems>(Routes.menuView);
-  }
-
-  navigateToUserArticleView(type: UserArticleType): Promise<unknown> {
-    return this.navigateTo(Routes.userArticleView, { arguments: new UserArticleViewArguments(type) });
-  }
-
-  navigateToNewUserArticleView(type: UserArticleType): Promise<unknown> {
-    return this.navigateTo(Routes.newUserArticleView, { arguments: new NewUserArticleViewArguments(type) });
-  }
-
-  navigateToUserArticleTimelineView(item: UserArticle, type: UserArticleType): Promise<unknown> {
-    return this.navigateTo(Routes.userArticleTimelineView, { arguments: new UserArticleTimelineViewArguments(type, item) });
-  }
-
-  navigateToUserArticleDetailView(detail: UserArticleDetail, item: UserArticle, type: UserArticleType): Promise<unknown> {
-    return this.navigateTo(Routes.userArticleDetailView, { arguments: new UserArticleDetailViewArguments(type, item, detail) });
-  }
-
-  navigateToProfileView(): Promise<unknown> {
-    return this.navigateTo(Routes.profileView);
-  }
-
-  navigateToAboutView(): Promise<unknown> {
-    return this.navigateTo(Routes.aboutView);
-  }
-
-  navigateToSettingsView(): Promise<unknown> {
-    return this.navigateTo(Routes.settingsView);
-  }
-
-  navigateToAboutFormView(): Promise<unknown> {
-    return this.navigateTo(Routes.aboutFormView);
-  }
-
-  navigateToNestedHomeViewInMainViewRouter(): Promise<unknown> {
-    return this.navigateTo(MainViewRoutes.homeView, { id: NestedNavigatorIds.mainView });
-  }
-
-  navigateToNestedArticleViewInMainViewRouter(type: ArticleType): Promise<unknown> {
-    return this.navigateTo(MainViewRoutes.articleView, {
-      id: NestedNavigatorIds.mainView,
-      arguments: new NestedArticleViewArguments(type),
-    });
-  }
-
-  navigateToNestedMembershipFormViewInMembershipViewRouter<F>(fields: readonly F[], transition?: PageTransition): Promise<unknown> {
-    return this.navigateTo(MembershipViewRoutes.membershipFormView, {
-      id: NestedNavigatorIds.membershipView,
-      arguments: new NestedMembershipFormViewArguments(fields),
-      transition,
-    });
-  }
-
-  navigateToNestedNewUserArticleFormViewInNewUserArticleViewRouter<F>(
-    fields: readonly F[],
-    transition?: PageTransition,
-  ): Promise<unknown> {
-    return this.navigateTo(NewUserArticleViewRoutes.newUserArticleFormView, {
-      id: NestedNavigatorIds.newUserArticleView,
-      arguments: new NestedNewUserArticleFormViewArguments(fields),
-      transition,
-    });
   }
 
   /** A page pushed while a dialog or sheet is open goes above it; the overlay comes back when the page has gone. */

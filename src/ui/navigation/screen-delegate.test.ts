@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EnvironmentInjector, OnDestroy, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { PageContext } from './navigation/page-context';
+import { PageContext } from './page-context';
 import { ScreenDelegate } from './screen-delegate';
 
 let destroyed = 0;

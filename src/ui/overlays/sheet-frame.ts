@@ -7,7 +7,7 @@ import {
   input,
   type Type,
 } from '@angular/core';
-import { setScreenInputs } from '../screen-delegate';
+import { setScreenInputs } from '../navigation/screen-delegate';
 
 /**
  * The sheet's full-height, transparent body: the hosted screen sits at the bottom at its own

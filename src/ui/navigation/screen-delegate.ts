@@ -9,7 +9,7 @@ import {
   type Type,
 } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { Logger } from '../logger';
+import { Logger } from '../../core/services/logger';
 
 /** A screen to put into a navigator page or an overlay. */
 export interface ScreenMount {

@@ -1,19 +1,19 @@
 import { modalController, type ComponentRef } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import type { SheetPresenter, SheetSpec } from '../bottom-sheet-service';
-import { presentIonicOverlay, type PresentedOverlay } from '../overlay-stack';
-import { ScreenDelegate, type ScreenMount } from '../screen-delegate';
-import { uiHost } from '../ui-host';
+import type { SheetPresenter, SheetSpec } from './bottom-sheet-service';
+import { presentIonicOverlay, type PresentedOverlay } from './overlay-stack';
+import { ScreenDelegate, type ScreenMount } from '../navigation/screen-delegate';
+import type { UiHost } from './ui-host';
 import { SheetFrame } from './sheet-frame';
 
 /** Sheets as Ionic sheet modals; the look (transparent, 54 % backdrop) comes from the "app-sheet" class. */
 export class IonicSheetPresenter implements SheetPresenter {
-  constructor() {
+  constructor(private readonly host: UiHost) {
     defineCustomElement();
   }
 
   async present(spec: SheetSpec): Promise<PresentedOverlay> {
-    const delegate = new ScreenDelegate(await uiHost.injector);
+    const delegate = new ScreenDelegate(await this.host.injector);
     let modal: HTMLIonModalElement | undefined;
     const frame: ScreenMount = {
       component: SheetFrame,

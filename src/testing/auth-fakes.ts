@@ -1,6 +1,6 @@
-import { AppUser } from '../../../../core/models';
-import type { SheetResponse } from '../../../../core/services/ui/bottom-sheet-service';
-import type { DialogRequest, DialogResponse } from '../../../../core/services/ui/dialog-service';
+import { AppUser } from '../core/models';
+import type { SheetResponse } from '../ui/overlays/bottom-sheet-service';
+import type { DialogRequest, DialogResponse } from '../ui/overlays/dialog-service';
 
 /** Hand-written fakes shared by the sign-in view model tests; they record every call in order. */
 export class FakeDialogs {

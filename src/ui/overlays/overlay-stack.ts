@@ -54,9 +54,20 @@ export class OverlayStack {
       for (const entry of covered) if (--entry.covers === 0) entry.overlay.setCovered?.(false);
     };
   }
-}
 
-export const uiOverlays = new OverlayStack();
+  /** Keeps a presented overlay on the stack, for the back action to close, until it has closed; yields how it closed. */
+  async untilClosed(overlay: PresentedOverlay): Promise<OverlayOutcome> {
+    const release = this.add({
+      dismiss: (result) => void overlay.dismiss(result, BACK_ROLE),
+      setCovered: (covered) => overlay.setCovered?.(covered),
+    });
+    try {
+      return await overlay.closed;
+    } finally {
+      release();
+    }
+  }
+}
 
 /** How an Ionic-style overlay ended: the role says who closed it. */
 export interface OverlayOutcome {

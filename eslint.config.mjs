@@ -1,0 +1,63 @@
+// @ts-check
+import js from '@eslint/js';
+import angular from 'angular-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import tseslint from 'typescript-eslint';
+
+/** The layers: arrows point down only (app -> ui -> core). */
+const layers = [
+  {
+    target: './src/core',
+    from: './src/ui',
+    message: 'core never uses ui: hand it what it needs through an interface of its own.',
+  },
+  {
+    target: './src/core',
+    from: './src/app',
+    except: ['./constants'],
+    message: 'core uses only the texts of app/constants.',
+  },
+  {
+    target: './src/ui/widgets',
+    from: './src/ui/views',
+    message: 'a widget never knows a screen: report through an output instead.',
+  },
+];
+
+/** ui may use the route names and named operations, the registry, the build settings and the texts of app; not its start-up. */
+const uiUsesOnlyTheAppsSurface = {
+  target: './src/ui',
+  from: './src/app',
+  except: ['./app.router.ts', './service-registry.ts', './config.ts', './constants'],
+  message: 'ui may use app.router, service-registry, config and constants, never the start-up files.',
+};
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', 'dist/**', 'out-tsc/**', 'android/**', 'backoffice/**', 'e2e/**', 'bench/**', 'tools/**', 'scripts/**'] },
+  {
+    files: ['src/**/*.ts'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layers }],
+      // A leading underscore marks a parameter an interface demands but this implementation does not use.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A sheet's completer may run before the sheet it closes has been assigned.
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
+    },
+  },
+  {
+    // Tests may set up the app's own sheets and snackbar styles.
+    files: ['src/ui/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layers, uiUsesOnlyTheAppsSurface] }],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+  },
+);

@@ -1,0 +1,28 @@
+// The lint as a suite of `npm test`: the sources pass it, and its layer rule refuses imports against the arrows.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint();
+const LAYERS = 'import-x/no-restricted-paths';
+
+describe('lint', () => {
+  it('passes on the sources', async () => {
+    const results = await eslint.lintFiles(['src']);
+    const problems = results.reduce((n, r) => n + r.errorCount + r.warningCount, 0);
+    if (problems > 0) console.log(await (await eslint.loadFormatter('stylish')).format(results));
+    expect(problems).toBe(0);
+  }, 120_000);
+
+  it.each([
+    ['core importing ui', true, 'src/core/services/sample.ts', '../../ui/overlays/overlay-stack'],
+    ['core importing the registry', true, 'src/core/services/sample.ts', '../../app/service-registry'],
+    ['core importing the error texts', false, 'src/core/services/sample.ts', '../../app/constants/error-messages'],
+    ['a widget importing a view', true, 'src/ui/widgets/sample.ts', '../views/main/main-view'],
+    ['ui importing the start-up', true, 'src/ui/views/sample.ts', '../../app/app.locator'],
+    ['ui importing the named operations', false, 'src/ui/views/sample.ts', '../../app/app.router'],
+  ])('%s, refused: %s', async (_case, refused, filePath, from) => {
+    const [result] = await eslint.lintText(`export * from '${from}';\n`, { filePath });
+    const layerErrors = result.messages.filter((m) => m.ruleId === LAYERS);
+    expect(layerErrors.length > 0).toBe(refused);
+  });
+});
