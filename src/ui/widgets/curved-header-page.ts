@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
+import { NestedNavigatorIds } from '../../app/app.router';
 import { PageContext } from '../navigation/page-context';
 import { CurvePainter } from './curve-painter';
 
 /**
  * The frame of the About, forms, history, timeline and detail screens: a primary title bar, the curved
- * band behind the content, a white heading and a white card. Toolbar items are projected with the
- * attributes `toolbarStart` and `toolbarEnd`; an `ion-refresher` is projected into the scrolling area.
+ * band behind the content, a white heading and a white card. Further toolbar items are projected with
+ * the attribute `toolbarEnd`; an `ion-refresher` is projected into the scrolling area.
  */
 @Component({
   selector: 'app-curved-header-page',
@@ -20,15 +21,22 @@ import { CurvePainter } from './curve-painter';
           @if (backButton()) {
             <ion-button aria-label="Back" (click)="onPressedBack()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" /></ion-button>
           }
-          <ng-content select="[toolbarStart]" />
+          @if (closeButton()) {
+            <img class="menu-bars" src="assets/icon/menu_bars.png" alt="" />
+          }
         </ion-buttons>
-        <ion-buttons slot="end"><ng-content select="[toolbarEnd]" /></ion-buttons>
+        <ion-buttons slot="end">
+          <ng-content select="[toolbarEnd]" />
+          @if (closeButton()) {
+            <ion-button class="close" aria-label="Close" (click)="onPressedBack()"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
+          }
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="scroll()">
       <ng-content select="ion-refresher" />
       <app-curve-painter slot="fixed" class="band" />
-      <div class="page" [class.clear-bottom-bar]="clearBottomBar()">
+      <div class="page" [class.clear-bottom-bar]="inTabArea">
         <h1 class="heading">{{ heading() }}</h1>
         <section class="card" [class.padded]="padded()" [class.fill]="fill()" [attr.aria-label]="heading()">
           <ng-content />
@@ -39,6 +47,9 @@ import { CurvePainter } from './curve-painter';
   styles: `
     :host { display: contents; }
     ion-toolbar { --color: #ffffff; }
+    .menu-bars { height: 28px; width: auto; margin-inline-start: 12px; }
+    .close { margin-inline-end: 10px; }
+    .close ion-icon { font-size: 28px; }
     ion-content { --background: transparent; }
     .band { position: absolute; inset: 0; z-index: -1; }
     .page {
@@ -72,15 +83,17 @@ export class CurvedHeaderPage {
   readonly fill = input(false);
   /** False when the card scrolls its own content and the page itself must not. */
   readonly scroll = input(true);
-  /** In the main frame's tab area the card ends above the bottom bar and its raised logo. */
-  readonly clearBottomBar = input(false);
   /** The platform's back arrow, which pops the page the frame is on. */
   readonly backButton = input(false);
+  /** The About screens' bar: the menu-bars picture and a close icon, which pops the page the frame is on. */
+  readonly closeButton = input(false);
 
   private readonly page = inject(PageContext, { optional: true });
+  /** In the main frame's tab area the card ends above the bottom bar and its raised logo. */
+  protected readonly inTabArea = this.page?.navigatorId === NestedNavigatorIds.mainView;
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, close });
   }
 
   protected onPressedBack(): void {

@@ -3,7 +3,6 @@ import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { CurvedHeaderPage } from '../../widgets/curved-header-page';
-import { AboutClose } from './about-close';
 import { AboutViewModel } from './about-view-model';
 
 @Component({
@@ -13,11 +12,10 @@ import { AboutViewModel } from './about-view-model';
   styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutFormView extends AboutClose {
+export class AboutFormView {
   protected readonly viewModel = new AboutViewModel();
 
   constructor() {
-    super();
     addIcons({ checkmarkCircle });
   }
 }

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/standalone';
 import { CurvedHeaderPage } from '../../widgets/curved-header-page';
-import { AboutClose } from './about-close';
 import { AboutViewModel } from './about-view-model';
 
 @Component({
   selector: 'app-about-view',
-  imports: [IonButton, IonIcon, CurvedHeaderPage],
+  imports: [IonButton, CurvedHeaderPage],
   templateUrl: './about-view.html',
   styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutView extends AboutClose {
+export class AboutView {
   protected readonly viewModel = new AboutViewModel();
 }
