@@ -12,7 +12,9 @@ import { readSettings } from '../backoffice/src/settings.ts';
 const root = resolve(import.meta.dirname, '..');
 const appPort = process.env['APP_PORT']?.trim() || '8100';
 const appHost = process.env['APP_HOST']?.trim() || 'localhost';
-const settings = readSettings();
+// The demo: development endpoints on, and the dev server's proxy on this machine trusted for the
+// browser's host and address.
+const settings = readSettings({ BACKOFFICE_DEMO: '1', BACKOFFICE_TRUST_PROXY: 'loopback', ...process.env });
 const externalUrl = process.env['BACKOFFICE_URL']?.trim() ?? '';
 
 // Angular's own message for a taken port asks a question nobody can answer here.

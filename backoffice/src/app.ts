@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { consoleLogger, type Context } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { buildServer } from './http/server.ts';
+import { removeOrphanUploads } from './media/uploads.ts';
 import { loadSecrets } from './secrets.ts';
 import { seedIfEmpty } from './seed/seed.ts';
 import { PushHub } from './services/push-hub.ts';
 import { localUrl, readSettings, type Settings } from './settings.ts';
-import { createStore } from './store/store.ts';
+import { createStore, type Store } from './store/store.ts';
 
 export interface RunningBackoffice {
   url: string;
@@ -24,14 +25,22 @@ export function startFailureText(error: unknown, settings: Settings): string {
     : `The back office could not start: ${error instanceof Error ? error.message : String(error)}`;
 }
 
+const CLEAN_UP_EVERY_MS = 3_600_000;
+
+function cleanUp(store: Store): void {
+  store.sessions.deleteExpired();
+  store.uploads.forgetPastDays();
+}
+
 /** Opens (and on first start creates and seeds) the database, then listens. */
 export async function startBackoffice(settings: Settings = readSettings()): Promise<RunningBackoffice> {
   const db = openDatabase(settings.dbPath);
   const log = consoleLogger(settings.log);
   const seeded = await seedIfEmpty(db, settings.demoPassword);
   const push = new PushHub();
-  const context: Context = { settings, secrets: loadSecrets(settings), db, store: createStore(db), push, log };
-  const server = buildServer(context);
+  const store = createStore(db, settings.sessionLifetimeMs);
+  const context: Context = { settings, secrets: loadSecrets(settings), db, store, push, log };
+  const server = await buildServer(context);
   try {
     await server.listen({ host: settings.host, port: settings.port });
   } catch (error) {
@@ -39,6 +48,12 @@ export async function startBackoffice(settings: Settings = readSettings()): Prom
     db.close();
     throw error;
   }
+  // Only once the port is ours: a second copy that fails to start must not touch the first one's files.
+  const orphans = removeOrphanUploads(settings.mediaDir, store.members.everyUploadedFile());
+  if (orphans > 0) log.info(`removed ${orphans} uploaded file(s) that no record names`);
+  cleanUp(store);
+  const cleaner = setInterval(() => cleanUp(store), CLEAN_UP_EVERY_MS);
+  cleaner.unref();
   const address = server.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   return {
@@ -48,6 +63,7 @@ export async function startBackoffice(settings: Settings = readSettings()): Prom
     context,
     server,
     close: async () => {
+      clearInterval(cleaner);
       push.close();
       await server.close();
       db.close();

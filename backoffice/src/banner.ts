@@ -3,15 +3,18 @@ import type { Settings } from './settings.ts';
 
 /** The lines a person needs to try the demo: where to go and who to sign in as. */
 export function demoBanner(settings: Settings, appUrl: string | null, backofficeUrl: string): string {
+  const mailbox = appUrl ?? backofficeUrl;
   return [
     '',
     appUrl === null ? `  The app is not served here: point it at ${backofficeUrl}` : `  Dockwell is running: open ${appUrl}`,
-    `  Back office: ${backofficeUrl}  (development mailbox: ${backofficeUrl}/api/dev/mailbox.html)`,
+    settings.demo
+      ? `  Back office: ${backofficeUrl}  (development mailbox: ${mailbox.replace(/\/$/, '')}/api/dev/mailbox.html)`
+      : `  Back office: ${backofficeUrl}  (demo mode off: no development endpoints; BACKOFFICE_DEMO=1 turns them on)`,
     '',
     '  Demo accounts (as seeded):',
     `    approved member:     ${demoAccounts.approved.email}  password: ${settings.demoPassword}`,
     `    awaiting approval:   ${demoAccounts.pending.email}  password: ${settings.demoPassword}`,
-    `    Google (registered): ${devGoogleAccounts[0].email}    Google (new): ${devGoogleAccounts[1].email}`,
+    ...(settings.demo ? [`    Google (registered): ${devGoogleAccounts[0].email}    Google (new): ${devGoogleAccounts[1].email}`] : []),
     '',
     '  Operator commands: npm run backoffice -- help',
     '',

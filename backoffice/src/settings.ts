@@ -16,6 +16,16 @@ export interface Settings {
   demoPassword: string;
   bodyLimit: number;
   log: boolean;
+  /** Development endpoints, mailbox, Google accounts and an open cross-origin policy. */
+  demo: boolean;
+  sessionLifetimeMs: number;
+  /** Fastify's trustProxy: off, every peer, or the proxies' addresses (a list, CIDR ranges or "loopback"). */
+  trustProxy: boolean | string;
+  /** Origins other than our own that may call the API outside demo mode. */
+  allowedOrigins: readonly string[];
+  limitPerAccount: number;
+  limitPerAddress: number;
+  uploadBytesPerDay: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -33,6 +43,24 @@ function portFrom(value: string | undefined, fallback: number): number {
   }
   return port;
 }
+
+function numberFrom(env: Env, key: string, fallback: number, integer = true): number {
+  const text = nonEmpty(env[key]);
+  if (text === null) return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0 || (integer && !Number.isInteger(value))) {
+    throw new Error(`${key} must be a positive ${integer ? 'whole ' : ''}number, got "${text}"`);
+  }
+  return value;
+}
+
+function trustProxyFrom(value: string | undefined): boolean | string {
+  const text = nonEmpty(value);
+  if (text === null || text === 'false' || text === '0') return false;
+  return text === 'true' ? true : text;
+}
+
+const DAY_MS = 86_400_000;
 
 export function readSettings(env: Env = process.env): Settings {
   const dbPath = resolve(nonEmpty(env['BACKOFFICE_DB']) ?? join(backofficeRoot, 'data', 'dockwell.sqlite'));
@@ -52,6 +80,17 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: nonEmpty(env['BACKOFFICE_DEMO_PASSWORD']) ?? 'dockwell-demo',
     bodyLimit: 40 * 1024 * 1024,
     log: env['BACKOFFICE_QUIET'] !== '1',
+    demo: env['BACKOFFICE_DEMO'] === '1',
+    sessionLifetimeMs: numberFrom(env, 'BACKOFFICE_SESSION_DAYS', 90, false) * DAY_MS,
+    trustProxy: trustProxyFrom(env['BACKOFFICE_TRUST_PROXY']),
+    // The Android app's web view calls from this origin.
+    allowedOrigins: (nonEmpty(env['BACKOFFICE_ALLOWED_ORIGINS']) ?? 'https://localhost')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter((o) => o !== ''),
+    limitPerAccount: numberFrom(env, 'BACKOFFICE_LIMIT_PER_ACCOUNT', 10),
+    limitPerAddress: numberFrom(env, 'BACKOFFICE_LIMIT_PER_ADDRESS', 30),
+    uploadBytesPerDay: numberFrom(env, 'BACKOFFICE_UPLOAD_MB_PER_DAY', 100, false) * 1024 * 1024,
   };
 }
 

@@ -25,7 +25,7 @@ test('a malformed e-mail shows its message under the field and sends nothing', a
 test('a refused login shows the "Sign In" dialog with the back office\'s texts and keeps the input', async ({ page, backoffice }) => {
   const refusal = await backoffice.post('/api/login', { email: demoMembers.approved, password: 'not-the-password', device_id: null, os_type: 'A' });
   const texts = refusal['error'] as string[];
-  expect(texts.length).toBeGreaterThan(0);
+  expect(texts).toEqual(['The e-mail address or password is not correct.']);
 
   await fillLogin(page, demoMembers.approved, 'not-the-password');
   await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -39,6 +39,19 @@ test('a refused login shows the "Sign In" dialog with the back office\'s texts a
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toBeHidden();
   await expect(field(page, 'Email')).toHaveValue(demoMembers.approved);
+});
+
+test('too many wrong passwords show the back office\'s limit text in the "Sign In" dialog', async ({ page, backoffice }) => {
+  const email = 'guessed.account@example.org';
+  for (let i = 0; i < 10; i++) await backoffice.post('/api/login', { email, password: `guess-${i}`, device_id: null, os_type: 'A' });
+
+  await fillLogin(page, email, 'guess-10');
+  await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+
+  const dialog = page.getByRole('alertdialog', { name: 'Sign In' });
+  await expect(dialog.getByText(/^Too many attempts in a short time\. Please wait \d+ seconds and try again\.$/)).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: screenshotPath('session-attempt-limit') });
 });
 
 test('a member with a complete profile lands in the main frame without any question', async ({ page, backoffice }) => {

@@ -7,14 +7,20 @@ import { settle, signInWithEmail } from './session-steps';
 const run = promisify(execFile);
 const repoRoot = resolve(__dirname, '..', '..');
 
-/** The operator's own command, `npm run backoffice -- push ...`, aimed at the journeys' back office. */
+/**
+ * The operator's own command, `npm run backoffice -- push ...`, aimed at the journeys' back office: how many
+ * open apps received the message (the command fails when none did).
+ */
 async function pushWithCli(backofficeUrl: string, args: string[]): Promise<number> {
   const { hostname, port } = new URL(backofficeUrl);
-  const { stdout } = await run(process.execPath, ['--import', 'tsx', 'backoffice/src/cli/main.ts', 'push', ...args], {
+  const result = await run(process.execPath, ['--import', 'tsx', 'backoffice/src/cli/main.ts', 'push', ...args], {
     cwd: repoRoot,
     env: { ...process.env, BACKOFFICE_HOST: hostname, BACKOFFICE_PORT: port, BACKOFFICE_OPERATOR_KEY: process.env['E2E_OPERATOR_KEY'] },
+  }).catch((failure: { code?: number; stderr?: string }) => {
+    if (failure.code === 1 && failure.stderr?.startsWith('Nobody received it')) return { stdout: '' };
+    throw failure;
   });
-  return Number(/Sent to (\d+) open stream/.exec(stdout)?.[1] ?? 0);
+  return Number(/received it in (\d+) open app/.exec(result.stdout)?.[1] ?? 0);
 }
 
 test('a push message sent with the operator CLI while the app is open plays the sound and shows its title and body', async ({ page, backoffice }) => {

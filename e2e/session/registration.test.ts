@@ -36,3 +36,16 @@ test('registration shows the confirmation-mail dialog and signs nobody in', asyn
   await menuButton(page).click();
   await expect(page.getByRole('status').getByText('Please sign in to continue')).toBeVisible();
 });
+
+test('the development mailbox shows the confirmation link within a phone-width screen', async ({ page, backoffice }) => {
+  const email = `a.rather.long.address.for.the.mailbox.${Date.now()}@example.org`;
+  await backoffice.post('/api/register', { name: 'Mailbox Reader', email, password: 'a-long-secret-1', confirm_password: 'a-long-secret-1', os_type: 'A' });
+  await page.goto('/api/dev/mailbox.html');
+
+  const link = page.getByRole('link', { name: /\/api\/confirm\?token=/ }).first();
+  await expect(link).toBeVisible();
+  const box = (await link.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(412);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+  await page.screenshot({ path: screenshotPath('backoffice-mailbox') });
+});

@@ -33,6 +33,9 @@ export async function startBackofficeProcess(options: { appDir?: string; env?: R
       BACKOFFICE_DEMO_PASSWORD: demoPassword,
       BACKOFFICE_APP_DIR: options.appDir ?? '',
       BACKOFFICE_PUBLIC_URL: '',
+      // The journeys use the development mailbox, Google accounts and push stream, all from one address.
+      BACKOFFICE_DEMO: '1',
+      BACKOFFICE_LIMIT_PER_ADDRESS: '1000',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -22,6 +22,7 @@ describe('operator CLI', () => {
     expect((await bo.get('/api/member', token)).json['member']).toMatchObject({ verified: 0 });
     expect((await cli('approve', 'cli.applicant@example.org')).code).toBe(0);
     expect((await bo.get('/api/member', token)).json['member']).toMatchObject({ verified: 1, title: 'Member' });
+    expect(await cli('approve', 'cli.applicant@example.org')).toMatchObject({ code: 0, out: 'cli.applicant@example.org is already approved.' });
     expect(await cli('approve', 'nobody@example.org')).toMatchObject({ code: 1, err: 'No member with the e-mail address nobody@example.org.' });
   });
 
@@ -37,9 +38,27 @@ describe('operator CLI', () => {
     expect((await cli('status', 'request', String(id), 'Resolved', 'x')).err).toMatch(/No request with id/);
   });
 
-  it('pushes through the running server and lists the mailbox and accounts', async () => {
-    const pushed = await cli('push', 'amara.okafor@example.org', 'Hello', 'there', '--data', 'k=v');
-    expect(pushed).toMatchObject({ code: 0, out: 'Sent to 0 open stream(s) of 0 registered device(s).' });
+  it('says who received a push, and fails when nobody did', async () => {
+    const email = 'amara.okafor@example.org';
+    expect(await cli('push', email, 'Hello')).toMatchObject({
+      code: 1,
+      err: `Nobody received it: ${email} has no device registered for push messages (a device registers when the member signs in).`,
+    });
+    await bo.login(email, undefined, 'cli-device-token-1');
+    expect(await cli('push', email, 'Hello')).toMatchObject({
+      code: 1,
+      err: `Nobody received it: none of the 1 device registered for ${email} has the app open.`,
+    });
+    const stream = (await bo.openPushStream('cli-device-token-1'))!;
+    expect(await cli('push', email, 'Hello', 'there', '--data', 'k=v')).toMatchObject({
+      code: 0,
+      out: `${email} received it in 1 open app (1 device registered).`,
+    });
+    expect(JSON.parse(await stream.next())).toEqual({ notification: { title: 'Hello', body: 'there' }, data: { k: 'v' } });
+    stream.close();
+  });
+
+  it('lists the mailbox and accounts', async () => {
     expect((await cli('mailbox')).out).toContain('to cli.applicant@example.org: Please confirm your e-mail address');
     const accounts = (await cli('accounts')).out;
     expect(accounts).toMatch(/amara\.okafor@example\.org .* confirmed, approved, password/);

@@ -10,17 +10,41 @@ export interface Io {
   err(line: string): void;
 }
 
-export const usage = `Operator commands (npm run backoffice -- <command>):
+export const usage = `Operator commands (npm run backoffice -- <command>); <...> is needed, [...] may be left out:
   accounts                                   list the members and the development Google accounts
   approve <email>                            approve a member (verified becomes 1)
   items [request|report]                     list the requests and reports with their ids and latest status
   statuses                                   list the status names
-  status <request|report> <id> <status> <remark...>
-                                             add a status update with a remark
-  push <email> <title> <body> [--data key=value]... [--data-only]
-                                             send a push message to the member's open devices (needs the running server)
+  status <request|report> <id> <status> [remark...]
+                                             add a status update, with a remark if given
+  push <email> <title> [body...] [--data key=value]... [--data-only]
+                                             send a push message to the member's open apps (needs the running server);
+                                             with --data-only the title is left out
   mailbox                                    list the development mailbox
   serve                                      start the back office`;
+
+const PUSH_USAGE = 'usage: push <email> <title> [body...] [--data key=value]... [--data-only]';
+
+function plural(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/** Who a push reached, in words, and whether anybody did. */
+function pushOutcome(email: string, devices: number, delivered: number): { text: string; reached: boolean } {
+  if (delivered > 0) {
+    return {
+      text: `${email} received it in ${plural(delivered, 'open app', 'open apps')} (${plural(devices, 'device', 'devices')} registered).`,
+      reached: true,
+    };
+  }
+  return {
+    text:
+      devices === 0
+        ? `Nobody received it: ${email} has no device registered for push messages (a device registers when the member signs in).`
+        : `Nobody received it: none of the ${plural(devices, 'device', 'devices')} registered for ${email} has the app open.`,
+    reached: false,
+  };
+}
 
 function withStore(settings: Settings, io: Io, work: (store: Store, db: Db) => number): number {
   if (!existsSync(settings.dbPath)) {
@@ -79,7 +103,7 @@ async function push(settings: Settings, args: string[], io: Io): Promise<number>
   }
   const [email, title, ...body] = positional;
   if (email === undefined || (!dataOnly && title === undefined)) {
-    io.err('usage: push <email> <title> <body> [--data key=value]... [--data-only]');
+    io.err(PUSH_USAGE);
     return 2;
   }
   const key = operatorKey(settings);
@@ -104,7 +128,12 @@ async function push(settings: Settings, args: string[], io: Io): Promise<number>
     io.err((answer.error ?? ['The push was refused.']).join('\n'));
     return 1;
   }
-  io.out(`Sent to ${answer.delivered} open stream(s) of ${answer.devices} registered device(s).`);
+  const outcome = pushOutcome(email, answer.devices ?? 0, answer.delivered ?? 0);
+  if (!outcome.reached) {
+    io.err(outcome.text);
+    return 1;
+  }
+  io.out(outcome.text);
   return 0;
 }
 
@@ -118,7 +147,7 @@ export async function runCli(args: readonly string[], settings: Settings, io: Io
       return withStore(settings, io, (store) => {
         const result = approveMember(store, rest[0]!);
         if (typeof result === 'string') return (io.err(result), 1);
-        io.out(`Approved ${result.member.email}.`);
+        io.out(result.already_approved ? `${result.member.email} is already approved.` : `Approved ${result.member.email}.`);
         return 0;
       });
     }

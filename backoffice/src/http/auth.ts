@@ -16,12 +16,12 @@ function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/** The signed-in member, or null for a guest; a token that matches nobody also reads as a guest. */
+/** The signed-in member, or null for a guest; a token that matches nobody (or has expired) also reads as a guest. */
 export function optionalSession(ctx: Context, request: FastifyRequest): Session | null {
   const token = bearerToken(request);
   if (token === null) return null;
   const tokenHash = hashToken(token);
-  const member = ctx.store.members.byTokenHash(tokenHash);
+  const member = ctx.store.sessions.member(tokenHash);
   return member === undefined ? null : { member, tokenHash };
 }
 

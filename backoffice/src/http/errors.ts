@@ -9,7 +9,7 @@ export class HttpError extends Error {
 }
 
 export const notFound = (what = 'The requested item was not found.'): HttpError => new HttpError(404, [what]);
-export const unauthenticated = (): HttpError => new HttpError(401, ['Unauthenticated.']);
+export const unauthenticated = (): HttpError => new HttpError(401, ['Your session has ended. Please sign in again.']);
 export const badRequest = (message: string): HttpError => new HttpError(400, [message]);
 
 /** The envelope of a refusal the user must read: HTTP 200, status false. */

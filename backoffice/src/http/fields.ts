@@ -4,12 +4,34 @@ export type Body = Readonly<Record<string, unknown>>;
 
 export function bodyObject(body: unknown): Body {
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('The request body must be a JSON object.');
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('The request could not be read.');
   return body as Body;
 }
 
-function label(key: string): string {
-  return key.replace(/_/g, ' ');
+/** How a member would name each field; keys not listed read with their underscores as blanks. */
+const labels: Readonly<Record<string, string>> = {
+  email: 'e-mail address',
+  confirm_password: 'password confirmation',
+  old_password: 'current password',
+  mobile_no: 'mobile number',
+  birth_place: 'place of birth',
+  id_number: 'ID number',
+  educational_qualification: 'education',
+  content: 'description',
+  request_type_id: 'request type',
+  report_type_id: 'report type',
+  district_id: 'district',
+  resort_id: 'resort',
+  core_id: 'core',
+  images: 'photos',
+  id_image: 'photo of your identity document',
+  profile_image: 'profile photo',
+  social_id: 'Google account',
+  id_token: 'Google sign-in',
+};
+
+export function label(key: string): string {
+  return Object.hasOwn(labels, key) ? labels[key]! : key.replace(/_/g, ' ');
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -39,16 +61,16 @@ export class Fields {
   text(key: string, rule: TextRule = {}): string | null {
     const value = this.body[key];
     if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '' && rule.required)) {
-      if (rule.required) this.errors.push(`The ${label(key)} field is required.`);
+      if (rule.required) this.errors.push(`Please fill in the ${label(key)}.`);
       return null;
     }
     if (typeof value !== 'string') {
-      this.errors.push(`The ${label(key)} must be a string.`);
+      this.errors.push(`The ${label(key)} must be text.`);
       return null;
     }
     const max = rule.max ?? 255;
     if (value.length > max) {
-      this.errors.push(`The ${label(key)} may not be greater than ${max} characters.`);
+      this.errors.push(`The ${label(key)} may be at most ${max} characters long.`);
       return null;
     }
     return value;
@@ -59,7 +81,7 @@ export class Fields {
     if (value === null || value === '') return value;
     const trimmed = value.trim();
     if (!EMAIL.test(trimmed)) {
-      this.errors.push(`The ${label(key)} must be a valid email address.`);
+      this.errors.push(`The ${label(key)} is not valid.`);
       return null;
     }
     return trimmed;
@@ -68,7 +90,7 @@ export class Fields {
   password(key: string, min = 8): string | null {
     const value = this.text(key, { required: true, max: 200 });
     if (value !== null && value.length < min) {
-      this.errors.push(`The ${label(key)} must be at least ${min} characters.`);
+      this.errors.push(`The ${label(key)} must be at least ${min} characters long.`);
       return null;
     }
     return value;
@@ -77,11 +99,11 @@ export class Fields {
   int(key: string, required = false): number | null {
     const value = this.body[key];
     if (value === undefined || value === null) {
-      if (required) this.errors.push(`The ${label(key)} field is required.`);
+      if (required) this.errors.push(`Please fill in the ${label(key)}.`);
       return null;
     }
     if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-      this.errors.push(`The ${label(key)} must be an integer.`);
+      this.errors.push(`The ${label(key)} is not valid.`);
       return null;
     }
     return value;
@@ -91,7 +113,7 @@ export class Fields {
     const value = this.body[key];
     if (value === undefined || value === null) return null;
     if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
-      this.errors.push(`The ${label(key)} must be a list of strings.`);
+      this.errors.push(`The ${label(key)} could not be read.`);
       return null;
     }
     return value as string[];

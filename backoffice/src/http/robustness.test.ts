@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArticlesEntity, BaseEntity } from '../../../src/core/models/index.ts';
-import { TestBackoffice } from '../testing/test-backoffice.ts';
+import { jpegHeader, TestBackoffice } from '../testing/test-backoffice.ts';
 
 let bo: TestBackoffice;
 let token: string;
@@ -69,11 +69,11 @@ describe('bad bodies', () => {
     const raw = JSON.stringify({ subject: 'x', content: 'y', images: ['A'.repeat(41 * 1024 * 1024)] });
     const answer = await bo.request('POST', '/api/request', { raw, token });
     expect(answer.status).toBe(413);
-    expect(BaseEntity.fromJson(answer.json).error).toEqual(['The request body is too large.']);
+    expect(BaseEntity.fromJson(answer.json).error).toEqual(['The request is too large to send. Please send fewer or smaller photos.']);
   });
 
   it('accepts a body of several full-size photos', async () => {
-    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(6 * 1024 * 1024, 7)]).toString('base64');
+    const photo = Buffer.concat([jpegHeader, Buffer.alloc(6 * 1024 * 1024, 7)]).toString('base64');
     const answer = await bo.post('/api/report', { subject: 'Photos', content: 'Four photos', report_type_id: 8 + 0, images: [photo, photo, photo, photo] }, token);
     expect(answer.status).toBe(200);
   });
@@ -117,10 +117,9 @@ describe('addresses and CORS', () => {
   });
 
   it.each([
-    [{ 'x-forwarded-host': 'app.example:8100', 'x-forwarded-proto': 'https' }, 'https://app.example:8100'],
     [{ host: 'phone.local:9000' }, 'http://phone.local:9000'],
-    [{ 'x-forwarded-host': 'evil"><script>' }, null],
-  ])('builds absolute addresses from the request %j', async (headers, origin) => {
+    [{ host: 'evil"><script>' }, null],
+  ])('builds absolute addresses from the host the client used %j', async (headers, origin) => {
     const answer = await rawGet(bo.url, '/api/news/all?limit=1', headers);
     const thumbnail = ArticlesEntity.fromJson(JSON.parse(answer.body)).news![0]!.thumbnailUrl!;
     expect(thumbnail.startsWith(`${origin ?? bo.url}/api/media/`)).toBe(true);
@@ -160,7 +159,7 @@ describe('serving the built app', () => {
     ['/welcome-view?x=1', 200, 'text/html', 'app'],
     ['/main-ABC.js', 200, 'text/javascript', 'console'],
     ['/assets/logo.svg', 200, 'image/svg+xml', '<svg'],
-    ['/missing-XYZ.js', 404, 'application/json', 'Not found'],
+    ['/missing-XYZ.js', 404, 'application/json', 'nothing at this address'],
   ])('GET %s answers %i %s', async (path, status, type, text) => {
     const response = await fetch(`${site.url}${path}`);
     expect(response.status).toBe(status);
@@ -180,30 +179,8 @@ describe('serving the built app', () => {
 });
 
 describe('web push stand-in', () => {
-  async function openStream(deviceToken: string): Promise<{ next(): Promise<string>; close(): void }> {
-    const controller = new AbortController();
-    const response = await fetch(`${bo.url}/api/dev/push/stream?device_token=${deviceToken}`, { signal: controller.signal });
-    expect(response.headers.get('content-type')).toContain('text/event-stream');
-    const reader = response.body!.getReader();
-    let buffer = '';
-    return {
-      async next() {
-        for (;;) {
-          const frame = buffer.split('\n\n').find((f) => f.startsWith('data: '));
-          if (frame !== undefined) {
-            buffer = buffer.slice(buffer.indexOf(frame) + frame.length + 2);
-            return frame.slice('data: '.length);
-          }
-          const { value } = await reader.read();
-          buffer += new TextDecoder().decode(value);
-        }
-      },
-      close: () => controller.abort(),
-    };
-  }
-
   it('delivers an operator push to the streams of the member devices', async () => {
-    const stream = await openStream('web-device-token-1');
+    const stream = (await bo.openPushStream('web-device-token-1'))!;
     await bo.login(undefined, undefined, 'web-device-token-1');
     const sent = await bo.operator('push', { email: 'amara.okafor@example.org', title: 'Meeting tonight', body: 'Hall, 7 pm', data: { kind: 'news' } });
     expect(sent.json).toMatchObject({ status: true, delivered: 1 });

@@ -1,8 +1,9 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Context, Logger } from '../context.ts';
 import { registerAccountRoutes } from '../routes/account.ts';
 import { registerArticleRoutes } from '../routes/articles.ts';
-import { registerDevRoutes } from '../routes/dev.ts';
+import { registerDevRoutes, registerPushStreamRoute } from '../routes/dev.ts';
 import { registerMediaRoutes } from '../routes/media.ts';
 import { registerMemberRoutes } from '../routes/member.ts';
 import { registerOperatorRoutes } from '../routes/operator.ts';
@@ -21,7 +22,7 @@ function clientErrorText(error: FastifyError): string {
     case 'FST_ERR_CTP_INVALID_JSON':
       return 'The request body is not valid JSON.';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'The request body is too large.';
+      return 'The request is too large to send. Please send fewer or smaller photos.';
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'The request body must be sent as application/json.';
     default:
@@ -29,14 +30,30 @@ function clientErrorText(error: FastifyError): string {
   }
 }
 
+export interface BaseServerOptions {
+  bodyLimit: number;
+  log: Logger;
+  trustProxy?: boolean | string;
+  /** '*' for any origin, else the origins besides our own that may call the API. */
+  corsOrigins?: '*' | readonly string[];
+}
+
+function corsOrigin(allowed: '*' | readonly string[], origin: string | string[] | undefined): string | null {
+  if (allowed === '*') return '*';
+  return typeof origin === 'string' && allowed.includes(origin) ? origin : null;
+}
+
 /**
  * The Fastify server with the wire rules every answer follows (JSON bodies,
  * CORS for /api/, error envelopes), without any endpoint. The bench builds
  * its reference server from this too.
  */
-export function createBaseServer(options: { bodyLimit: number; log: Logger }): FastifyInstance {
+export function createBaseServer(options: BaseServerOptions): FastifyInstance {
+  const corsOrigins = options.corsOrigins ?? '*';
   const app = Fastify({
     bodyLimit: options.bodyLimit,
+    // Forwarded headers name the client's address, host and scheme only when they come from a proxy we run.
+    trustProxy: options.trustProxy ?? false,
     logger: false,
     forceCloseConnections: true,
     return503OnClosing: true,
@@ -61,12 +78,16 @@ export function createBaseServer(options: { bodyLimit: number; log: Logger }): F
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/')) {
-      reply.header('access-control-allow-origin', '*');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type, X-Operator-Key');
-      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-      reply.header('access-control-max-age', '600');
-    }
+    // Every answer is served as the type it names; browsers must not guess another.
+    reply.header('x-content-type-options', 'nosniff');
+    if (!request.url.startsWith('/api/')) return;
+    const origin = corsOrigin(corsOrigins, request.headers.origin);
+    if (corsOrigins !== '*') reply.header('vary', 'Origin');
+    if (origin === null) return;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('access-control-allow-headers', 'Authorization, Content-Type, X-Operator-Key');
+    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+    reply.header('access-control-max-age', '600');
   });
   app.options('/api/*', async (_request, reply) => reply.code(204).send());
 
@@ -75,14 +96,22 @@ export function createBaseServer(options: { bodyLimit: number; log: Logger }): F
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(failure([clientErrorText(error)]));
     options.log.error(`${request.method} ${request.url.split('?')[0]} failed`, error);
-    return reply.code(500).send(failure(['An unexpected server error has occurred.']));
+    return reply.code(500).send(failure(['Something went wrong on our side. Please try again later.']));
   });
 
   return app;
 }
 
-export function buildServer(ctx: Context): FastifyInstance {
-  const app = createBaseServer({ bodyLimit: ctx.settings.bodyLimit, log: ctx.log });
+export async function buildServer(ctx: Context): Promise<FastifyInstance> {
+  const { settings } = ctx;
+  const app = createBaseServer({
+    bodyLimit: settings.bodyLimit,
+    log: ctx.log,
+    trustProxy: settings.trustProxy,
+    corsOrigins: settings.demo ? '*' : settings.allowedOrigins,
+  });
+  // Limits are applied by the routes that need them, with the refusal in the API's own format.
+  await app.register(rateLimit, { global: false });
   registerAccountRoutes(app, ctx);
   registerMemberRoutes(app, ctx);
   registerArticleRoutes(app, ctx);
@@ -90,14 +119,15 @@ export function buildServer(ctx: Context): FastifyInstance {
   registerReferenceRoutes(app, ctx);
   registerUserArticleRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
-  registerDevRoutes(app, ctx);
+  registerPushStreamRoute(app, ctx);
+  if (settings.demo) registerDevRoutes(app, ctx);
   registerOperatorRoutes(app, ctx);
 
-  const appDir = ctx.settings.appDir;
+  const appDir = settings.appDir;
   app.setNotFoundHandler((request, reply) => {
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/api/');
     if (isPage && appDir !== null && serveApp(appDir, request, reply) !== null) return reply;
-    return reply.code(404).send(failure(['Not found.']));
+    return reply.code(404).send(failure(['There is nothing at this address.']));
   });
   return app;
 }

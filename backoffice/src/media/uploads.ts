@@ -1,5 +1,6 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { imageSize } from 'image-size';
 import { newFileId } from '../services/tokens.ts';
 
 export interface DecodedImage {
@@ -9,29 +10,36 @@ export interface DecodedImage {
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function startsWith(bytes: Buffer, signature: readonly number[], offset = 0): boolean {
-  return signature.every((b, i) => bytes[offset + i] === b);
+/** The header's type as image-size names it, and the extension (and so the served type) it is stored under. */
+const extensions: Readonly<Record<string, string>> = { jpg: 'jpg', png: 'png', gif: 'gif', webp: 'webp', heic: 'heic', heif: 'heic' };
+const MAX_SIDE = 30_000;
+
+export const UPLOAD_QUOTA_REACHED =
+  'You have sent as many photos today as we can take from one member. Please try again tomorrow.';
+
+/** The refusal for a field that holds no picture we keep. */
+export function notAPicture(what: string): string {
+  return `${what} is not a picture we can use. Please choose a JPEG, PNG, GIF, WebP or HEIC photo.`;
 }
 
-function imageExtension(bytes: Buffer): string | null {
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpg';
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return 'gif';
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
-  if (startsWith(bytes, [0x66, 0x74, 0x79, 0x70], 4)) {
-    const brand = bytes.subarray(8, 12).toString('latin1');
-    if (['heic', 'heix', 'mif1', 'msf1', 'heif'].includes(brand)) return 'heic';
-  }
-  return null;
-}
-
-/** Standard Base64 of an image file's bytes; anything else (or no image inside) is null. */
+/**
+ * Standard Base64 of an image file's bytes. The header is decoded to its type and size, so bytes that
+ * merely start like an image are refused; anything else is null.
+ */
 export function decodeImage(text: string): DecodedImage | null {
   const compact = text.replace(/\s+/g, '');
   if (compact.length === 0 || compact.length % 4 !== 0 || !BASE64.test(compact)) return null;
   const bytes = Buffer.from(compact, 'base64');
-  const extension = imageExtension(bytes);
-  return extension === null ? null : { bytes, extension };
+  let header: { width?: number; height?: number; type?: string };
+  try {
+    header = imageSize(bytes);
+  } catch {
+    return null;
+  }
+  const extension = header.type === undefined || !Object.hasOwn(extensions, header.type) ? undefined : extensions[header.type];
+  const { width = 0, height = 0 } = header;
+  if (extension === undefined || width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return null;
+  return { bytes, extension };
 }
 
 export const contentTypes: Readonly<Record<string, string>> = {
@@ -56,4 +64,25 @@ export function saveUpload(mediaDir: string, image: DecodedImage): string {
 export function removeUpload(mediaDir: string, path: string | null): void {
   if (path === null || !uploadName.test(path)) return;
   rmSync(join(mediaDir, path), { force: true });
+}
+
+/**
+ * Removes stored files no record names: left behind when the process stopped between writing a file and
+ * committing its record, or between committing a removal and deleting the file. Run before serving.
+ */
+export function removeOrphanUploads(mediaDir: string, referenced: ReadonlySet<string>): number {
+  let entries: string[];
+  try {
+    entries = readdirSync(join(mediaDir, 'uploads'));
+  } catch {
+    return 0;
+  }
+  let removed = 0;
+  for (const name of entries) {
+    const path = `uploads/${name}`;
+    if (!uploadName.test(path) || referenced.has(path)) continue;
+    rmSync(join(mediaDir, path), { force: true });
+    removed++;
+  }
+  return removed;
 }

@@ -12,6 +12,7 @@ beforeAll(async () => {
 afterAll(() => bo.stop());
 
 const [registeredGoogle, newGoogle] = devGoogleAccounts;
+const WRONG_PASSWORD = 'The e-mail address or password is not correct.';
 
 async function loginAnswer(body: Record<string, unknown>): Promise<LoginEntity> {
   const answer = await bo.post('/api/login', { device_id: null, os_type: 'A', ...body });
@@ -37,10 +38,10 @@ describe('password sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', { email: demoAccounts.approved.email, password: 'not-the-password' }, 'invalid credentials'],
-    ['an unknown e-mail', { email: 'nobody@example.org', password: DEMO_PASSWORD }, 'invalid credentials'],
-    ['no password', { email: demoAccounts.approved.email }, 'The password field is required.'],
-    ['a password of the wrong type', { email: demoAccounts.approved.email, password: 12345678 }, 'The password must be a string.'],
+    ['a wrong password', { email: demoAccounts.approved.email, password: 'not-the-password' }, WRONG_PASSWORD],
+    ['an unknown e-mail', { email: 'nobody@example.org', password: DEMO_PASSWORD }, WRONG_PASSWORD],
+    ['no password', { email: demoAccounts.approved.email }, 'Please fill in the password.'],
+    ['a password of the wrong type', { email: demoAccounts.approved.email, password: 12345678 }, 'The password must be text.'],
   ])('refuses %s with status false and a text', async (_, body, text) => {
     const entity = await loginAnswer(body);
     expect([entity.status, entity.token, entity.error]).toEqual([false, null, [text]]);
@@ -70,14 +71,14 @@ describe('registration', () => {
     expect(answers.map((a) => a.status)).toEqual([200, 200]);
     const entities = answers.map((a) => BaseEntity.fromJson(a.json));
     expect(entities.map((e) => e.status).sort()).toEqual([false, true]);
-    expect(entities.find((e) => !e.status)!.error).toEqual(['The email has already been taken.']);
+    expect(entities.find((e) => !e.status)!.error).toEqual(['An account with this e-mail address already exists.']);
   });
 
   it.each([
-    ['a taken e-mail', { email: demoAccounts.approved.email }, 'The email has already been taken.'],
-    ['different confirmation', { confirm_password: 'something-else' }, 'The password confirmation does not match.'],
-    ['a short password', { password: 'short', confirm_password: 'short' }, 'The password must be at least 8 characters.'],
-    ['a malformed e-mail', { email: 'not-an-address' }, 'The email must be a valid email address.'],
+    ['a taken e-mail', { email: demoAccounts.approved.email }, 'An account with this e-mail address already exists.'],
+    ['different confirmation', { confirm_password: 'something-else' }, 'The two passwords do not match.'],
+    ['a short password', { password: 'short', confirm_password: 'short' }, 'The password must be at least 8 characters long.'],
+    ['a malformed e-mail', { email: 'not-an-address' }, 'The e-mail address is not valid.'],
   ])('refuses %s', async (_, change, text) => {
     const body = { name: 'X', email: 'fresh@example.org', password: 'long-enough', confirm_password: 'long-enough', ...change };
     const entity = BaseEntity.fromJson((await bo.post('/api/register', body)).json);
@@ -107,14 +108,17 @@ describe('Google sign-in through the development accounts', () => {
     expect([entity.status, entity.member?.verified, entity.member?.firstName]).toEqual([true, 0, newGoogle.name]);
   });
 
-  it('signs in a Google member whose e-mail was changed in the profile', async () => {
+  it('signs in a Google member whose e-mail was changed in the profile and confirmed', async () => {
     const idToken = await bo.googleToken(registeredGoogle.uid);
     const first = await loginAnswer(social(registeredGoogle, idToken));
     const changed = await bo.post('/api/profile', { email: 'lena.elsewhere@example.org' }, first.token);
-    expect(MembershipResponseModel.fromJson(changed.json).member!.email).toBe('lena.elsewhere@example.org');
+    expect(MembershipResponseModel.fromJson(changed.json).member!.email).toBe(registeredGoogle.email);
+    await bo.confirmLatestMailTo('lena.elsewhere@example.org');
+    expect(MembershipResponseModel.fromJson((await bo.get('/api/member', first.token)).json).member!.email).toBe('lena.elsewhere@example.org');
     const again = await loginAnswer(social(registeredGoogle, idToken));
     expect([again.status, again.member?.id]).toEqual([true, first.member!.id]);
     await bo.post('/api/profile', { email: registeredGoogle.email }, again.token);
+    await bo.confirmLatestMailTo(registeredGoogle.email);
   });
 
   it.each([
@@ -150,7 +154,7 @@ describe('session and account', () => {
   it('changes the password only with the old one', async () => {
     const token = await bo.newMember('changer@example.org', { password: 'first-password' });
     const wrong = BaseEntity.fromJson((await bo.post('/api/change-password', { old_password: 'nope-nope', new_password: 'second-password' }, token)).json);
-    expect(wrong).toEqual(BaseEntity.fromJson({ status: false, error: ['The old password is incorrect.'] }));
+    expect(wrong).toEqual(BaseEntity.fromJson({ status: false, error: ['The current password is not correct.'] }));
     const right = await bo.post('/api/change-password', { old_password: 'first-password', new_password: 'second-password' }, token);
     expect(BaseEntity.fromJson(right.json).status).toBe(true);
     expect((await bo.get('/api/member', token)).status).toBe(200);
@@ -178,6 +182,6 @@ describe('session and account', () => {
     expect(left).toBe(0);
     expect((await fetch(photo)).status).toBe(404);
     expect(readdirSync(join(bo.ctx.settings.mediaDir, 'uploads'))).toEqual([]);
-    expect((await loginAnswer({ email: 'leaver@example.org', password: 'leaver-password' })).error).toEqual(['invalid credentials']);
+    expect((await loginAnswer({ email: 'leaver@example.org', password: 'leaver-password' })).error).toEqual([WRONG_PASSWORD]);
   });
 });

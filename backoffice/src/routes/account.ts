@@ -1,12 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { nowIso } from '../db/database.ts';
 import { requireSession } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
+import { AttemptLimit } from '../http/limits.ts';
 import { messagePage } from '../media/pages.ts';
 import {
-  INACTIVE, INVALID_CREDENTIALS, NO_PASSWORD, openSession, passwordMatches, sendConfirmation, UNCONFIRMED,
+  EMAIL_TAKEN, INACTIVE, INVALID_CREDENTIALS, NO_PASSWORD, openSession, passwordMatches, sendConfirmation, UNCONFIRMED,
+  UNKNOWN_GOOGLE_ACCOUNT,
 } from '../services/accounts.ts';
 import { verifyIdToken } from '../services/id-token.ts';
 import { hashPassword } from '../services/passwords.ts';
@@ -14,6 +16,8 @@ import { hashToken } from '../services/tokens.ts';
 import { removeUpload } from '../media/uploads.ts';
 
 const UNVERIFIED_GOOGLE = 'The Google sign-in could not be verified. Please sign in with Google again.';
+const PASSWORD_ACCOUNT_EXISTS =
+  'An account with this e-mail address already exists. Please sign in with your e-mail address and password.';
 
 interface GoogleProof {
   email: string;
@@ -26,7 +30,7 @@ function googleProof(ctx: Context, f: Fields): GoogleProof | string[] {
   const email = f.email('email');
   const socialId = f.text('social_id', { required: true, max: 255 });
   if (!f.ok || email === null || socialId === null) return f.errors;
-  if (provider !== 'google') return ['The selected provider is not supported.'];
+  if (provider !== 'google') return ['Only Google sign-in is supported.'];
   const claims = verifyIdToken(f.raw('id_token'), ctx.secrets.signingKey);
   if (claims === null || claims.sub !== socialId || claims.email.toLowerCase() !== email.toLowerCase()) {
     return [UNVERIFIED_GOOGLE];
@@ -57,7 +61,7 @@ function socialLogin(ctx: Context, request: FastifyRequest, f: Fields): unknown 
   if (Array.isArray(proof)) return refusal(proof);
   // The Google user id names the account; its e-mail may have changed on either side since.
   const member = ctx.store.members.bySocialId('google', proof.socialId);
-  if (member === undefined) return refusal([INVALID_CREDENTIALS]);
+  if (member === undefined) return refusal([UNKNOWN_GOOGLE_ACCOUNT]);
   if (member.inactive !== 0) return refusal([INACTIVE]);
   return openSession(ctx, request, member, deviceId, osType);
 }
@@ -68,17 +72,17 @@ async function passwordRegister(ctx: Context, request: FastifyRequest, f: Fields
   const password = f.password('password');
   const confirmation = f.text('confirm_password', { required: true, max: 200 });
   if (password !== null && confirmation !== null && password !== confirmation) {
-    f.fail('The password confirmation does not match.');
+    f.fail('The two passwords do not match.');
   }
   if (!f.ok || name === null || email === null || password === null) return refusal(f.errors);
   // Checked after the hash is made, so that nothing awaits between the check and the insert.
   const passwordHash = await hashPassword(password);
-  if (ctx.store.members.byEmail(email) !== undefined) return refusal(['The email has already been taken.']);
+  if (ctx.store.members.byEmail(email) !== undefined) return refusal([EMAIL_TAKEN]);
   const id = ctx.store.members.insert({
     email, first_name: name.trim(), password_hash: passwordHash,
     social_provider: null, social_id: null, email_verified_at: null,
   });
-  sendConfirmation(ctx, request, id, email, name.trim());
+  sendConfirmation(ctx, request, { id, name: name.trim() }, email);
   return { status: true };
 }
 
@@ -90,32 +94,61 @@ function socialRegister(ctx: Context, f: Fields): unknown {
   if (members.bySocialId('google', proof.socialId) !== undefined) {
     return refusal(['This Google account is already registered. Please sign in with Google.']);
   }
+  // An address someone else holds is never linked to the Google account: a confirmed password account
+  // stays its owner's, and an unconfirmed one proves nothing, so it gives way.
   const existing = members.byEmail(proof.email);
   if (existing !== undefined) {
-    if (existing.social_id !== null) return refusal(['The email has already been taken.']);
-    // The id token proves the address belongs to whoever registers it, so the account is theirs.
-    members.update(existing.id, {
-      social_provider: 'google', social_id: proof.socialId, email_verified_at: existing.email_verified_at ?? nowIso(),
-    });
-    return { status: true };
+    if (existing.social_id !== null) return refusal([EMAIL_TAKEN]);
+    if (existing.email_verified_at !== null) return refusal([PASSWORD_ACCOUNT_EXISTS]);
   }
   const trimmed = name?.trim() ?? '';
-  members.insert({
-    email: proof.email, first_name: trimmed === '' ? 'MEMBER' : trimmed, password_hash: null,
-    social_provider: 'google', social_id: proof.socialId, email_verified_at: nowIso(),
-  });
+  ctx.db.transaction(() => {
+    if (existing !== undefined) members.delete(existing.id);
+    members.insert({
+      email: proof.email, first_name: trimmed === '' ? 'MEMBER' : trimmed, password_hash: null,
+      social_provider: 'google', social_id: proof.socialId, email_verified_at: nowIso(),
+    });
+  })();
   return { status: true };
 }
 
+/** Sign-in failures and registrations are limited; a successful sign-in does not count. */
+async function limited(
+  limit: AttemptLimit,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  work: () => unknown,
+  refundSuccess: boolean,
+): Promise<unknown> {
+  const refused = await limit.count(request, reply);
+  if (refused !== null) return refusal([refused]);
+  const answer = await work();
+  if (refundSuccess && (answer as { status?: unknown }).status === true) await limit.refund(request);
+  return answer;
+}
+
+const confirmationPages: Record<'confirmed' | 'changed' | 'taken' | 'invalid', [string, string]> = {
+  confirmed: ['E-mail address confirmed', 'Thank you. Your e-mail address is confirmed: you can now sign in to the app.'],
+  changed: ['E-mail address confirmed', 'Thank you. Your account now uses this e-mail address.'],
+  taken: ['Address already in use', 'Another account uses this e-mail address now, so your account keeps its old one.'],
+  invalid: ['Link not valid', 'This confirmation link is not valid any more. It may have been used already.'],
+};
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/login', async (request) => {
+  const limits = { perAccount: ctx.settings.limitPerAccount, perAddress: ctx.settings.limitPerAddress };
+  const signInLimit = new AttemptLimit(app, limits);
+  const registrationLimit = new AttemptLimit(app, limits);
+
+  app.post('/api/login', async (request, reply) => {
     const f = new Fields(bodyObject(request.body));
-    return f.has('provider') ? socialLogin(ctx, request, f) : passwordLogin(ctx, request, f);
+    const work = (): unknown => (f.has('provider') ? socialLogin(ctx, request, f) : passwordLogin(ctx, request, f));
+    return limited(signInLimit, request, reply, work, true);
   });
 
-  app.post('/api/register', async (request) => {
+  app.post('/api/register', async (request, reply) => {
     const f = new Fields(bodyObject(request.body));
-    return f.has('provider') ? socialRegister(ctx, f) : passwordRegister(ctx, request, f);
+    const work = (): unknown => (f.has('provider') ? socialRegister(ctx, f) : passwordRegister(ctx, request, f));
+    return limited(registrationLimit, request, reply, work, false);
   });
 
   app.post('/api/logout', async (request) => {
@@ -123,28 +156,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const f = new Fields(bodyObject(request.body));
     const { deviceId } = deviceFields(f);
     if (deviceId !== null) ctx.store.members.forgetDevice(session.member.id, deviceId);
-    ctx.store.members.deleteToken(session.tokenHash);
+    ctx.store.sessions.delete(session.tokenHash);
     return { status: true };
   });
 
   app.get('/api/confirm', async (request, reply) => {
     const token = (request.query as Record<string, unknown>)['token'];
-    const confirmed = typeof token === 'string' && token.length <= 200 && ctx.store.members.confirm(hashToken(token));
-    reply.code(confirmed ? 200 : 404).type('text/html; charset=utf-8');
-    return confirmed
-      ? messagePage('E-mail address confirmed', 'Thank you. Your e-mail address is confirmed: you can now sign in to the app.')
-      : messagePage('Link not valid', 'This confirmation link is not valid any more. It may have been used already.');
+    const outcome = typeof token === 'string' && token.length <= 200 ? ctx.store.members.confirm(hashToken(token)) : 'invalid';
+    reply.code(outcome === 'confirmed' || outcome === 'changed' ? 200 : 404).type('text/html; charset=utf-8');
+    return messagePage(...confirmationPages[outcome]);
   });
 
   app.post('/api/change-password', async (request) => {
-    const { member } = requireSession(ctx, request);
+    const { member, tokenHash } = requireSession(ctx, request);
     const f = new Fields(bodyObject(request.body));
     const oldPassword = f.text('old_password', { required: true, max: 200 });
     const newPassword = f.password('new_password');
     if (!f.ok || oldPassword === null || newPassword === null) return refusal(f.errors);
     if (member.password_hash === null) return refusal([NO_PASSWORD]);
-    if (!(await passwordMatches(member, oldPassword))) return refusal(['The old password is incorrect.']);
-    ctx.store.members.update(member.id, { password_hash: await hashPassword(newPassword) });
+    if (!(await passwordMatches(member, oldPassword))) return refusal(['The current password is not correct.']);
+    const passwordHash = await hashPassword(newPassword);
+    ctx.db.transaction(() => {
+      ctx.store.members.update(member.id, { password_hash: passwordHash });
+      // Whoever knew the old password is signed out everywhere but here.
+      ctx.store.sessions.deleteOthers(member.id, tokenHash);
+    })();
     return { status: true };
   });
 
@@ -154,7 +190,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const password = f.text('password', { required: true, max: 200 });
     if (!f.ok || password === null) return refusal(f.errors);
     if (member.password_hash === null) return refusal([NO_PASSWORD]);
-    if (!(await passwordMatches(member, password))) return refusal(['The password is incorrect.']);
+    if (!(await passwordMatches(member, password))) return refusal(['The password is not correct.']);
     const files = ctx.store.members.uploadedFiles(member.id);
     ctx.db.transaction(() => {
       ctx.store.articles.removeLikesOf(member.id);

@@ -25,7 +25,7 @@ function readPaging(request: FastifyRequest): Paging | string[] {
     const raw = queryValue(request, key);
     if (raw === undefined || raw === '') return fallback;
     if (typeof raw !== 'string' || !/^[0-9]{1,15}$/.test(raw) || Number(raw) < min) {
-      errors.push(`The ${key.replace('_', ' ')} must be an integer of at least ${min}.`);
+      errors.push(`The ${key.replace('_', ' ')} must be a whole number of at least ${min}.`);
       return fallback;
     }
     return Number(raw);
@@ -70,7 +70,7 @@ export function registerArticleRoutes(app: FastifyInstance, ctx: Context): void 
       if (Array.isArray(paging)) return refusal(paging);
       const text = queryValue(request, 'text');
       if (text !== undefined && (typeof text !== 'string' || text.length > 200)) {
-        return refusal(['The text must be a string of at most 200 characters.']);
+        return refusal(['The search text may be at most 200 characters long.']);
       }
       return answer(kind, request, reply, memberOrGuest(request), articles.search(kind, text ?? '', paging.lastId, paging.limit));
     });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
-import { notFound } from '../http/errors.ts';
+import { requireSession } from '../http/auth.ts';
+import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
 import { escapeHtml, htmlDocument } from '../media/pages.ts';
 import { issueIdToken } from '../services/id-token.ts';
@@ -14,7 +15,28 @@ const FORMS: Record<string, { title: string; fields: string[] }> = {
   'problemen-registratie': { title: 'Problemen Registratie', fields: ['Naam', 'E-mail', 'Omschrijving van het probleem'] },
 };
 
-/** Stand-ins for Google Sign-In, the push service and e-mail, for demos and tests only. */
+/**
+ * The web stand-in for the push service. In demo mode any page may listen under the device token it
+ * made up (it signs in later); otherwise only the member the device is registered to, with its token.
+ */
+export function registerPushStreamRoute(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/dev/push/stream', (request, reply) => {
+    const token = (request.query as Record<string, unknown>)['device_token'];
+    if (typeof token !== 'string' || !DEVICE_TOKEN.test(token)) {
+      reply.code(400).send(refusal(['The device token is missing or malformed.']));
+      return;
+    }
+    if (!ctx.settings.demo) {
+      const { member } = requireSession(ctx, request);
+      if (!ctx.store.members.deviceTokens(member.id).includes(token)) throw notFound('This device is not registered for your account.');
+    }
+    const allowOrigin = reply.getHeader('access-control-allow-origin');
+    reply.hijack();
+    ctx.push.open(token, reply.raw, typeof allowOrigin === 'string' ? allowOrigin : null);
+  });
+}
+
+/** Stand-ins for Google Sign-In, the external forms and e-mail, for demos and tests only. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/dev/google/accounts', async () => ({ status: true, accounts: ctx.store.dev.googleAccounts() }));
 
@@ -24,16 +46,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     const account = uid === null ? undefined : ctx.store.dev.googleAccount(uid);
     if (account === undefined) throw notFound('There is no development Google account with this uid.');
     return { status: true, id_token: issueIdToken(account, ctx.secrets.signingKey) };
-  });
-
-  app.get('/api/dev/push/stream', (request, reply) => {
-    const token = (request.query as Record<string, unknown>)['device_token'];
-    if (typeof token !== 'string' || !DEVICE_TOKEN.test(token)) {
-      reply.code(400).send({ status: false, error: ['The device token is missing or malformed.'] });
-      return;
-    }
-    reply.hijack();
-    ctx.push.open(token, reply.raw);
   });
 
   app.get('/api/dev/forms/:form', async (request, reply) => {
@@ -53,7 +65,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     const mails = ctx.store.dev.mails();
     const items = mails
       .map(
-        (m) => `<article style="border-bottom:1px solid #ddd;padding:12px 0">
+        (m) => `<article style="border-bottom:1px solid #ddd;padding:12px 0;overflow-wrap:anywhere">
 <div class="meta">${escapeHtml(m.created_at)} &middot; to ${escapeHtml(m.recipient)}</div>
 <h2 style="font-size:18px;margin:4px 0">${escapeHtml(m.subject)}</h2>
 <pre style="white-space:pre-wrap;font-family:inherit">${escapeHtml(m.body)}</pre>

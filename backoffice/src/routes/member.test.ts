@@ -3,6 +3,7 @@ import {
   AppUser, BaseEntity, DistrictsEntity, MembershipRequestModel, MembershipResponseModel, NationalitiesModel,
   PreferenceCategoryModel,
 } from '../../../src/core/models/index.ts';
+import { notAPicture } from '../media/uploads.ts';
 import { TestBackoffice, tinyJpeg, tinyPng } from '../testing/test-backoffice.ts';
 
 let bo: TestBackoffice;
@@ -63,13 +64,13 @@ describe('profile update', () => {
 
   it.each([
     ['a day-first date that does not exist', { date_of_birth: '31-02-1990' }, 'The date of birth is not a valid date.'],
-    ['an unknown gender', { gender: 'X' }, 'The selected gender is invalid.'],
-    ['an unknown nationality', { nationality: 'Atlantean' }, 'The selected nationality is invalid.'],
-    ['a resort of another district', { resort_id: 9999 }, 'The selected resort is invalid.'],
-    ['an image that is not one', { profile_image: Buffer.from('hello').toString('base64') }, 'The profile image must be an image.'],
-    ['a taken e-mail', { email: 'amara.okafor@example.org' }, 'The email has already been taken.'],
-    ['a number for a text', { first_name: 7 }, 'The first name must be a string.'],
-    ['a text for an id', { district_id: '1' }, 'The district id must be an integer.'],
+    ['an unknown gender', { gender: 'X' }, 'The selected gender is not valid.'],
+    ['an unknown nationality', { nationality: 'Atlantean' }, 'The selected nationality is not valid.'],
+    ['a resort of another district', { resort_id: 9999 }, 'The selected resort is not valid.'],
+    ['an image that is not one', { profile_image: Buffer.from('hello').toString('base64') }, notAPicture('The profile photo')],
+    ['a taken e-mail', { email: 'amara.okafor@example.org' }, 'An account with this e-mail address already exists.'],
+    ['a number for a text', { first_name: 7 }, 'The first name must be text.'],
+    ['a text for an id', { district_id: '1' }, 'The district is not valid.'],
   ])('refuses %s with the reason', async (_, change, text) => {
     const entity = await update({ ...formBody(), ...change });
     expect(entity.status).toBe(false);

@@ -4,8 +4,8 @@ import { nowIso } from '../db/database.ts';
 import { requireSession } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
-import { removeUpload, saveUpload } from '../media/uploads.ts';
-import { memberAnswer } from '../services/accounts.ts';
+import { removeUpload, saveUpload, UPLOAD_QUOTA_REACHED } from '../media/uploads.ts';
+import { memberAnswer, sendConfirmation } from '../services/accounts.ts';
 import { readProfileUpdate } from '../services/profile.ts';
 
 export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
@@ -19,6 +19,9 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
     const f = new Fields(bodyObject(request.body));
     const update = readProfileUpdate(ctx, member, f);
     if (!f.ok) return refusal(f.errors);
+    if (!ctx.store.uploads.book(member.id, Object.values(update.images), ctx.settings.uploadBytesPerDay)) {
+      return refusal([UPLOAD_QUOTA_REACHED]);
+    }
     const changes: Record<string, string | number | null> = { ...update.changes };
     const replaced: (string | null)[] = [];
     for (const [column, image] of Object.entries(update.images)) {
@@ -26,8 +29,13 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
       replaced.push(member[column as 'id_image_path' | 'profile_image_path']);
     }
     if (member.profile_registered_at === null) changes['profile_registered_at'] = nowIso();
+    if (update.newEmail !== null) changes['pending_email'] = update.newEmail;
     ctx.store.members.update(member.id, changes);
     for (const path of replaced) removeUpload(ctx.settings.mediaDir, path);
+    if (update.newEmail !== null) {
+      const name = (update.changes.first_name as string | null | undefined) ?? member.first_name ?? 'member';
+      sendConfirmation(ctx, request, { id: member.id, name }, update.newEmail, 'new address');
+    }
     return { status: true, member: memberAnswer(ctx, request, member.id) };
   });
 }

@@ -29,7 +29,7 @@ export function registerPreferenceRoutes(app: FastifyInstance, ctx: Context): vo
       if (!f.ok) return refusal(f.errors);
       const ids = parseCategoryList(text ?? '');
       const known = new Set(ctx.store.articles.categories(area.kind).map((c) => c.id));
-      if (ids === null || ids.some((id) => !known.has(id))) return refusal(['The selected categories are invalid.']);
+      if (ids === null || ids.some((id) => !known.has(id))) return refusal(['The selected categories are not valid.']);
       ctx.store.members.setPreferences(member.id, area.kind, ids);
       return { status: true };
     });

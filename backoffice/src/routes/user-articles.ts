@@ -3,7 +3,7 @@ import type { Context } from '../context.ts';
 import { requireSession } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields, parseId } from '../http/fields.ts';
-import { decodeImage, removeUpload, saveUpload, type DecodedImage } from '../media/uploads.ts';
+import { decodeImage, notAPicture, removeUpload, saveUpload, UPLOAD_QUOTA_REACHED, type DecodedImage } from '../media/uploads.ts';
 import { requestOrigin } from '../services/accounts.ts';
 import type { UserArticleKind } from '../store/reference.ts';
 import { detailJson, historyJson } from '../wire/user-article.ts';
@@ -30,16 +30,17 @@ export function registerUserArticleRoutes(app: FastifyInstance, ctx: Context): v
       const resort = f.int('resort_id');
       const core = f.int('core_id');
       const texts = f.textList('images') ?? [];
-      if (typeId !== null && reference.type(typeId, kind) === undefined) f.fail(`The selected ${kind} type is invalid.`);
+      if (typeId !== null && reference.type(typeId, kind) === undefined) f.fail(`The selected ${kind} type is not valid.`);
       for (const message of reference.placeErrors(district, resort, core)) f.fail(message);
       const images: DecodedImage[] = [];
       texts.forEach((text, i) => {
         const image = decodeImage(text);
-        if (image === null) f.fail(`The image ${i + 1} must be an image.`);
+        if (image === null) f.fail(notAPicture(`Photo ${i + 1}`));
         else images.push(image);
       });
       const status = reference.status(FIRST_STATUS);
       if (!f.ok || subject === null || content === null || typeId === null || status === undefined) return refusal(f.errors);
+      if (!ctx.store.uploads.book(member.id, images, ctx.settings.uploadBytesPerDay)) return refusal([UPLOAD_QUOTA_REACHED]);
 
       const paths = images.map((image) => saveUpload(ctx.settings.mediaDir, image));
       try {

@@ -8,7 +8,10 @@ import { memberJson } from '../wire/member.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { hashToken, newToken } from './tokens.ts';
 
-export const INVALID_CREDENTIALS = 'invalid credentials';
+export const INVALID_CREDENTIALS = 'The e-mail address or password is not correct.';
+/** The app opens its registration sheet on exactly this answer to a Google sign-in, so it never shows it. */
+export const UNKNOWN_GOOGLE_ACCOUNT = 'invalid credentials';
+export const EMAIL_TAKEN = 'An account with this e-mail address already exists.';
 export const UNCONFIRMED =
   'Your e-mail address is not confirmed yet. Please click the link in the e-mail we sent you, then sign in again.';
 export const INACTIVE = 'This account has been deactivated. Please contact the association.';
@@ -47,24 +50,36 @@ export function openSession(
   osType: string | null,
 ): { status: true; token: string; member: Record<string, unknown> | null } {
   const token = newToken();
-  ctx.store.members.addToken(hashToken(token), member.id);
+  ctx.store.sessions.add(hashToken(token), member.id);
   if (deviceId !== null && deviceId !== '') ctx.store.members.registerDevice(member.id, deviceId, osType);
   return { status: true, token, member: memberAnswer(ctx, request, member.id) };
 }
 
-export function sendConfirmation(ctx: Context, request: FastifyRequest, memberId: number, email: string, name: string): void {
+/**
+ * Mails a confirmation link: for the registration, or (given the new address) for a change of address,
+ * which takes effect only when the link is opened. The link is a key: outside demo mode it never
+ * reaches the log.
+ */
+export function sendConfirmation(
+  ctx: Context,
+  request: FastifyRequest,
+  member: { id: number; name: string },
+  email: string,
+  change: 'registration' | 'new address' = 'registration',
+): void {
   const token = newToken();
-  ctx.store.members.addConfirmation(
-    hashToken(token),
-    memberId,
-    new Date(Date.now() + CONFIRMATION_LIFETIME_MS).toISOString(),
-  );
+  const expiresAt = new Date(Date.now() + CONFIRMATION_LIFETIME_MS).toISOString();
+  ctx.store.members.addConfirmation(hashToken(token), member.id, expiresAt, change === 'new address' ? email : null);
   const link = `${requestOrigin(ctx, request)}/api/confirm?token=${token}`;
+  const reason =
+    change === 'registration'
+      ? `thank you for registering with the ${organisationName}. Please confirm your e-mail address by opening this link:`
+      : `you asked to use this e-mail address for your ${organisationName} account. Please confirm it by opening this link:`;
   ctx.store.dev.addMail({
     recipient: email,
     subject: 'Please confirm your e-mail address',
-    body: `Hello ${name},\n\nthank you for registering with the ${organisationName}. Please confirm your e-mail address by opening this link:\n\n${link}\n\nThe link is valid for seven days.`,
+    body: `Hello ${member.name},\n\n${reason}\n\n${link}\n\nThe link is valid for seven days.`,
     link,
   });
-  ctx.log.info(`confirmation mail for ${email}: ${link}`);
+  ctx.log.info(ctx.settings.demo ? `confirmation mail for ${email}: ${link}` : `confirmation mail for ${email} stored`);
 }

@@ -35,8 +35,10 @@ export function verifyIdToken(token: unknown, key: string, now = Date.now()): Id
   if (parts.length !== 3) return null;
   const [header, payload, signature] = parts as [string, string, string];
   if (header !== HEADER) return null;
-  const expected = sign(`${header}.${payload}`, key);
-  const given = Buffer.from(signature, 'base64url');
+  // Compared as text against the one canonical encoding: decoding first would let junk characters,
+  // padding or spare low bits through as the same signature.
+  const expected = Buffer.from(sign(`${header}.${payload}`, key).toString('base64url'));
+  const given = Buffer.from(signature);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   let claims: unknown;
   try {

@@ -8,10 +8,14 @@ function officerId(store: Store): number | null {
   return store.reference.officer()?.id ?? null;
 }
 
-export function approveMember(store: Store, email: string): string | { member: { id: number; email: string; verified: number } } {
+export function approveMember(
+  store: Store,
+  email: string,
+): string | { member: { id: number; email: string; verified: number }; already_approved: boolean } {
   const member = store.members.byEmail(email);
   if (member === undefined) return `No member with the e-mail address ${email}.`;
-  if (member.verified !== 1) {
+  const alreadyApproved = member.verified === 1;
+  if (!alreadyApproved) {
     store.members.update(member.id, {
       verified: 1,
       verified_at: nowIso(),
@@ -19,7 +23,7 @@ export function approveMember(store: Store, email: string): string | { member: {
       title: member.title === null || member.title === 'Applicant' ? 'Member' : member.title,
     });
   }
-  return { member: { id: member.id, email: member.email, verified: 1 } };
+  return { member: { id: member.id, email: member.email, verified: 1 }, already_approved: alreadyApproved };
 }
 
 export function addStatusUpdate(

@@ -1,11 +1,14 @@
 import type { Context } from '../context.ts';
-import type { Fields } from '../http/fields.ts';
-import { decodeImage, type DecodedImage } from '../media/uploads.ts';
+import { label, type Fields } from '../http/fields.ts';
+import { decodeImage, notAPicture, type DecodedImage } from '../media/uploads.ts';
+import { EMAIL_TAKEN } from './accounts.ts';
 import type { MemberRow, ProfileColumn } from '../store/members.ts';
 
 export interface ProfileUpdate {
   changes: Partial<Record<ProfileColumn, string | number | null>>;
   images: Partial<Record<'id_image_path' | 'profile_image_path', DecodedImage>>;
+  /** A changed e-mail address, which waits for its confirmation. */
+  newEmail: string | null;
 }
 
 const DATE = /^(\d{2})-(\d{2})-(\d{4})$|^(\d{4})-(\d{2})-(\d{2})(?:[T ][0-9:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/;
@@ -42,6 +45,7 @@ const MOBILE = /^\+?[0-9][0-9 ()-]{5,19}$/;
 export function readProfileUpdate(ctx: Context, member: MemberRow, f: Fields): ProfileUpdate {
   const changes: ProfileUpdate['changes'] = {};
   const images: ProfileUpdate['images'] = {};
+  let newEmail: string | null = null;
   const emptyToNull = (value: string): string | null => (value.trim() === '' ? null : value.trim());
 
   for (const [column, max] of plainTexts) {
@@ -51,13 +55,13 @@ export function readProfileUpdate(ctx: Context, member: MemberRow, f: Fields): P
   if (f.has('email')) {
     const email = f.email('email');
     if (email !== null && email.toLowerCase() !== member.email.toLowerCase()) {
-      if (ctx.store.members.byEmail(email) !== undefined) f.fail('The email has already been taken.');
-      else changes.email = email;
+      if (ctx.store.members.byEmail(email) !== undefined) f.fail(EMAIL_TAKEN);
+      else newEmail = email;
     }
   }
   const mobile = f.text('mobile_no', { max: 30 });
   if (mobile !== null) {
-    if (mobile.trim() !== '' && !MOBILE.test(mobile.trim())) f.fail('The mobile no must be a valid phone number.');
+    if (mobile.trim() !== '' && !MOBILE.test(mobile.trim())) f.fail('The mobile number is not a valid phone number.');
     else changes.mobile_no = emptyToNull(mobile);
   }
   const birth = f.text('date_of_birth', { max: 40 });
@@ -68,13 +72,13 @@ export function readProfileUpdate(ctx: Context, member: MemberRow, f: Fields): P
   }
   const gender = f.text('gender', { max: 10 });
   if (gender !== null) {
-    if (gender !== '' && gender !== 'M' && gender !== 'F') f.fail('The selected gender is invalid.');
+    if (gender !== '' && gender !== 'M' && gender !== 'F') f.fail('The selected gender is not valid.');
     else changes.gender = emptyToNull(gender);
   }
   const nationality = f.text('nationality', { max: 100 });
   if (nationality !== null) {
     if (nationality !== '' && !ctx.store.reference.nationalities().includes(nationality)) {
-      f.fail('The selected nationality is invalid.');
+      f.fail('The selected nationality is not valid.');
     } else {
       changes.nationality = emptyToNull(nationality);
     }
@@ -84,10 +88,10 @@ export function readProfileUpdate(ctx: Context, member: MemberRow, f: Fields): P
     const text = f.text(key, { max: ctx.settings.bodyLimit });
     if (text === null) continue;
     const image = decodeImage(text);
-    if (image === null) f.fail(`The ${key.replace('_', ' ')} must be an image.`);
+    if (image === null) f.fail(notAPicture(`The ${label(key)}`));
     else images[column] = image;
   }
-  return { changes, images };
+  return { changes, images, newEmail };
 }
 
 function readPlace(ctx: Context, member: MemberRow, f: Fields, changes: ProfileUpdate['changes']): void {

@@ -19,13 +19,15 @@ export class PushHub {
     this.heartbeat.unref();
   }
 
-  open(deviceToken: string, stream: ServerResponse): void {
+  /** The stream is hijacked from Fastify, so it carries its own cross-origin header when there is one. */
+  open(deviceToken: string, stream: ServerResponse, allowOrigin: string | null = null): void {
     stream.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
-      'access-control-allow-origin': '*',
+      'x-content-type-options': 'nosniff',
+      ...(allowOrigin === null ? {} : { 'access-control-allow-origin': allowOrigin }),
     });
     stream.write('retry: 3000\n: connected\n\n');
     let set = this.streams.get(deviceToken);

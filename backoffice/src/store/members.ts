@@ -35,6 +35,7 @@ export interface MemberRow {
   profile_image_path: string | null;
   gender: string | null;
   title: string | null;
+  pending_email: string | null;
 }
 
 export interface MemberView extends MemberRow {
@@ -60,7 +61,7 @@ export type ProfileColumn = (typeof profileColumns)[number];
 
 const updatableColumns = new Set<string>([
   ...profileColumns, 'password_hash', 'social_provider', 'social_id', 'email_verified_at', 'verified', 'verified_by',
-  'verified_at', 'title', 'profile_registered_at',
+  'verified_at', 'title', 'profile_registered_at', 'pending_email',
 ]);
 
 export interface NewMember {
@@ -82,11 +83,8 @@ export class MemberStore {
   private readonly byIdStmt: Statement<[number], MemberView>;
   private readonly byEmailStmt: Statement<[string], MemberRow>;
   private readonly bySocialStmt: Statement<[string, string], MemberRow>;
-  private readonly byTokenStmt: Statement<[string], MemberRow>;
   private readonly preferencesStmt: Statement<[number], PreferenceRow>;
   private readonly insertStmt: Statement<NewMember & { now: string }>;
-  private readonly insertTokenStmt: Statement<[string, number, string]>;
-  private readonly deleteTokenStmt: Statement<[string]>;
   private readonly upsertDeviceStmt: Statement<[string, number, string | null, string]>;
   private readonly deleteDeviceStmt: Statement<[string, number]>;
   private readonly devicesStmt: Statement<[number], { device_token: string }>;
@@ -95,9 +93,6 @@ export class MemberStore {
     this.byIdStmt = db.prepare(`${VIEW} WHERE m.id = ?`);
     this.byEmailStmt = db.prepare('SELECT * FROM members WHERE email = ?');
     this.bySocialStmt = db.prepare('SELECT * FROM members WHERE social_provider = ? AND social_id = ?');
-    this.byTokenStmt = db.prepare(
-      'SELECT m.* FROM access_tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?',
-    );
     this.preferencesStmt = db.prepare(
       `SELECT c.kind, c.id, c.name, c.created_at FROM preferences p JOIN categories c ON c.id = p.category_id
        WHERE p.member_id = ? ORDER BY p.position`,
@@ -106,8 +101,6 @@ export class MemberStore {
       `INSERT INTO members (email, first_name, password_hash, social_provider, social_id, email_verified_at, created_at, updated_at)
        VALUES (@email, @first_name, @password_hash, @social_provider, @social_id, @email_verified_at, @now, @now)`,
     );
-    this.insertTokenStmt = db.prepare('INSERT INTO access_tokens (token_hash, member_id, created_at) VALUES (?, ?, ?)');
-    this.deleteTokenStmt = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
     this.upsertDeviceStmt = db.prepare(
       `INSERT INTO devices (device_token, member_id, os_type, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (device_token) DO UPDATE SET member_id = excluded.member_id, os_type = excluded.os_type, updated_at = excluded.updated_at`,
@@ -126,10 +119,6 @@ export class MemberStore {
 
   bySocialId(provider: string, socialId: string): MemberRow | undefined {
     return this.bySocialStmt.get(provider, socialId);
-  }
-
-  byTokenHash(tokenHash: string): MemberRow | undefined {
-    return this.byTokenStmt.get(tokenHash);
   }
 
   preferences(memberId: number): PreferenceRow[] {
@@ -164,14 +153,6 @@ export class MemberStore {
     })();
   }
 
-  addToken(tokenHash: string, memberId: number): void {
-    this.insertTokenStmt.run(tokenHash, memberId, nowIso());
-  }
-
-  deleteToken(tokenHash: string): void {
-    this.deleteTokenStmt.run(tokenHash);
-  }
-
   registerDevice(memberId: number, deviceToken: string, osType: string | null): void {
     this.upsertDeviceStmt.run(deviceToken, memberId, osType, nowIso());
   }
@@ -184,25 +165,42 @@ export class MemberStore {
     return this.devicesStmt.all(memberId).map((d) => d.device_token);
   }
 
-  addConfirmation(tokenHash: string, memberId: number, expiresAt: string): void {
+  /** A confirmation link for the member's registration, or (with an address) for a change to that address. */
+  addConfirmation(tokenHash: string, memberId: number, expiresAt: string, newEmail: string | null = null): void {
     this.db
-      .prepare('INSERT INTO email_confirmations (token_hash, member_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenHash, memberId, expiresAt);
+      .prepare('INSERT INTO email_confirmations (token_hash, member_id, expires_at, email) VALUES (?, ?, ?, ?)')
+      .run(tokenHash, memberId, expiresAt, newEmail);
   }
 
-  /** Confirms the member the token belongs to; false for an unknown or expired token. */
-  confirm(tokenHash: string): boolean {
+  /**
+   * Uses up a confirmation link: confirms the registration, or moves the member to the confirmed new
+   * address unless another account has taken it meanwhile.
+   */
+  confirm(tokenHash: string): 'confirmed' | 'changed' | 'taken' | 'invalid' {
     return this.db.transaction(() => {
       const row = this.db
-        .prepare('SELECT member_id, expires_at FROM email_confirmations WHERE token_hash = ?')
-        .get(tokenHash) as { member_id: number; expires_at: string } | undefined;
-      if (row === undefined) return false;
+        .prepare('SELECT member_id, expires_at, email FROM email_confirmations WHERE token_hash = ?')
+        .get(tokenHash) as { member_id: number; expires_at: string; email: string | null } | undefined;
+      if (row === undefined) return 'invalid';
       this.db.prepare('DELETE FROM email_confirmations WHERE token_hash = ?').run(tokenHash);
-      if (row.expires_at <= nowIso()) return false;
+      if (row.expires_at <= nowIso()) return 'invalid';
+      if (row.email === null) {
+        this.db
+          .prepare('UPDATE members SET email_verified_at = COALESCE(email_verified_at, ?), updated_at = ? WHERE id = ?')
+          .run(nowIso(), nowIso(), row.member_id);
+        return 'confirmed';
+      }
+      const holder = this.byEmail(row.email);
+      if (holder !== undefined && holder.id !== row.member_id) return 'taken';
       this.db
-        .prepare('UPDATE members SET email_verified_at = COALESCE(email_verified_at, ?), updated_at = ? WHERE id = ?')
-        .run(nowIso(), nowIso(), row.member_id);
-      return true;
+        .prepare(
+          `UPDATE members SET email = ?, pending_email = NULL, email_verified_at = COALESCE(email_verified_at, ?), updated_at = ?
+           WHERE id = ?`,
+        )
+        .run(row.email, nowIso(), nowIso(), row.member_id);
+      // Links to any other address the member asked for before are void now.
+      this.db.prepare('DELETE FROM email_confirmations WHERE member_id = ? AND email IS NOT NULL').run(row.member_id);
+      return 'changed';
     })();
   }
 
@@ -218,6 +216,19 @@ export class MemberStore {
       .pluck()
       .all(memberId) as string[];
     return [own?.id_image_path, own?.profile_image_path, ...attached].filter((p): p is string => typeof p === 'string');
+  }
+
+  /** Every stored file path any record names. */
+  everyUploadedFile(): Set<string> {
+    const paths = this.db
+      .prepare(
+        `SELECT id_image_path FROM members WHERE id_image_path IS NOT NULL
+         UNION SELECT profile_image_path FROM members WHERE profile_image_path IS NOT NULL
+         UNION SELECT path FROM user_article_images`,
+      )
+      .pluck()
+      .all() as string[];
+    return new Set(paths);
   }
 
   delete(memberId: number): void {

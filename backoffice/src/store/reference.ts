@@ -98,17 +98,17 @@ export class ReferenceStore {
    */
   placeErrors(districtId: number | null, resortId: number | null, coreId: number | null): string[] {
     const errors: string[] = [];
-    if (districtId !== null && this.district(districtId) === undefined) errors.push('The selected district is invalid.');
+    if (districtId !== null && this.district(districtId) === undefined) errors.push('The selected district is not valid.');
     if (resortId !== null) {
       const resort = this.resort(resortId);
       if (resort === undefined || (districtId !== null && resort.district_id !== districtId)) {
-        errors.push('The selected resort is invalid.');
+        errors.push('The selected resort is not valid.');
       }
     }
     if (coreId !== null) {
       const core = this.core(coreId);
       if (core === undefined || (resortId !== null && core.resort_id !== resortId)) {
-        errors.push('The selected core is invalid.');
+        errors.push('The selected core is not valid.');
       }
     }
     return errors;

@@ -15,6 +15,12 @@ export interface Answer {
   headers: Headers;
 }
 
+export interface PushStream {
+  /** The data of the next message. */
+  next(): Promise<string>;
+  close(): void;
+}
+
 /** A fresh back office on a free port with its own temporary database, and a small HTTP client for it. */
 export class TestBackoffice {
   private constructor(
@@ -31,6 +37,9 @@ export class TestBackoffice {
       BACKOFFICE_DEMO_PASSWORD: DEMO_PASSWORD,
       BACKOFFICE_OPERATOR_KEY: OPERATOR_KEY,
       BACKOFFICE_QUIET: '1',
+      // Most tests use the development endpoints, and all of them call from one address.
+      BACKOFFICE_DEMO: '1',
+      BACKOFFICE_LIMIT_PER_ADDRESS: '10000',
       ...env,
     });
     return new TestBackoffice(await startBackoffice(settings), dir);
@@ -96,12 +105,38 @@ export class TestBackoffice {
     return this.login(email, password);
   }
 
+  /** Opens the newest link mailed to the address, read from the store: outside demo mode no endpoint lists mail. */
   async confirmLatestMailTo(email: string): Promise<void> {
-    const mailbox = await this.get('/api/dev/mailbox');
-    const mail = (mailbox.json['mails'] as { recipient: string; link: string }[]).find((m) => m.recipient === email);
-    if (mail === undefined) throw new Error(`no mail to ${email}`);
+    const mail = this.ctx.store.dev.mails().find((m) => m.recipient === email && m.link !== null);
+    if (mail?.link === undefined || mail.link === null) throw new Error(`no mail to ${email}`);
     const confirmed = await fetch(mail.link);
     if (confirmed.status !== 200) throw new Error(`confirmation failed with ${confirmed.status}`);
+  }
+
+  /** Listens on the push stream of a device as the web app does; answers null when the stream is refused. */
+  async openPushStream(deviceToken: string, accessToken?: string): Promise<PushStream | null> {
+    const controller = new AbortController();
+    const response = await fetch(`${this.url}/api/dev/push/stream?device_token=${deviceToken}`, {
+      signal: controller.signal,
+      headers: accessToken === undefined ? {} : { authorization: `Bearer ${accessToken}` },
+    });
+    if (!(response.headers.get('content-type') ?? '').includes('text/event-stream')) return null;
+    const reader = response.body!.getReader();
+    let buffer = '';
+    return {
+      async next() {
+        for (;;) {
+          const frame = buffer.split('\n\n').find((f) => f.startsWith('data: '));
+          if (frame !== undefined) {
+            buffer = buffer.slice(buffer.indexOf(frame) + frame.length + 2);
+            return frame.slice('data: '.length);
+          }
+          const { value } = await reader.read();
+          buffer += new TextDecoder().decode(value);
+        }
+      },
+      close: () => controller.abort(),
+    };
   }
 
   async googleToken(uid: string): Promise<string> {
@@ -113,4 +148,9 @@ export class TestBackoffice {
 /** 1x1 pixel images, enough to pass as uploads. */
 export const tinyPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-export const tinyJpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]).toString('base64');
+/** The start of a JPEG up to its frame header (1x1, one component); the bytes after it are the picture's. */
+export const jpegHeader = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0,
+  0xff, 0xc0, 0, 11, 8, 0, 1, 0, 1, 1, 1, 0x11, 0,
+]);
+export const tinyJpeg = Buffer.concat([jpegHeader, Buffer.from([0xff, 0xd9])]).toString('base64');

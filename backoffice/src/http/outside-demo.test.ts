@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ArticlesEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
+import { demoAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
+
+/** A back office started by its own command, without demo mode. */
+let bo: TestBackoffice;
+const logged: string[] = [];
+beforeAll(async () => {
+  for (const stream of ['log', 'error'] as const) {
+    vi.spyOn(console, stream).mockImplementation((...parts: unknown[]) => void logged.push(parts.join(' ')));
+  }
+  bo = await TestBackoffice.start({ BACKOFFICE_DEMO: '0', BACKOFFICE_QUIET: '0' });
+});
+afterAll(async () => {
+  await bo.stop();
+  vi.restoreAllMocks();
+});
+
+const forged = { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https', 'x-forwarded-for': '203.0.113.9' };
+
+async function registerAndConfirm(email: string, headers: Record<string, string> = {}): Promise<string> {
+  const body = { name: 'Outside', email, password: 'long-enough', confirm_password: 'long-enough', os_type: 'A' };
+  expect((await bo.request('POST', '/api/register', { body, headers })).json['status']).toBe(true);
+  const link = bo.ctx.store.dev.mails().find((m) => m.recipient === email)!.link!;
+  expect((await fetch(link)).status).toBe(200);
+  return link;
+}
+
+describe('outside demo mode', () => {
+  it.each([
+    ['GET', '/api/dev/google/accounts'],
+    ['POST', '/api/dev/google/token'],
+    ['GET', '/api/dev/mailbox'],
+    ['GET', '/api/dev/mailbox.html'],
+    ['GET', '/api/dev/forms/registratie-aov'],
+  ])('answers %s %s with 404', async (method, path) => {
+    const answer = await bo.request(method, path, { body: method === 'POST' ? { uid: 'dev-google-lena-dlamini' } : undefined });
+    expect([answer.status, answer.json['status']]).toEqual([404, false]);
+  });
+
+  it('keeps confirmation links out of the log', async () => {
+    const link = await registerAndConfirm('quiet.log@example.org');
+    const token = new URL(link).searchParams.get('token')!;
+    expect(logged.join('\n')).toContain('quiet.log@example.org');
+    expect(logged.join('\n')).not.toContain(token);
+    expect(logged.join('\n')).not.toContain('/api/confirm');
+  });
+
+  it('lets only the app origin call across origins', async () => {
+    const preflight = (origin: string): Promise<Response> =>
+      fetch(`${bo.url}/api/login`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+    expect((await preflight('https://localhost')).headers.get('access-control-allow-origin')).toBe('https://localhost');
+  });
+
+  it('opens a device push stream only to the member the device is registered to', async () => {
+    const device = 'phone-of-amara-0001';
+    const token = await bo.login(demoAccounts.approved.email, undefined, device);
+    const other = await bo.newMember('stranger@example.org');
+    const anonymous = await fetch(`${bo.url}/api/dev/push/stream?device_token=${device}`);
+    expect(anonymous.status).toBe(401);
+    expect(await bo.openPushStream(device, other)).toBeNull();
+    const stream = (await bo.openPushStream(device, token))!;
+    expect((await bo.operator('push', { email: demoAccounts.approved.email, title: 'Only yours', body: '' })).json['delivered']).toBe(1);
+    expect(JSON.parse(await stream.next())).toMatchObject({ notification: { title: 'Only yours' } });
+    stream.close();
+  });
+
+  it('builds no address from a forged forwarded host', async () => {
+    const link = await registerAndConfirm('forged.host@example.org', forged);
+    expect(link.startsWith(`${bo.url}/api/confirm?token=`)).toBe(true);
+
+    const list = ArticlesEntity.fromJson((await bo.request('GET', '/api/news/all?limit=1', { headers: forged })).json).news![0]!;
+    expect([list.url!.startsWith(bo.url), list.thumbnailUrl!.startsWith(bo.url)]).toEqual([true, true]);
+
+    const token = await bo.login('forged.host@example.org', 'long-enough');
+    const profile = await bo.request('POST', '/api/profile', { body: { profile_image: tinyPng }, token, headers: forged });
+    expect(MembershipResponseModel.fromJson(profile.json).member!.profileImageUrl!.startsWith(`${bo.url}/api/media/uploads/`)).toBe(true);
+  });
+});
+
+describe('forwarded headers', () => {
+  it('are taken from a configured proxy, and the public address wins over them', async () => {
+    const thumbnailOn = async (env: Record<string, string>): Promise<string> => {
+      const other = await TestBackoffice.start({ BACKOFFICE_DEMO: '0', ...env });
+      try {
+        const answer = await other.request('GET', '/api/news/all?limit=1', { headers: forged });
+        return ArticlesEntity.fromJson(answer.json).news![0]!.thumbnailUrl!;
+      } finally {
+        await other.stop();
+      }
+    };
+    expect(await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback' })).toMatch(/^https:\/\/evil\.example\/api\/media\//);
+    expect(await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback', BACKOFFICE_PUBLIC_URL: 'https://office.example' })).toMatch(
+      /^https:\/\/office\.example\/api\/media\//,
+    );
+  });
+});

@@ -1,0 +1,184 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BaseEntity, LoginEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
+import { issueIdToken } from '../services/id-token.ts';
+import { hashToken } from '../services/tokens.ts';
+import { demoAccounts, DEMO_PASSWORD, devGoogleAccounts, TestBackoffice } from '../testing/test-backoffice.ts';
+
+const WRONG_PASSWORD = 'The e-mail address or password is not correct.';
+
+let bo: TestBackoffice;
+beforeAll(async () => {
+  bo = await TestBackoffice.start();
+});
+afterAll(() => bo.stop());
+
+async function login(body: Record<string, unknown>, on = bo): Promise<LoginEntity> {
+  return LoginEntity.fromJson((await on.post('/api/login', { device_id: null, os_type: 'A', ...body })).json);
+}
+
+async function register(body: Record<string, unknown>, on = bo): Promise<BaseEntity> {
+  return BaseEntity.fromJson((await on.post('/api/register', { os_type: 'A', ...body })).json);
+}
+
+/** A Google identity as the development accounts vouch for it. */
+function google(uid: string, email: string): Record<string, unknown> {
+  return { email, name: 'Victim', provider: 'google', social_id: uid, id_token: issueIdToken({ uid, email, name: 'Victim' }, bo.ctx.secrets.signingKey) };
+}
+
+describe('a Google sign-up for an address an account already holds', () => {
+  it('discards an unconfirmed password account, so its password opens nothing', async () => {
+    const victim = 'victim.one@example.org';
+    const planted = await register({ name: 'Attacker', email: victim, password: 'attacker-pass', confirm_password: 'attacker-pass' });
+    expect(planted.status).toBe(true);
+
+    expect((await register(google('google-victim-1', victim))).status).toBe(true);
+    const signedIn = await login(google('google-victim-1', victim));
+    expect([signedIn.status, signedIn.member!.firstName]).toEqual([true, 'Victim']);
+    await bo.post('/api/profile', { address: 'Secret Lane 1' }, signedIn.token);
+
+    expect((await login({ email: victim, password: 'attacker-pass' })).error).toEqual([WRONG_PASSWORD]);
+    // The link mailed to the attacker's registration is void with it.
+    const link = bo.ctx.store.dev.mails().find((m) => m.recipient === victim)!.link!;
+    expect((await fetch(link)).status).toBe(404);
+  });
+
+  it('refuses, and points to the password, when a confirmed password account holds it', async () => {
+    const refused = await register(google('google-amara', demoAccounts.approved.email));
+    expect([refused.status, refused.error]).toEqual([
+      false,
+      ['An account with this e-mail address already exists. Please sign in with your e-mail address and password.'],
+    ]);
+    const amara = bo.ctx.store.members.byEmail(demoAccounts.approved.email)!;
+    expect([amara.social_id, amara.social_provider]).toEqual([null, null]);
+  });
+
+  it('cannot land in an account whose owner changed its e-mail to that address', async () => {
+    const attacker = await bo.newMember('attacker.two@example.org', { password: 'attacker-pass' });
+    const victim = 'victim.two@example.org';
+    const changed = MembershipResponseModel.fromJson((await bo.post('/api/profile', { email: victim }, attacker)).json);
+    expect([changed.status, changed.member!.email]).toEqual([true, 'attacker.two@example.org']);
+
+    expect((await register(google('google-victim-2', victim))).status).toBe(true);
+    const signedIn = await login(google('google-victim-2', victim));
+    expect(signedIn.member!.email).toBe(victim);
+    expect(signedIn.member!.id).not.toBe(bo.ctx.store.members.byEmail('attacker.two@example.org')!.id);
+    expect((await login({ email: victim, password: 'attacker-pass' })).error).toEqual([WRONG_PASSWORD]);
+
+    // The confirmation went to the victim's inbox; opening it now moves nothing.
+    const link = bo.ctx.store.dev.mails().find((m) => m.recipient === victim)!.link!;
+    const page = await fetch(link);
+    expect([page.status, await page.text()]).toEqual([404, expect.stringContaining('Another account uses this e-mail address')]);
+    expect(bo.ctx.store.members.byEmail(victim)!.social_id).toBe('google-victim-2');
+  });
+
+  it('moves an account to a new address only once that address is confirmed', async () => {
+    const token = await bo.newMember('mover@example.org', { password: 'mover-password' });
+    await bo.post('/api/profile', { email: 'moved@example.org' }, token);
+    expect((await login({ email: 'moved@example.org', password: 'mover-password' })).status).toBe(false);
+    await bo.confirmLatestMailTo('moved@example.org');
+    expect((await login({ email: 'moved@example.org', password: 'mover-password' })).status).toBe(true);
+    expect((await login({ email: 'mover@example.org', password: 'mover-password' })).status).toBe(false);
+  });
+});
+
+describe('sessions', () => {
+  it('end everywhere else when the password changes', async () => {
+    const here = await bo.newMember('two.phones@example.org', { password: 'first-password' });
+    const elsewhere = await bo.login('two.phones@example.org', 'first-password');
+    const changed = await bo.post('/api/change-password', { old_password: 'first-password', new_password: 'second-password' }, here);
+    expect(BaseEntity.fromJson(changed.json).status).toBe(true);
+    expect((await bo.get('/api/member', here)).status).toBe(200);
+    expect((await bo.get('/api/member', elsewhere)).status).toBe(401);
+  });
+
+  it('last 90 days from their last use', async () => {
+    const token = await bo.login();
+    const age = (days: number): void => {
+      bo.ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?')
+        .run(new Date(Date.now() - days * 86_400_000).toISOString(), hashToken(token));
+    };
+    age(89);
+    expect((await bo.get('/api/member', token)).status).toBe(200);
+    age(89);
+    expect((await bo.get('/api/member', token)).status).toBe(200);
+    age(91);
+    expect((await bo.get('/api/member', token)).status).toBe(401);
+  });
+
+  it('that have expired are removed when the back office starts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dockwell-sessions-'));
+    const env = { BACKOFFICE_DB: join(dir, 'db.sqlite') };
+    try {
+      const first = await TestBackoffice.start(env);
+      const expired = await first.login();
+      const live = await first.login();
+      first.ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?').run('2000-01-01T00:00:00.000Z', hashToken(expired));
+      await first.stop();
+      const second = await TestBackoffice.start(env);
+      expect(second.ctx.db.prepare('SELECT token_hash FROM access_tokens').pluck().all()).toEqual([hashToken(live)]);
+      expect((await second.get('/api/member', live)).status).toBe(200);
+      await second.stop();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('attempt limits', () => {
+  const limitText = /^Too many attempts in a short time\. Please wait \d+ seconds and try again\.$/;
+  let limited: TestBackoffice;
+  beforeAll(async () => {
+    limited = await TestBackoffice.start({ BACKOFFICE_LIMIT_PER_ADDRESS: '' });
+  });
+  afterAll(() => limited.stop());
+
+  it('refuse the 11th wrong password for an account within a minute, even with the right one', async () => {
+    const email = demoAccounts.pending.email;
+    for (let i = 0; i < 10; i++) expect((await login({ email, password: `guess-${i}` }, limited)).error).toEqual([WRONG_PASSWORD]);
+    const answer = await limited.post('/api/login', { email, password: 'guess-10', device_id: null, os_type: 'A' });
+    expect(answer.status).toBe(200);
+    const refused = LoginEntity.fromJson(answer.json);
+    expect([refused.status, refused.token]).toEqual([false, null]);
+    expect(refused.error![0]).toMatch(limitText);
+    expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await login({ email: email.toUpperCase(), password: DEMO_PASSWORD }, limited)).error![0]).toMatch(limitText);
+  });
+
+  it('do not count successful sign-ins', async () => {
+    for (let i = 0; i < 12; i++) expect((await login({ email: demoAccounts.approved.email, password: DEMO_PASSWORD }, limited)).status).toBe(true);
+  });
+
+  it('refuse an address after 30 failures across accounts, and after 30 registrations', async () => {
+    const fresh = await TestBackoffice.start({ BACKOFFICE_LIMIT_PER_ADDRESS: '' });
+    try {
+      for (let i = 0; i < 30; i++) expect((await login({ email: `nobody.${i}@example.org`, password: 'x' }, fresh)).error).toEqual([WRONG_PASSWORD]);
+      expect((await login({ email: 'nobody.last@example.org', password: 'x' }, fresh)).error![0]).toMatch(limitText);
+
+      const body = (i: number): Record<string, unknown> => ({ name: 'Bulk', email: `bulk.${i}@example.org`, password: 'long-enough', confirm_password: 'long-enough' });
+      for (let i = 0; i < 30; i++) expect((await register(body(i), fresh)).status).toBe(true);
+      expect((await register(body(30), fresh)).error![0]).toMatch(limitText);
+      expect(fresh.ctx.store.members.byEmail('bulk.30@example.org')).toBeUndefined();
+    } finally {
+      await fresh.stop();
+    }
+  });
+});
+
+describe('Google ID tokens', () => {
+  const [registered] = devGoogleAccounts;
+  it.each([
+    ['padding appended', (s: string) => `${s}=`],
+    ['a character outside the alphabet appended', (s: string) => `${s}!`],
+    ['the spare low bits of the last character set', (s: string) => {
+      const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+      return s.slice(0, -1) + alphabet[alphabet.indexOf(s.at(-1)!) ^ 1];
+    }],
+  ])('fail with %s to the signature', async (_, spoil) => {
+    const [header, payload, signature] = (await bo.googleToken(registered.uid)).split('.');
+    const entity = await login({ email: registered.email, name: registered.name, provider: 'google', social_id: registered.uid, id_token: `${header}.${payload}.${spoil(signature!)}` });
+    expect(entity.error![0]).toMatch(/could not be verified/);
+  });
+});
