@@ -51,13 +51,17 @@ export async function fillLogin(page: Page, email: string, password: string): Pr
   await field(page, 'Password').fill(password);
 }
 
-/** Fresh start, onboarding, welcome, e-mail sign-in: ends in the main frame. */
-export async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
+/**
+ * Fresh start, onboarding, welcome, e-mail sign-in: ends in the main frame. `answer` deals with what the
+ * sign-in asks before the sheet closes (the profile question of an incomplete member).
+ */
+export async function signInWithEmail(page: Page, email: string, password: string, answer?: (page: Page) => Promise<void>): Promise<void> {
   await startAndOnboard(page);
   await openWelcome(page);
   await openLoginSheet(page);
   await fillLogin(page, email, password);
   await loginSheet(page).getByRole('button', { name: 'Sign In' }).click();
+  await answer?.(page);
   await expect(loginSheet(page)).toBeHidden();
   await expect(bottomBar(page)).toBeVisible();
 }

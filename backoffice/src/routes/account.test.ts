@@ -185,3 +185,45 @@ describe('session and account', () => {
     expect((await loginAnswer({ email: 'leaver@example.org', password: 'leaver-password' })).error).toEqual([WRONG_PASSWORD]);
   });
 });
+
+describe('deleting a Google member', () => {
+  const leaver = { uid: 'dev-google-leaver', email: 'google.leaver@example.org', name: 'Google Leaver' };
+  let token: string;
+
+  beforeAll(async () => {
+    bo.ctx.db.prepare('INSERT INTO google_accounts (uid, email, name) VALUES (?, ?, ?)').run(leaver.uid, leaver.email, leaver.name);
+    const social = { email: leaver.email, name: leaver.name, provider: 'google', social_id: leaver.uid, os_type: 'A' };
+    await bo.post('/api/register', { ...social, id_token: await bo.googleToken(leaver.uid) });
+    token = (await loginAnswer({ ...social, id_token: await bo.googleToken(leaver.uid) })).token!;
+  });
+
+  const remove = async (body: Record<string, unknown>, bearer = token): Promise<BaseEntity> =>
+    BaseEntity.fromJson((await bo.post('/api/member/delete', body, bearer)).json);
+
+  it.each([
+    ['no proof', async () => ({})],
+    ['a password', async () => ({ password: DEMO_PASSWORD })],
+    ['the token of another Google account', async () => ({ id_token: await bo.googleToken(registeredGoogle.uid) })],
+    ['a forged token', async () => ({ id_token: issueIdToken(leaver, 'some other key') })],
+    ['a valid token from a sign-in ten minutes ago', async () => ({ id_token: issueIdToken(leaver, bo.ctx.secrets.signingKey, 3600, Date.now() - 600_000) })],
+  ])('refuses with %s and keeps the account', async (_, body) => {
+    const answer = await remove(await body());
+    expect(answer.status).toBe(false);
+    expect(answer.error).toHaveLength(1);
+    expect((await bo.get('/api/member', token)).status).toBe(200);
+  });
+
+  it('does not take an ID token in place of an e-mail member\'s password', async () => {
+    const emailToken = await bo.newMember('email.keeper@example.org', { password: 'keeper-password' });
+    const answer = await remove({ id_token: await bo.googleToken(leaver.uid) }, emailToken);
+    expect([answer.status, answer.error]).toEqual([false, ['Please fill in the password.']]);
+    expect((await bo.get('/api/member', emailToken)).status).toBe(200);
+  });
+
+  it('deletes the account with a fresh ID token for it, after which Google sign-in knows it no more', async () => {
+    expect((await remove({ id_token: await bo.googleToken(leaver.uid) })).status).toBe(true);
+    expect((await bo.get('/api/member', token)).status).toBe(401);
+    const again = await loginAnswer({ email: leaver.email, provider: 'google', social_id: leaver.uid, id_token: await bo.googleToken(leaver.uid) });
+    expect(again.error).toEqual(['invalid credentials']);
+  });
+});

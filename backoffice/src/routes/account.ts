@@ -38,6 +38,15 @@ function googleProof(ctx: Context, f: Fields): GoogleProof | string[] {
   return { email, socialId };
 }
 
+/** How long ago a Google sign-in may have happened to still confirm an account deletion. */
+const FRESH_SIGN_IN_SECONDS = 300;
+
+/** A Google member has no password: a deletion needs an ID token for that same account, issued moments ago. */
+function freshGoogleSignIn(ctx: Context, socialId: string, idToken: unknown, now = Date.now()): boolean {
+  const claims = verifyIdToken(idToken, ctx.secrets.signingKey, now);
+  return claims !== null && claims.sub === socialId && now - claims.iat * 1000 <= FRESH_SIGN_IN_SECONDS * 1000;
+}
+
 function deviceFields(f: Fields): { deviceId: string | null; osType: string | null } {
   return { deviceId: f.text('device_id', { max: 1024 }), osType: f.text('os_type', { max: 20 }) };
 }
@@ -187,10 +196,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.post('/api/member/delete', async (request) => {
     const { member } = requireSession(ctx, request);
     const f = new Fields(bodyObject(request.body));
-    const password = f.text('password', { required: true, max: 200 });
-    if (!f.ok || password === null) return refusal(f.errors);
-    if (member.password_hash === null) return refusal([NO_PASSWORD]);
-    if (!(await passwordMatches(member, password))) return refusal(['The password is not correct.']);
+    if (member.social_id !== null && f.has('id_token')) {
+      if (!freshGoogleSignIn(ctx, member.social_id, f.raw('id_token'))) return refusal([UNVERIFIED_GOOGLE]);
+    } else {
+      const password = f.text('password', { required: true, max: 200 });
+      if (!f.ok || password === null) return refusal(f.errors);
+      if (member.password_hash === null) return refusal([NO_PASSWORD]);
+      if (!(await passwordMatches(member, password))) return refusal(['The password is not correct.']);
+    }
     const files = ctx.store.members.uploadedFiles(member.id);
     ctx.db.transaction(() => {
       ctx.store.articles.removeLikesOf(member.id);

@@ -354,5 +354,42 @@ describe('AuthenticationService', () => {
       expect(store.items.size).toBe(0);
       expect(auth.authStatus()).toBe(AuthStatus.unauthenticated);
     });
+
+    it('stays a success with nothing of the session kept when the local sign-out fails after the deletion', async () => {
+      await signedIn();
+      answer('POST /api/member/delete', { status: true });
+      store.clear = async () => {
+        throw new EncryptedStoreError('osError', 'keystore locked');
+      };
+      await expect(auth.deleteAccount(PASSWORD)).resolves.toBe(true);
+      expect(await sessionStored()).toEqual({ token: null, user: null });
+      expect(auth.authStatus()).toBe(AuthStatus.unauthenticated);
+    });
+
+    it('deletes a Google member with the fresh ID token of a new Google sign-in in place of a password', async () => {
+      await signedIn();
+      const tokensBefore = backOffice.to('/api/dev/google/token').length;
+      answer('POST /api/member/delete', { status: true });
+      await expect(auth.deleteGoogleAccount()).resolves.toBe(true);
+      expect(pickerSawSignedIn).toEqual([false, true]);
+      expect(backOffice.to('/api/dev/google/token')).toHaveLength(tokensBefore + 1);
+      expect(backOffice.to('/api/member/delete')[0].body).toEqual({ id_token: 'signed-id-token' });
+      expect(store.items.size).toBe(0);
+      expect(identity.currentUser).toBeNull();
+    });
+
+    it.each([
+      ['the picker is cancelled', () => null, undefined, 'Authentication not success'],
+      ['the back office refuses the token', (a: readonly DevAccount[]) => a[0], { status: false, error: ['Please sign in with Google again.'] }, 'Please sign in with Google again.'],
+    ])('keeps the Google session when %s', async (_case, picked, deleteAnswer, text) => {
+      await signedIn();
+      choose = picked;
+      if (deleteAnswer) answer('POST /api/member/delete', deleteAnswer);
+      await expect(auth.deleteGoogleAccount()).rejects.toThrow(text);
+      expect(backOffice.to('/api/member/delete')).toHaveLength(deleteAnswer ? 1 : 0);
+      expect((await sessionStored()).token).toBe(TOKEN);
+      expect(auth.authStatus()).toBe(AuthStatus.authenticated);
+      expect(auth.getSocialAuthProvider()).toBe(SocialAuthProvider.google);
+    });
   });
 });

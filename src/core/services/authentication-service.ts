@@ -129,15 +129,40 @@ export class AuthenticationService {
   }
 
   async deleteAccount(password: string): Promise<boolean> {
+    return this.deleteWith(() => this.api.deleteAccount(password));
+  }
+
+  /** A Google member has no password: Google is asked again, and its fresh ID token proves the request. */
+  async deleteGoogleAccount(): Promise<boolean> {
+    return this.deleteWith(async () => {
+      const { idToken } = await this._authGoogle();
+      if (!idToken) throw new DisplayError(UNABLE_TO_AUTHENTICATE);
+      return this.api.deleteGoogleAccount(idToken);
+    });
+  }
+
+  private async deleteWith(request: () => Promise<BaseEntity>): Promise<boolean> {
     try {
-      const entity = await this.api.deleteAccount(password);
+      const entity = await request();
       if (!entity.status) throw new DisplayError(refusalText(entity));
     } catch (error) {
       this.log.error('error on delete account', error, ['deleteAccount']);
       throw error;
     }
-    await this.logout();
+    await this.endDeletedSession();
     return true;
+  }
+
+  /** The account is gone on the back office, so a local step that fails must not keep any of its session. */
+  private async endDeletedSession(): Promise<void> {
+    try {
+      await this.logout();
+    } catch (error) {
+      this.log.error('sign-out after the deletion failed', error, ['deleteAccount']);
+      await this.tokenLayer.clearToken();
+      await this.storage.setAccessToken(null);
+      await this.storage.setAppUser(null);
+    }
   }
 
   getUser(): Promise<AppUser | null> {

@@ -1,10 +1,10 @@
 import { MemoryStore } from '../../testing/memory-store';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { type LocalServer, startLocalServer } from '../../testing/local-server';
+import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
 import { useEnglish } from '../../testing/i18n';
 import { ArticleType } from '../enums/article-type';
-import { AppUser, ArticlesEntity, BaseEntity } from '../models';
+import { AppUser, ArticlesEntity, BaseEntity, CategoryTypeItem } from '../models';
 import type { IdentityPlatform } from '../platform/identity';
 import { ApiClient } from './api/api-client';
 import { ApiProvider } from './api/api-provider';
@@ -17,13 +17,15 @@ import { UserService } from './user-service';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 interface Received {
+  readonly method?: string;
   readonly path: string;
   readonly query: Record<string, string>;
+  readonly body?: Record<string, unknown>;
 }
 
 type Answer = { status?: number; body: string };
 
-/** Answers "GET /path" from a table the test fills; anything else is a 404. */
+/** Answers a path from a table the test fills; anything else is a 404. Posts are recorded with method and body. */
 class BackOffice {
   received: Received[] = [];
   answers = new Map<string, Answer>();
@@ -33,9 +35,11 @@ class BackOffice {
   private server?: LocalServer;
 
   async start(): Promise<void> {
-    this.server = await startLocalServer((request, response) => {
+    this.server = await startLocalServer(async (request, response) => {
       const url = new URL(request.url ?? '/', 'http://x');
-      this.received.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+      const query = Object.fromEntries(url.searchParams);
+      if (request.method === 'POST') this.received.push({ method: 'POST', path: url.pathname, query, body: await readJsonBody(request) });
+      else this.received.push({ path: url.pathname, query });
       const answer = this.answers.get(url.pathname) ?? { status: 404, body: '{"status":false}' };
       const send = () => response.writeHead(answer.status ?? 200, { 'content-type': 'application/json' }).end(answer.body);
       if (this.held) this.held.push(send);
@@ -46,6 +50,11 @@ class BackOffice {
 
   stop(): Promise<void> {
     return this.server!.close();
+  }
+
+  /** The POST requests' paths and bodies, in the order they arrived. */
+  get posted(): { path: string; body: unknown }[] {
+    return this.received.filter((r) => r.method === 'POST').map(({ path, body }) => ({ path, body }));
   }
 
   answer(path: string, json: unknown, status = 200): void {
@@ -113,6 +122,12 @@ describe('UserService', () => {
       endpoint: 'search',
       query: { text: 'clean water', limit: '20', last_id: '41' },
     },
+    {
+      operation: 'getBookmarkedArticles',
+      run: (s: UserService, type: ArticleType) => s.getBookmarkedArticles(type),
+      endpoint: 'bookmarked',
+      query: {},
+    },
   ] as const;
 
   describe.each(fetches)('$operation', ({ operation, run, endpoint, query }) => {
@@ -166,6 +181,54 @@ describe('UserService', () => {
     expect((await service.getAllArticles(ArticleType.news, 3, 20)).map((a) => a.id)).toEqual([3]);
   });
 
+  const switches = [
+    { operation: 'like', run: (s: UserService) => s.like(ArticleType.projects, 12), flag: 'liked' },
+    { operation: 'bookmark', run: (s: UserService) => s.bookmark(ArticleType.projects, 12), flag: 'bookmarked' },
+  ] as const;
+
+  describe.each(switches)('$operation', ({ operation, run, flag }) => {
+    const path = `/api/projects/12/${operation}`;
+
+    it.each([
+      { answer: { status: true, [flag]: true }, state: true },
+      { answer: { status: true, [flag]: false }, state: false },
+      { answer: { status: true }, state: false },
+    ])('posts without a body and yields the new state of $answer', async ({ answer, state }) => {
+      backOffice.answer(path, answer);
+      await expect(run(service)).resolves.toBe(state);
+      expect(backOffice.received).toEqual([{ method: 'POST', path, query: {}, body: {} }]);
+      expect(errorLogs()).toEqual([]);
+    });
+
+    it.each([
+      { failure: 'a refusal with its own texts', status: 200, json: { status: false, error: ['Only approved members can like articles.'] }, text: SOMETHING_WENT_WRONG },
+      { failure: 'an answer without status', status: 200, json: { [flag]: true }, text: SOMETHING_WENT_WRONG },
+      { failure: 'a server error', status: 500, json: {}, text: 'An unexpected server error has occurred.\nStatus Code: 500' },
+    ])('fails on $failure with "$text", logged under its name', async ({ status, json, text }) => {
+      backOffice.answer(path, json, status);
+      await expect(run(service)).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
+      expect(errorLogs()).toEqual([[`ERROR: UserService : ${operation}`, text]]);
+    });
+  });
+
+  describe('comment', () => {
+    it('posts the text and yields true', async () => {
+      backOffice.answer('/api/news/7/comment', { status: true });
+      await expect(service.comment(ArticleType.news, 7, 'Well done')).resolves.toBe(true);
+      expect(backOffice.received).toEqual([{ method: 'POST', path: '/api/news/7/comment', query: {}, body: { comment: 'Well done' } }]);
+    });
+
+    it.each([
+      { failure: 'a refusal with its own texts', status: 200, json: { status: false, error: ['Comments are turned off for this article.'] }, text: SOMETHING_WENT_WRONG },
+      { failure: 'an answer without status', status: 200, json: {}, text: SOMETHING_WENT_WRONG },
+      { failure: 'a server error', status: 500, json: {}, text: 'An unexpected server error has occurred.\nStatus Code: 500' },
+    ])('fails on $failure with "$text", logged as comment', async ({ status, json, text }) => {
+      backOffice.answer('/api/news/7/comment', json, status);
+      await expect(service.comment(ArticleType.news, 7, 'Well done')).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
+      expect(errorLogs()).toEqual([['ERROR: UserService : comment', text]]);
+    });
+  });
+
   describe('the cached user', () => {
     it('is empty after getUser with nothing stored, and the stored user once there is one', async () => {
       await expect(service.getUser()).resolves.toBeNull();
@@ -201,6 +264,86 @@ describe('UserService', () => {
       await expect(service.getUserDetail()).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
       expect(service.user()?.id).toBe(5);
       expect(errorLogs()).toEqual([]);
+    });
+  });
+
+  describe('changePassword', () => {
+    it('sends both passwords and yields true when the back office accepts', async () => {
+      backOffice.answer('/api/change-password', { status: true });
+      await expect(service.changePassword('old-secret', 'new-secret')).resolves.toBe(true);
+      expect(backOffice.posted).toEqual([{ path: '/api/change-password', body: { old_password: 'old-secret', new_password: 'new-secret' } }]);
+    });
+
+    it.each([
+      { failure: 'a refusal with its own texts', status: 200, json: { status: false, error: ['The old password is incorrect.'] }, text: SOMETHING_WENT_WRONG },
+      { failure: 'a server error', status: 500, json: {}, text: 'An unexpected server error has occurred.\nStatus Code: 500' },
+    ])('fails on $failure with "$text", logged under changePassword', async ({ status, json, text }) => {
+      backOffice.answer('/api/change-password', json, status);
+      await expect(service.changePassword('old-secret', 'new-secret')).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
+      expect(errorLogs()).toEqual([['ERROR: UserService : changePassword', text]]);
+      expect(JSON.stringify(logs)).not.toContain('secret');
+    });
+  });
+
+  describe.each([
+    { operation: 'getProjectPreferenceCategories', path: '/api/project-categories' },
+    { operation: 'getNewsPreferenceCategories', path: '/api/news-categories' },
+  ] as const)('$operation', ({ operation, path }) => {
+    it.each([
+      { answer: { status: true, categories: [{ id: 3, name: 'Water' }, { id: 1, name: 'Roads' }] }, ids: [3, 1] },
+      { answer: { status: true }, ids: [] },
+    ])('yields the categories of $answer in the order received', async ({ answer, ids }) => {
+      backOffice.answer(path, answer);
+      expect((await service[operation]()).map((c) => c.id)).toEqual(ids);
+    });
+
+    it.each([{ status: false, categories: [{ id: 3, name: 'Water' }] }, { categories: [] }])('fails on %j with the generic text', async (answer) => {
+      backOffice.answer(path, answer);
+      await expect(service[operation]()).rejects.toThrow(SOMETHING_WENT_WRONG);
+      expect(errorLogs()).toEqual([[`ERROR: UserService : ${operation}`, SOMETHING_WENT_WRONG]]);
+    });
+  });
+
+  describe('updateUserPreferences', () => {
+    const category = (id: number) => new CategoryTypeItem({ id, name: `Category ${id}` });
+    const OLD_NEWS = [category(20)];
+    const OLD_PROJECTS = [category(30)];
+    const storedChoices = async () => {
+      const user = await storage.getAppUser();
+      return { news: user?.newsPreferences?.map((c) => c.id), projects: user?.projectPreferences?.map((c) => c.id) };
+    };
+
+    beforeEach(async () => {
+      await storage.setAppUser(AppUser.fromJson(MEMBER).copyWith({ newsPreferences: OLD_NEWS, projectPreferences: OLD_PROJECTS }));
+      await service.getUser();
+    });
+
+    it('sends projects then news as ids joined in the order chosen, and stores both choices', async () => {
+      backOffice.answer('/api/project-preferences', { status: true });
+      backOffice.answer('/api/news-preferences', { status: true });
+      await expect(service.updateUserPreferences([], [category(3), category(1), category(7)])).resolves.toBe(true);
+      expect(backOffice.posted).toEqual([
+        { path: '/api/project-preferences', body: { categories: '3,1,7' } },
+        { path: '/api/news-preferences', body: { categories: '' } },
+      ]);
+      expect(await storedChoices()).toEqual({ news: [], projects: [3, 1, 7] });
+      expect((await storage.getAppUser())?.firstName).toBe('Ada');
+      expect(service.user()?.projectPreferences?.map((c) => c.id)).toEqual([30]);
+    });
+
+    it('keeps the accepted project choices and the old news choices when only the news step is refused', async () => {
+      backOffice.answer('/api/project-preferences', { status: true });
+      backOffice.answer('/api/news-preferences', { status: false, error: ['The selected categories are invalid.'] });
+      await expect(service.updateUserPreferences([category(4)], [category(5)])).rejects.toThrow(SOMETHING_WENT_WRONG);
+      expect(await storedChoices()).toEqual({ news: [20], projects: [5] });
+      expect(errorLogs()).toEqual([['ERROR: UserService : updateNewsPreferences', SOMETHING_WENT_WRONG]]);
+    });
+
+    it('sends no news choices and stores nothing when the project step fails', async () => {
+      backOffice.answer('/api/project-preferences', {}, 500);
+      await expect(service.updateUserPreferences([category(4)], [category(5)])).rejects.toThrow('Status Code: 500');
+      expect(backOffice.posted.map((p) => p.path)).toEqual(['/api/project-preferences']);
+      expect(await storedChoices()).toEqual({ news: [20], projects: [30] });
     });
   });
 });

@@ -11,6 +11,7 @@ import {
   District,
   MembershipRequestModel,
   NewArticleRequestModel,
+  PreferenceCategoryModel,
   UserArticle,
   UserArticleDetail,
 } from '../models';
@@ -53,6 +54,13 @@ function acceptedOrRefused<T extends { readonly status: boolean | null; readonly
   return answer;
 }
 
+function categoriesOf(entity: PreferenceCategoryModel): readonly CategoryTypeItem[] {
+  if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+  return entity.categories ?? [];
+}
+
+const idsOf = (categories: readonly CategoryTypeItem[]): number[] => categories.map((c) => c.id);
+
 function listFor(type: ArticleType, entity: ArticlesEntity): readonly Article[] {
   if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
   return (type === ArticleType.projects ? entity.projects : entity.news) ?? [];
@@ -80,6 +88,69 @@ export class UserService {
 
   searchArticles(type: ArticleType, text: string, lastId: number): Promise<readonly Article[]> {
     return this.articles('searchArticles', type, () => this.api.searchArticles(type, text, lastId));
+  }
+
+  getBookmarkedArticles(type: ArticleType): Promise<readonly Article[]> {
+    return this.articles('getBookmarkedArticles', type, () => this.api.bookmarkedArticles(type));
+  }
+
+  /** The back office's own refusal texts are not shown: a wrong old password reads as something went wrong. */
+  changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+    return this.logged(['changePassword'], async () => {
+      accepted(await this.api.changePassword(oldPassword, newPassword));
+      return true;
+    });
+  }
+
+  getProjectPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
+    return this.logged(['getProjectPreferenceCategories'], async () => categoriesOf(await this.api.projectCategories()));
+  }
+
+  getNewsPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
+    return this.logged(['getNewsPreferenceCategories'], async () => categoriesOf(await this.api.newsCategories()));
+  }
+
+  /**
+   * Projects first, then news, strictly one after the other. The stored user takes each kind's choices only
+   * once the back office accepted them, so a refused news step leaves the stored news choices as they were.
+   */
+  async updateUserPreferences(news: readonly CategoryTypeItem[], projects: readonly CategoryTypeItem[]): Promise<boolean> {
+    await this.logged(['updateProjectPreferences'], async () => {
+      accepted(await this.api.updateProjectPreferences(idsOf(projects)));
+      await this.storeChoices({ projectPreferences: [...projects] });
+    });
+    await this.logged(['updateNewsPreferences'], async () => {
+      accepted(await this.api.updateNewsPreferences(idsOf(news)));
+      await this.storeChoices({ newsPreferences: [...news] });
+    });
+    return true;
+  }
+
+  /** Switches the article's like for this user; yields the new state. */
+  like(type: ArticleType, id: number): Promise<boolean> {
+    return this.logged(['like'], async () => {
+      const answer = await this.api.like(type, id);
+      if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return answer.liked ?? false;
+    });
+  }
+
+  /** Switches the article's bookmark for this user; yields the new state. */
+  bookmark(type: ArticleType, id: number): Promise<boolean> {
+    return this.logged(['bookmark'], async () => {
+      const answer = await this.api.bookmark(type, id);
+      if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return answer.bookmarked ?? false;
+    });
+  }
+
+  /** A refusal shows the generic text, not the back office's own. */
+  comment(type: ArticleType, id: number, text: string): Promise<true> {
+    return this.logged(['comment'], async () => {
+      const answer = await this.api.comment(type, id, text);
+      if (!answer.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
+      return true as const;
+    });
   }
 
   async getUser(): Promise<AppUser | null> {
@@ -181,6 +252,12 @@ export class UserService {
 
   private articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
     return this.logged([operation], async () => listFor(type, await fetch()));
+  }
+
+  /** The cached `user` keeps its choices; only the stored record changes. */
+  private async storeChoices(changes: Partial<Pick<AppUser, 'newsPreferences' | 'projectPreferences'>>): Promise<void> {
+    const user = await this.auth.getUser();
+    if (user) await this.auth.setUser(user.copyWith(changes));
   }
 
   /** Runs one operation; any failure, also one raised while setting the call up, is logged once and passed on as its display text. */

@@ -121,6 +121,7 @@ const rows: Row[] = [
   ],
   ['logout without a device token', (a) => a.logout(null), 'POST', '/api/logout', {}, { device_id: null, os_type: 'A' }, BaseEntity, null],
   ['deleteAccount', (a) => a.deleteAccount('pw'), 'POST', '/api/member/delete', {}, { password: 'pw' }, BaseEntity, null],
+  ['deleteGoogleAccount', (a) => a.deleteGoogleAccount('id-tok'), 'POST', '/api/member/delete', {}, { id_token: 'id-tok' }, BaseEntity, null],
   ['changePassword', (a) => a.changePassword('old', 'new'), 'POST', '/api/change-password', {}, { old_password: 'old', new_password: 'new' }, BaseEntity, 'comment'],
   ['getMemberDetail', (a) => a.getMemberDetail(), 'GET', '/api/member', {}, undefined, MembershipResponseModel, null],
   ['profileUpdate', (a) => a.profileUpdate(profile), 'POST', '/api/profile', {}, profile.toJson(), MembershipResponseModel, 'profile_update'],

@@ -68,6 +68,11 @@ export class ApiProvider {
     return this.client.post(BaseEntity, '/api/member/delete', null, { password });
   }
 
+  /** A Google member has no password: a fresh ID token for the account proves the request instead. */
+  deleteGoogleAccount(idToken: string): Promise<BaseEntity> {
+    return this.client.post(BaseEntity, '/api/member/delete', null, { id_token: idToken });
+  }
+
   changePassword(oldPassword: string, newPassword: string): Promise<BaseEntity> {
     const body = { old_password: oldPassword, new_password: newPassword };
     return this.client.post(BaseEntity, '/api/change-password', this.updateCancelToken(keys.comment), body);

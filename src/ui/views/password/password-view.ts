@@ -1,25 +1,43 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, viewChild } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { logoGoogle } from 'ionicons/icons';
 import type { SheetCompleter, SheetRequest } from '../../overlays/bottom-sheet-service';
+import { PasswordField } from '../../widgets/password-field';
+import { AuthSheetFrame } from '../auth/auth-sheet-frame';
+import { inputFocusable } from '../auth/login/input-focusable';
+import { PasswordViewModel } from './password-view-model';
 
-/** Stands in for the password confirmation sheet until it is built. */
+/** The sheet that confirms an account deletion. */
 @Component({
   selector: 'app-password-view',
-  imports: [IonButton],
-  template: `
-    <div class="sheet">
-      <h2>Confirm password</h2>
-      <ion-button fill="clear" (click)="onPressedClose()">Close</ion-button>
-    </div>
-  `,
-  styles: `.sheet { background: var(--ion-background-color, #fff); border-radius: 24px 24px 0 0; padding: 16px; }`,
+  imports: [IonButton, IonIcon, TranslatePipe, AuthSheetFrame, PasswordField],
+  templateUrl: './password-view.html',
+  styleUrl: '../auth/auth-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PasswordView {
+export class PasswordView implements OnInit, AfterViewInit, OnDestroy {
+  /** The password sheet carries no data. */
   readonly request = input<SheetRequest>();
   readonly completer = input.required<SheetCompleter>();
+  protected viewModel!: PasswordViewModel;
+  private readonly passwordField = viewChild(PasswordField);
+  private readonly focusable = inputFocusable(() => this.passwordField()!.field());
 
-  onPressedClose(): void {
-    this.completer()({ confirmed: false });
+  constructor() {
+    addIcons({ logoGoogle });
+  }
+
+  ngOnInit(): void {
+    this.viewModel = new PasswordViewModel(this.completer());
+  }
+
+  ngAfterViewInit(): void {
+    if (this.passwordField()) this.viewModel.passwordFocus.attach(this.focusable);
+  }
+
+  ngOnDestroy(): void {
+    this.viewModel.passwordFocus.detach(this.focusable);
   }
 }

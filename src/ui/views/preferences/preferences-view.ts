@@ -1,12 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { BackgroundProgress } from '../../widgets/background-progress';
+import { ErrorView } from '../../widgets/error-view';
+import { ProgressIndicator } from '../../widgets/progress-indicator';
+import { TitleBar } from '../../widgets/title-bar';
+import { PreferenceItemView } from './preference-item-view';
+import { PreferenceCode, PreferencesViewModel } from './preferences-view-model';
 
-/** Stands in for the screen until it is built; reached by its route like the real one. */
+export const NO_CATEGORIES = 'Sorry, no categories found';
+
 @Component({
   selector: 'app-preferences-view',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page title="Preferences" />`,
+  imports: [IonButton, IonContent, BackgroundProgress, ErrorView, PreferenceItemView, ProgressIndicator, TitleBar],
+  templateUrl: './preferences-view.html',
+  styleUrl: './preferences-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PreferencesView {
+export class PreferencesView implements OnInit {
+  protected readonly viewModel = new PreferencesViewModel();
+  protected readonly noCategories = NO_CATEGORIES;
+  protected readonly sections = [
+    { code: PreferenceCode.project, title: 'Project interests categories', categories: this.viewModel.projectCategories, retry: () => this.viewModel.onPressedRetry(PreferenceCode.project) },
+    { code: PreferenceCode.news, title: 'News interests categories', categories: this.viewModel.newsCategories, retry: () => this.viewModel.onPressedRetry(PreferenceCode.news) },
+  ] as const;
+
+  ngOnInit(): void {
+    void this.viewModel.init();
+  }
 }

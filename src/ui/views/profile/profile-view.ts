@@ -1,12 +1,28 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { AppBackground } from '../../widgets/app-background';
+import { ArticleItemView } from '../../widgets/article-item/article-item-view';
+import { ErrorView } from '../../widgets/error-view';
+import { Handle } from '../../widgets/handle';
+import { ProfileHeaderView } from '../../widgets/profile-header-view';
+import { ProgressIndicator } from '../../widgets/progress-indicator';
+import { SessionEndedView } from '../../widgets/session-ended-view';
+import { TitleBar } from '../../widgets/title-bar';
+import { ProfileViewModel } from './profile-view-model';
+import { SavedCountButton } from './saved-count-button';
 
-/** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
   selector: 'app-profile-view',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page title="Profile" />`,
+  imports: [IonContent, AppBackground, ArticleItemView, ErrorView, Handle, ProfileHeaderView, SessionEndedView, ProgressIndicator, SavedCountButton, TitleBar],
+  templateUrl: './profile-view.html',
+  styleUrl: './profile-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfileView {
+export class ProfileView implements OnInit {
+  protected readonly viewModel = new ProfileViewModel();
+  protected readonly retry = () => this.viewModel.onPressedRetry();
+
+  ngOnInit(): void {
+    void this.viewModel.init();
+  }
 }

@@ -1,10 +1,8 @@
-import { buildConfig } from '../../../../app/config';
 import { ArticleType } from '../../../../core/enums/article-type';
-import { Article, CreatedUser } from '../../../../core/models';
+import { Article } from '../../../../core/models';
 import { DisplayError } from '../../../../core/services/errors';
 import { type ArticleSource, ArticleViewModel } from './article-view-model';
 
-const NOW = new Date('2025-03-10T12:00:00Z');
 const articles = (from: number, count: number) => Array.from({ length: count }, (_, i) => new Article({ id: from + i }));
 
 /** Answers each page request with the next queued outcome; an unqueued request waits until `release`. */
@@ -34,7 +32,7 @@ class FakeUserService implements ArticleSource {
 function setUp(...outcomes: (readonly Article[] | Error)[]) {
   const service = new FakeUserService();
   service.outcomes.push(...outcomes);
-  return { service, viewModel: new ArticleViewModel(ArticleType.projects, service, () => NOW) };
+  return { service, viewModel: new ArticleViewModel(ArticleType.projects, service) };
 }
 
 describe('ArticleViewModel', () => {
@@ -98,24 +96,5 @@ describe('ArticleViewModel', () => {
     expect(service.disposed).toBe(1);
     expect(service.requests).toHaveLength(1);
     expect(viewModel.items()).toEqual([]);
-  });
-
-  it.each([
-    {
-      article: new Article({ id: 1, title: 'Clean water', createdAt: '2025-03-07T11:00:00.000000Z', thumbnailUrl: 'https://x/1.jpg', createdByUser: new CreatedUser({ name: 'Editor' }) }),
-      row: { id: 1, title: 'Clean water', author: 'Editor', age: '3 days ago', thumbnail: 'https://x/1.jpg' },
-    },
-    {
-      article: new Article({ id: 2, createdAt: 'last week', thumbnailUrl: '' }),
-      row: { id: 2, title: '', author: '', age: '', thumbnail: buildConfig.placeholderImage },
-    },
-    {
-      article: new Article({ id: 3, createdAt: '2025-03-10T11:58:00Z' }),
-      row: { id: 3, title: '', author: '', age: '2 minutes ago', thumbnail: buildConfig.placeholderImage },
-    },
-  ])('shows article $article.id as $row', async ({ article, row }) => {
-    const { viewModel } = setUp([article]);
-    await viewModel.init();
-    expect(viewModel.rows()).toEqual([row]);
   });
 });

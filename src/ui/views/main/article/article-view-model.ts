@@ -4,7 +4,6 @@ import type { ArticleType } from '../../../../core/enums/article-type';
 import type { Article } from '../../../../core/models';
 import { displayText } from '../../../../core/services/errors';
 import { UserService } from '../../../../core/services/user-service';
-import { type ArticleRow, articleRow } from './article-row';
 
 export const PAGE_SIZE = 20;
 
@@ -18,10 +17,6 @@ export class ArticleViewModel {
   readonly error = signal<string | null>(null);
   /** False once a page came back shorter than `PAGE_SIZE`. */
   readonly hasMore = signal(true);
-  readonly rows = computed<readonly ArticleRow[]>(() => {
-    const now = this.clock();
-    return this.items().map((article) => articleRow(article, now));
-  });
   readonly isEmpty = computed(() => !this.hasMore() && this.items().length === 0 && this.error() === null);
   /** The first page is loading: the whole area shows progress. */
   readonly isLoadingFirstPage = computed(() => this.busy() && this.items().length === 0);
@@ -35,7 +30,6 @@ export class ArticleViewModel {
   constructor(
     readonly type: ArticleType,
     private readonly articles: ArticleSource = locator.get(UserService),
-    private readonly clock: () => Date = () => new Date(),
   ) {}
 
   init(): Promise<void> {

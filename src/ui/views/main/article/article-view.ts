@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
 import { type InfiniteScrollCustomEvent, IonContent, IonInfiniteScroll } from '@ionic/angular/standalone';
-import { buildConfig } from '../../../../app/config';
 import type { ArticleType } from '../../../../core/enums/article-type';
 import { AppBackground } from '../../../widgets/app-background';
+import { ArticleItemView } from '../../../widgets/article-item/article-item-view';
 import { EmptyWidget } from '../../../widgets/empty-widget';
 import { ErrorView } from '../../../widgets/error-view';
 import { ProgressIndicator } from '../../../widgets/progress-indicator';
@@ -11,7 +11,7 @@ import { ArticleViewModel } from './article-view-model';
 /** The articles of one type, newest first, read-only until the article screens are built. */
 @Component({
   selector: 'app-article-view',
-  imports: [IonContent, IonInfiniteScroll, AppBackground, EmptyWidget, ErrorView, ProgressIndicator],
+  imports: [IonContent, IonInfiniteScroll, AppBackground, ArticleItemView, EmptyWidget, ErrorView, ProgressIndicator],
   templateUrl: './article-view.html',
   styleUrl: './article-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,11 +33,5 @@ export class ArticleView implements OnInit, OnDestroy {
   protected async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.viewModel.onLoadMore();
     await event.target.complete();
-  }
-
-  /** A thumbnail that fails to load gives way to the placeholder, once. */
-  protected onThumbnailError(event: Event): void {
-    const image = event.target as HTMLImageElement;
-    if (!image.src.endsWith(buildConfig.placeholderImage)) image.src = buildConfig.placeholderImage;
   }
 }

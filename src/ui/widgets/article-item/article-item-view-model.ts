@@ -1,0 +1,148 @@
+import { AppNavigator } from '../../../app/app.router';
+import { type WritableSignal, computed, signal } from '@angular/core';
+import { buildConfig } from '../../../app/config';
+import { ErrorMessages } from '../../../app/constants/error-messages';
+import { locator } from '../../../app/service-registry';
+import type { ArticleType } from '../../../core/enums/article-type';
+import { AuthStatus } from '../../../core/enums/auth-status';
+import type { AppUser, Article } from '../../../core/models';
+import { AuthenticationService } from '../../../core/services/authentication-service';
+import { displayText } from '../../../core/services/errors';
+import { Logger } from '../../../core/services/logger';
+import { SnackbarService } from '../../overlays/snackbar-service';
+import { UserService } from '../../../core/services/user-service';
+import { articleAge } from './article-age';
+import { sharedUserDetail } from './user-detail-refresh';
+
+export const USER_ICON = 'assets/images/ic_user.svg';
+const LIKE_ICONS = { on: 'assets/images/ic_like_filled.svg', off: 'assets/images/ic_like.svg' };
+const BOOKMARK_ICONS = { on: 'assets/images/ic_bookmark_filled.svg', off: 'assets/images/ic_bookmark.svg' };
+
+export interface ArticleItemServices {
+  readonly users: Pick<UserService, 'like' | 'bookmark' | 'comment' | 'getUserDetail'>;
+  readonly authentication: Pick<AuthenticationService, 'authStatus' | 'getUser'>;
+  readonly navigation: Pick<AppNavigator, 'navigateToAppWebView'>;
+  readonly snackbar: Pick<SnackbarService, 'showSnackbar'>;
+}
+
+function registryServices(): ArticleItemServices {
+  return {
+    users: locator.get(UserService),
+    authentication: locator.get(AuthenticationService),
+    navigation: locator.get(AppNavigator),
+    snackbar: locator.get(SnackbarService),
+  };
+}
+
+/**
+ * One article card. Its like, bookmark and count are local copies started from the record;
+ * the reader it opens likes and comments through this card, so the card shows the reader's like.
+ */
+export class ArticleItemViewModel {
+  readonly liked: WritableSignal<boolean>;
+  readonly bookmarked: WritableSignal<boolean>;
+  readonly likeCount: WritableSignal<number>;
+  /** The user whose approval decides whether the like works; none until `init` has read it. */
+  readonly user = signal<AppUser | null>(null);
+
+  readonly canLike = computed(() => this.user()?.verified === 1);
+  readonly likeIcon = computed(() => (this.liked() ? LIKE_ICONS.on : LIKE_ICONS.off));
+  readonly bookmarkIcon = computed(() => (this.bookmarked() ? BOOKMARK_ICONS.on : BOOKMARK_ICONS.off));
+
+  readonly showsLike: boolean;
+  readonly title: string;
+  readonly description: string;
+  /** Empty when the article has no readable date. */
+  readonly age: string;
+  /** The placeholder stands in for a missing thumbnail on both layouts. */
+  readonly thumbnail: string;
+  readonly authorName: string;
+  readonly authorPicture: string;
+
+  private readonly log = new Logger('ArticleItemViewModel');
+
+  constructor(
+    readonly type: ArticleType,
+    readonly article: Article,
+    readonly hideBookmark = false,
+    private readonly services: ArticleItemServices = registryServices(),
+    placeholderImage = buildConfig.placeholderImage,
+    clock: () => Date = () => new Date(),
+  ) {
+    this.liked = signal(article.liked);
+    this.bookmarked = signal(article.bookmarked);
+    this.likeCount = signal(article.totalLikes);
+    this.showsLike = article.enableLikes === 1;
+    this.title = article.title ?? '';
+    this.description = article.description ?? '';
+    this.age = articleAge(article.createdAt, clock());
+    this.thumbnail = article.thumbnailUrl || placeholderImage;
+    this.authorName = article.createdByUser?.name ?? '';
+    this.authorPicture = article.createdByUser?.profileImageUrl || USER_ICON;
+  }
+
+  /** A member not approved at sign-in may be by now: such a user is fetched afresh. */
+  async init(): Promise<void> {
+    const stored = await this.services.authentication.getUser();
+    if (stored?.verified !== 0) {
+      this.user.set(stored);
+      return;
+    }
+    try {
+      this.user.set(await sharedUserDetail(this.services.users));
+    } catch (error) {
+      this.log.error('error on get user details', error, ['init']);
+      this.user.set(null);
+    }
+  }
+
+  /** Yields the like state afterwards, unchanged when signed out or when the switch failed. */
+  async onPressedLike(): Promise<boolean> {
+    if (!this.isSignedIn()) {
+      void this.services.snackbar.showSnackbar({ message: ErrorMessages.loginToContinue });
+      return this.liked();
+    }
+    try {
+      const liked = await this.services.users.like(this.type, this.article.id);
+      this.liked.set(liked);
+      this.likeCount.update((count) => count + (liked ? 1 : -1));
+    } catch (error) {
+      void this.services.snackbar.showSnackbar({ message: displayText(error) });
+    }
+    return this.liked();
+  }
+
+  /** A failed bookmark keeps the flag and shows nothing; it is no crash, so it only goes to the log. */
+  async onPressedBookmark(): Promise<void> {
+    if (!this.isSignedIn()) {
+      void this.services.snackbar.showSnackbar({ message: ErrorMessages.loginToContinue });
+      return;
+    }
+    try {
+      this.bookmarked.set(await this.services.users.bookmark(this.type, this.article.id));
+    } catch (error) {
+      this.log.error(displayText(error), error, ['onPressedBookmark']);
+    }
+  }
+
+  onTapArticle(): void {
+    const { url, title, enableLikes, enableComments } = this.article;
+    if (!url) return;
+    void this.services.navigation.navigateToAppWebView(
+      title ?? '',
+      url,
+      this.likeCount(),
+      this.liked(),
+      enableLikes === 1 ? () => this.onPressedLike() : null,
+      enableComments === 1 ? (text: string) => this._onSubmitComment(text) : null,
+    );
+  }
+
+  private _onSubmitComment(text: string): Promise<true> {
+    return this.services.users.comment(this.type, this.article.id, text);
+  }
+
+  private isSignedIn(): boolean {
+    return this.services.authentication.authStatus() === AuthStatus.authenticated;
+  }
+}
