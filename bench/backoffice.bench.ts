@@ -1,10 +1,11 @@
-// Requests per second of the news list against a fixed JSON answer of the same size,
-// both from the same kind of Fastify server, measured in one run, interleaved.
+// Requests per second of the news list, for a guest and for a signed-in member, each against
+// a fixed JSON answer of the same text from the same kind of Fastify server, in one run, interleaved.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { demoAccounts } from '../backoffice/src/seed/members';
 
 const repo = process.cwd();
 const require = createRequire(join(repo, 'package.json'));
@@ -19,6 +20,7 @@ const BAR = 0.5;
 const CONNECTIONS = 50;
 const ROUNDS = 3;
 const SECONDS = 4;
+const PASSWORD = 'dockwell-bench';
 
 function serve(script: string, args: string[], env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(repo, script), ...args], {
@@ -39,12 +41,48 @@ function serve(script: string, args: string[], env: Record<string, string>): Pro
   });
 }
 
-async function measure(url: string, seconds: number): Promise<number> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds });
+async function measure(url: string, seconds: number, headers: Record<string, string> = {}): Promise<number> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, headers });
   if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0) {
     throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors, ${result.timeouts} time-outs`);
   }
   return result.requests.average;
+}
+
+async function postJson(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${url}: ${answer.status} ${await answer.text()}`);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** The demo member, signed in, with a long history: every other news article liked, every fifth bookmarked. */
+async function activeMember(origin: string): Promise<string> {
+  const login = await postJson(`${origin}/api/login`, { email: demoAccounts.approved.email, password: PASSWORD, device_id: null, os_type: 'A' });
+  const token = login['token'];
+  if (typeof token !== 'string') throw new Error('the demo member could not sign in');
+  const list = (await (await fetch(`${origin}/api/news/all?limit=100`)).json()) as { news: { id: number; liked: boolean }[] };
+  const ids: number[] = [];
+  for (let page = list.news; page.length > 0; ) {
+    ids.push(...page.map((a) => a.id));
+    const next = (await (await fetch(`${origin}/api/news/all?limit=100&last_id=${page[page.length - 1]!.id}`)).json()) as typeof list;
+    page = next.news;
+  }
+  for (const [i, id] of ids.entries()) {
+    if (i % 2 === 0) await postJson(`${origin}/api/news/${id}/like`, undefined, token);
+    if (i % 5 === 0) await postJson(`${origin}/api/news/${id}/bookmark`, undefined, token);
+  }
+  return token;
+}
+
+interface Side {
+  name: string;
+  url: string;
+  headers: Record<string, string>;
+  rate: number;
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'dockwell-bench-backoffice-'));
@@ -52,36 +90,45 @@ const children: ChildProcess[] = [];
 try {
   const backoffice = await serve('backoffice/src/main.ts', [], {
     BACKOFFICE_DB: join(dir, 'bench.sqlite'), BACKOFFICE_PORT: '0', BACKOFFICE_HOST: '127.0.0.1',
-    BACKOFFICE_APP_DIR: '', BACKOFFICE_QUIET: '1',
+    BACKOFFICE_APP_DIR: '', BACKOFFICE_QUIET: '1', BACKOFFICE_DEMO_PASSWORD: PASSWORD,
   });
   children.push(backoffice.child);
   const listUrl = `${backoffice.url}/api/news/all?limit=20`;
-  const body = await (await fetch(listUrl)).text();
-  const bodyFile = join(dir, 'answer.json');
-  writeFileSync(bodyFile, body);
-  const reference = await serve('backoffice/src/bench/static-server.ts', [bodyFile], {});
-  children.push(reference.child);
-  const staticUrl = `${reference.url}/api/static`;
-  const staticSize = (await (await fetch(staticUrl)).text()).length;
-  if (staticSize !== body.length) throw new Error(`the reference answer is ${staticSize} bytes, the list ${body.length}`);
+  const token = await activeMember(backoffice.url);
+  const member = { authorization: `Bearer ${token}` };
 
-  await measure(listUrl, 1);
-  await measure(staticUrl, 1);
-  let list = 0;
-  let fixed = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    list += await measure(listUrl, SECONDS);
-    fixed += await measure(staticUrl, SECONDS);
+  // Each list beside a fixed answer of its own text, served by the same kind of server.
+  const sides: Side[][] = [];
+  for (const [name, headers] of [['guest', {}], ['signed-in member', member]] as const) {
+    const body = await (await fetch(listUrl, { headers })).text();
+    const bodyFile = join(dir, `${sides.length}.json`);
+    writeFileSync(bodyFile, body);
+    const reference = await serve('backoffice/src/bench/static-server.ts', [bodyFile], {});
+    children.push(reference.child);
+    const staticUrl = `${reference.url}/api/static`;
+    const staticSize = (await (await fetch(staticUrl)).text()).length;
+    if (staticSize !== body.length) throw new Error(`the reference answer is ${staticSize} bytes, the ${name}'s list ${body.length}`);
+    sides.push([
+      { name: `${name} list (${body.length} bytes)`, url: listUrl, headers, rate: 0 },
+      { name: 'static same text', url: staticUrl, headers: {}, rate: 0 },
+    ]);
   }
-  list /= ROUNDS;
-  fixed /= ROUNDS;
-  const ratio = list / fixed;
-  console.log(`GET /api/news/all?limit=20 (${body.length} bytes), ${CONNECTIONS} connections, ${ROUNDS} x ${SECONDS} s each`);
-  console.log(`  news list:          ${list.toFixed(0)} requests/s`);
-  console.log(`  static same size:   ${fixed.toFixed(0)} requests/s`);
-  console.log(`  ratio:              ${ratio.toFixed(2)} (bar ${BAR})`);
-  console.log(ratio >= BAR ? 'PASS' : 'FAIL');
-  if (ratio < BAR) throw new Error(`the news list answers at ${ratio.toFixed(2)} of the static rate, below ${BAR}`);
+  const all = sides.flat();
+  for (const side of all) await measure(side.url, 1, side.headers);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const side of all) side.rate += (await measure(side.url, SECONDS, side.headers)) / ROUNDS;
+  }
+
+  console.log(`GET /api/news/all?limit=20, ${CONNECTIONS} connections, ${ROUNDS} x ${SECONDS} s each, interleaved`);
+  console.log('  the member has liked every other news article and bookmarked every fifth');
+  const failures: string[] = [];
+  for (const [list, fixed] of sides) {
+    const ratio = list!.rate / fixed!.rate;
+    console.log(`  ${list!.name}: ${list!.rate.toFixed(0)} requests/s; static: ${fixed!.rate.toFixed(0)}; ratio ${ratio.toFixed(2)} (bar ${BAR})`);
+    if (ratio < BAR) failures.push(`${list!.name} at ${ratio.toFixed(2)} of the static rate`);
+  }
+  console.log(failures.length === 0 ? 'PASS' : 'FAIL');
+  if (failures.length > 0) throw new Error(`below ${BAR}: ${failures.join('; ')}`);
 } finally {
   for (const child of children) child.kill('SIGTERM');
   rmSync(dir, { recursive: true, force: true });

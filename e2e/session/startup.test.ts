@@ -24,6 +24,18 @@ test('a fresh start shows the splash for about two seconds, then onboarding, the
   await page.screenshot({ path: screenshotPath('session-main-frame') });
 });
 
+test('while the splash holds, the onboarding pictures are already fetched', async ({ page }) => {
+  const fetched = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const name = /img_(?:bg|onboard)\.png$/.exec(request.url())?.[0];
+    if (name) fetched.add(name);
+  });
+  await startApp(page);
+  await expect.poll(() => [...fetched].sort(), { timeout: 1500 }).toEqual(['img_bg.png', 'img_onboard.png']);
+  await expect(onboardingHeading(page)).toHaveCount(0);
+  await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
+});
+
 test('a restart after onboarding while signed out shows onboarding again', async ({ page }) => {
   await startAndOnboard(page);
   await page.reload();

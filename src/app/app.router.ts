@@ -4,6 +4,7 @@ import type { UserArticleType } from '../core/enums/user-article-type';
 import type { UserArticle, UserArticleDetail } from '../core/models';
 import type { BottomNavItems } from '../core/enums/bottom-nav-items';
 import { NavigationService } from '../ui/navigation/navigation-service';
+import { SplashView } from '../ui/views/splash/splash-view';
 import type { PageTransition, RouteEntry, RouterSet, RouteTable } from '../ui/navigation/route-table';
 
 /** Names of the top-level routes. */
@@ -135,15 +136,24 @@ export const StackedRouter: RouteTable = {
   name: 'StackedRouter',
   initialRoute: Routes.splashView,
   routes: [
-    { name: Routes.splashView, screen: () => import('../ui/views/splash/splash-view').then((m) => m.SplashView) },
-    { name: Routes.onboardView, screen: () => import('../ui/views/onboard/onboard-view').then((m) => m.OnboardView) },
+    // The first screen of every start comes with the initial code: one round trip fewer before the hold starts.
+    { name: Routes.splashView, screen: () => Promise.resolve(SplashView) },
+    {
+      name: Routes.onboardView,
+      screen: () => import('../ui/views/onboard/onboard-view').then((m) => m.OnboardView),
+      pictures: ['assets/images/img_bg.png', 'assets/images/img_onboard.png'],
+    },
     {
       name: Routes.welcomeView,
       screen: () => import('../ui/views/auth/welcome/welcome-view').then((m) => m.WelcomeView),
       arguments: WelcomeViewArguments,
     },
     { name: Routes.membershipView, screen: () => import('../ui/views/membership/membership-view').then((m) => m.MembershipView) },
-    { name: Routes.mainView, screen: () => import('../ui/views/main/main-view').then((m) => m.MainView) },
+    {
+      name: Routes.mainView,
+      screen: () => import('../ui/views/main/main-view').then((m) => m.MainView),
+      pictures: ['assets/images/img_logo.png'],
+    },
     {
       name: Routes.searchView,
       screen: () => import('../ui/views/search/search-view').then((m) => m.SearchView),
@@ -253,6 +263,14 @@ export class AppNavigator extends NavigationService {
 
   replaceWithOnboardView(): Promise<unknown> {
     return this.replaceWith(Routes.onboardView);
+  }
+
+  prefetchMainView(): void {
+    this.prefetch(Routes.mainView);
+  }
+
+  prefetchOnboardView(): void {
+    this.prefetch(Routes.onboardView);
   }
 
   navigateToSearchView(type: ArticleType): Promise<unknown> {

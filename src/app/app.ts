@@ -1,16 +1,16 @@
-import { ApplicationRef, EnvironmentProviders, ErrorHandler, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, EnvironmentProviders, ErrorHandler, Provider, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Flavor } from '../core/enums/flavor';
 import { CrashReporter, createCrashReporter } from '../core/platform/crash-reporter';
-import { Logger } from '../core/services/logger';
+import { LogLevel, Logger } from '../core/services/logger';
 import { SecurityService } from '../core/services/security-service';
 import { FcmService } from '../core/services/fcm-service';
 import { BottomSheetService } from '../ui/overlays/bottom-sheet-service';
 import { SnackbarService } from '../ui/overlays/snackbar-service';
+import { provideIonic } from '../ui/ionic/provide-ionic';
 import { ThemeManager } from '../ui/theme/theme-manager';
 import { setupCustomDialogs } from './app.bottomsheets';
 import { locator, setupLocator } from './app.locator';
@@ -28,7 +28,7 @@ export function appProviders(): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
     // The navigation service owns the hardware back button (overlays first, then pages).
-    provideIonicAngular({ mode: 'md', animated: true, hardwareBackButton: false }),
+    provideIonic({ mode: 'md', animated: true, hardwareBackButton: false }),
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/langs/', suffix: '.json' }),
@@ -77,7 +77,8 @@ export class Application {
     await Translations.init(Application._appRef.injector);
     await Application.initFirebase();
     await Application.crashReporter.setCollectionEnabled(true);
-    Logger.init();
+    // A release build writes warnings and errors only, so debug entries cost nothing there.
+    Logger.init(undefined, isDevMode() ? LogLevel.debug : LogLevel.warning);
     setupLocator();
     await ThemeManager.init();
     locator.get(FcmService)._initialize();

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -9,11 +10,12 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular/standalone';
 import { IonNavPresenter, type IonNavElement } from '../ui/navigation/ion-nav-presenter';
 import { ScreenDelegate } from '../ui/navigation/screen-delegate';
 import { SnackbarHost } from '../ui/overlays/snackbar-host';
 import { UiHost } from '../ui/overlays/ui-host';
+import { IonApp } from '../ui/ionic/ion-app';
+import { IonNav } from '../ui/ionic/ion-nav';
 import { AppNavigator } from './app.router';
 import { locator } from './service-registry';
 
@@ -21,6 +23,7 @@ import { locator } from './service-registry';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, SnackbarHost],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <ion-nav [swipeGesture]="false"></ion-nav>

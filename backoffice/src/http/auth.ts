@@ -16,6 +16,12 @@ function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
+/** The signed-in member's id, or null for a guest, for answers that need no more of the member (the lists). */
+export function optionalMemberId(ctx: Context, request: FastifyRequest): number | null {
+  const token = bearerToken(request);
+  return token === null ? null : (ctx.store.sessions.memberId(hashToken(token)) ?? null);
+}
+
 /** The signed-in member, or null for a guest; a token that matches nobody (or has expired) also reads as a guest. */
 export function optionalSession(ctx: Context, request: FastifyRequest): Session | null {
   const token = bearerToken(request);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BaseEntity, LoginEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
+import { ArticlesEntity, BaseEntity, LoginEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
 import { issueIdToken } from '../services/id-token.ts';
 import { hashToken } from '../services/tokens.ts';
 import { demoAccounts, DEMO_PASSWORD, devGoogleAccounts, TestBackoffice } from '../testing/test-backoffice.ts';
@@ -106,6 +106,23 @@ describe('sessions', () => {
     expect((await bo.get('/api/member', token)).status).toBe(200);
     age(91);
     expect((await bo.get('/api/member', token)).status).toBe(401);
+  });
+
+  it('mark a list for the member while live, and read as a guest once expired', async () => {
+    const token = await bo.login();
+    const [target] = ArticlesEntity.fromJson((await bo.get('/api/news/all?limit=40', token)).json).news!.filter((a) => a.enableLikes === 1 && !a.liked);
+    await bo.post(`/api/news/${target!.id}/like`, undefined, token);
+    const list = async (): Promise<boolean | null | undefined> =>
+      ArticlesEntity.fromJson((await bo.get(`/api/news/all?limit=1&last_id=${target!.id + 1}`, token)).json).news?.[0]?.liked;
+    const lastUse = () => bo.ctx.db.prepare('SELECT last_used_at FROM access_tokens WHERE token_hash = ?').pluck().get(hashToken(token)) as string;
+    const age = (days: number): void => {
+      bo.ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?').run(new Date(Date.now() - days * 86_400_000).toISOString(), hashToken(token));
+    };
+    age(89);
+    expect(await list()).toBe(true);
+    expect(Date.now() - Date.parse(lastUse())).toBeLessThan(60_000);
+    age(91);
+    expect(await list()).toBe(false);
   });
 
   it('that have expired are removed when the back office starts', async () => {

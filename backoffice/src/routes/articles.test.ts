@@ -112,6 +112,27 @@ describe('like, bookmark and comment', () => {
     expect(await page('/api/projects/bookmarked', other)).toEqual([]);
   });
 
+  it('mark on every page exactly the articles this member liked or bookmarked', async () => {
+    const reader = await bo.newMember('page.reader@example.org', { approve: true });
+    const newsPages = async (): Promise<(readonly Article[])[]> => {
+      const pages: (readonly Article[])[] = [];
+      for (let items = await page('/api/news/all?limit=20&last_id=0', reader); items.length > 0; ) {
+        pages.push(items);
+        items = await page(`/api/news/all?limit=20&last_id=${items[items.length - 1]!.id}`, reader);
+      }
+      return pages;
+    };
+    const before = await newsPages();
+    const first = before[0]!.find((a) => a.enableLikes === 1)!;
+    const deep = before[before.length - 1]!.find((a) => a.enableLikes === 1)!;
+    for (const target of [first, deep]) await bo.post(`/api/news/${target.id}/like`, undefined, reader);
+    await bo.post(`/api/news/${deep.id}/bookmark`, undefined, reader);
+
+    const after = (await newsPages()).flat();
+    expect(after.filter((a) => a.liked).map((a) => a.id)).toEqual([first.id, deep.id]);
+    expect(after.filter((a) => a.bookmarked).map((a) => a.id)).toEqual([deep.id]);
+  });
+
   it('stores comments and refuses empty ones', async () => {
     const [target] = (await page('/api/projects/all?limit=30&last_id=0')).filter((a) => a.enableComments === 1);
     const sent = await bo.post(`/api/projects/${target!.id}/comment`, { comment: 'Great to see this happening.' }, amara);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import { optionalSession, requireSession } from '../http/auth.ts';
+import { optionalMemberId, requireSession } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields, parseId } from '../http/fields.ts';
 import { requestOrigin } from '../services/accounts.ts';
@@ -46,9 +46,9 @@ export function registerArticleRoutes(app: FastifyInstance, ctx: Context): void 
   const articles = ctx.store.articles;
   const answer = (kind: ArticleKind, request: FastifyRequest, reply: FastifyReply, member: number, entries: ArticleEntry[]): string => {
     reply.type('application/json; charset=utf-8');
-    return articleListJson(kind, entries, requestOrigin(ctx, request), articles.flags(member));
+    return articleListJson(kind, entries, requestOrigin(ctx, request), articles.flags(member, entries));
   };
-  const memberOrGuest = (request: FastifyRequest): number => optionalSession(ctx, request)?.member.id ?? GUEST;
+  const memberOrGuest = (request: FastifyRequest): number => optionalMemberId(ctx, request) ?? GUEST;
 
   for (const kind of articleKinds) {
     app.get(`/api/${kind}/all`, async (request, reply) => {

@@ -29,6 +29,7 @@ export class ArticleStore {
   readonly index: ArticleIndex;
   private readonly likedStmt: Statement<[number], number>;
   private readonly bookmarkedStmt: Statement<[number], number>;
+  private readonly flagsWithinStmt: Statement<[number, number, number, number, number, number], [number, number]>;
   private readonly preferredStmt: Statement<[number, ArticleKind], number>;
   private readonly pageStmt: Statement<[string, ArticleKind], ArticlePage>;
   private readonly categoriesStmt: Statement<[ArticleKind], CategoryRow>;
@@ -43,6 +44,11 @@ export class ArticleStore {
     this.bookmarkedStmt = db
       .prepare<[number], number>('SELECT article_id FROM bookmarks WHERE member_id = ? ORDER BY created_at DESC, article_id DESC')
       .pluck();
+    // Ranges of the primary keys (member_id, article_id): one seek each and the rows of the page's id span.
+    this.flagsWithinStmt = db.prepare<[number, number, number, number, number, number], [number, number]>(
+      `SELECT article_id, 0 AS bookmark FROM likes WHERE member_id = ? AND article_id BETWEEN ? AND ?
+       UNION ALL SELECT article_id, 1 FROM bookmarks WHERE member_id = ? AND article_id BETWEEN ? AND ?`,
+    ).raw();
     this.preferredStmt = db
       .prepare<[number, ArticleKind], number>(
         'SELECT p.category_id FROM preferences p JOIN categories c ON c.id = p.category_id WHERE p.member_id = ? AND c.kind = ?',
@@ -114,9 +120,24 @@ export class ArticleStore {
       .filter((e): e is ArticleEntry => e !== undefined);
   }
 
-  flags(member: number): MemberFlags {
-    if (member === GUEST) return guestFlags;
-    return { liked: new Set(this.likedStmt.all(member)), bookmarked: new Set(this.bookmarkedStmt.all(member)) };
+  /**
+   * The member's likes and bookmarks for a page, read between the page's lowest and highest ids,
+   * however long the member's history; the page marks its own ids only.
+   */
+  flags(member: number, entries: readonly ArticleEntry[]): MemberFlags {
+    if (member === GUEST || entries.length === 0) return guestFlags;
+    let low = entries[0]!.id;
+    let high = low;
+    for (const e of entries) {
+      if (e.id < low) low = e.id;
+      if (e.id > high) high = e.id;
+    }
+    const liked = new Set<number>();
+    const bookmarked = new Set<number>();
+    for (const [id, bookmark] of this.flagsWithinStmt.all(member, low, high, member, low, high)) {
+      (bookmark ? bookmarked : liked).add(id);
+    }
+    return { liked, bookmarked };
   }
 
   find(kind: ArticleKind, id: number): ArticleEntry | undefined {

@@ -9,6 +9,7 @@ const TOUCH_AFTER_MS = 60_000;
 /** Access tokens (stored as hashes) that stay valid for a lifetime from their last use. */
 export class SessionStore {
   private readonly byTokenStmt: Statement<[string, string], MemberRow & { token_last_used_at: string }>;
+  private readonly idByTokenStmt: Statement<[string, string], { member_id: number; last_used_at: string }>;
   private readonly insertStmt: Statement<[string, number, string, string]>;
   private readonly touchStmt: Statement<[string, string]>;
   private readonly deleteStmt: Statement<[string]>;
@@ -25,6 +26,7 @@ export class SessionStore {
       `SELECT m.*, t.last_used_at AS token_last_used_at FROM access_tokens t JOIN members m ON m.id = t.member_id
        WHERE t.token_hash = ? AND t.last_used_at > ?`,
     );
+    this.idByTokenStmt = db.prepare('SELECT member_id, last_used_at FROM access_tokens WHERE token_hash = ? AND last_used_at > ?');
     this.insertStmt = db.prepare('INSERT INTO access_tokens (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
     this.touchStmt = db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?');
     this.deleteStmt = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
@@ -42,8 +44,20 @@ export class SessionStore {
     const row = this.byTokenStmt.get(tokenHash, this.cutoff());
     if (row === undefined) return undefined;
     const { token_last_used_at: lastUsed, ...member } = row;
-    if (this.now() - Date.parse(lastUsed) > TOUCH_AFTER_MS) this.touchStmt.run(new Date(this.now()).toISOString(), tokenHash);
+    this.touch(tokenHash, lastUsed);
     return member;
+  }
+
+  /** The same member's id, without reading the member's row (the lists need no more). */
+  memberId(tokenHash: string): number | undefined {
+    const row = this.idByTokenStmt.get(tokenHash, this.cutoff());
+    if (row === undefined) return undefined;
+    this.touch(tokenHash, row.last_used_at);
+    return row.member_id;
+  }
+
+  private touch(tokenHash: string, lastUsed: string): void {
+    if (this.now() - Date.parse(lastUsed) > TOUCH_AFTER_MS) this.touchStmt.run(new Date(this.now()).toISOString(), tokenHash);
   }
 
   add(tokenHash: string, memberId: number): void {

@@ -83,6 +83,21 @@ describe('record decoding', () => {
     expect(() => ((sample as { id: number }).id = 2)).toThrow(TypeError);
     expect(() => (sample.words as string[]).push('b')).toThrow(TypeError);
   });
+
+  it('decodes the same by its table where a content security policy refuses generated code', () => {
+    const json = { id: 3, tags: [{ id: 2 }], main: { id: 1, label: 'm' }, provider: 'google' };
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('Code generation from strings disallowed for this context');
+    });
+    let Strict: typeof Sample;
+    try {
+      Strict = class extends defineRecord('Sample', Sample.fields) {};
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(Strict.fromJson(json).toJson()).toEqual(Sample.fromJson(json).toJson());
+    expect(() => Strict.fromJson({ id: 1, tags: [{ id: 'x' }] })).toThrow('Sample.tags[0].id');
+  });
 });
 
 describe('record creation', () => {

@@ -1,3 +1,4 @@
+import { type CompiledDecoder, compileDecoder } from './compiled-decoder';
 import { FieldKind, type FieldType, hashText } from './field-types';
 import { mismatch, RecordTypeError } from './record-error';
 
@@ -81,6 +82,9 @@ interface Schema {
   readonly modelName: string;
   readonly fields: readonly CompiledField[];
   readonly seed: number;
+  readonly compiled: CompiledDecoder | null;
+  readonly types: readonly FieldType<unknown>[];
+  readonly fallbacks: readonly unknown[];
 }
 
 type Bag = Record<string, unknown>;
@@ -100,12 +104,30 @@ function compile(modelName: string, table: FieldTable): Schema {
       segment: `.${field.key}`,
     };
   });
-  return { modelName, fields, seed: hashText(modelName) };
+  return {
+    modelName,
+    fields,
+    seed: hashText(modelName),
+    compiled: compileDecoder(fields),
+    types: fields.map((f) => f.type),
+    fallbacks: fields.map((f) => f.fallback),
+  };
 }
 
 function decodeInto(schema: Schema, prototype: object, json: unknown): object {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) throw mismatch('a JSON object', json);
-  const source = json as Bag;
+  if (schema.compiled !== null) {
+    try {
+      const record = schema.compiled(json as Bag, prototype, schema.types, schema.fallbacks);
+      if (record !== undefined) return record;
+    } catch {
+      // The loop below runs again and throws the error that names the path.
+    }
+  }
+  return decodeByTable(schema, prototype, json as Bag);
+}
+
+function decodeByTable(schema: Schema, prototype: object, source: Bag): object {
   const out = Object.create(prototype) as Bag;
   const fields = schema.fields;
   let i = 0;

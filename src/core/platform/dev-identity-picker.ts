@@ -1,4 +1,5 @@
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
 import type { DevAccount } from './dev-identity';
 
 /** The screen's stack of open overlays, which the back action closes newest first. */
@@ -15,7 +16,8 @@ export function accountLabel(account: DevAccount): string {
 
 /** The account chooser Google shows on a phone, played by an action sheet. */
 export async function pickDevAccount(accounts: readonly DevAccount[], overlays: BackClosable): Promise<DevAccount | null> {
-  const sheet = await new ActionSheetController().create({
+  defineCustomElement();
+  const sheet = await actionSheetController.create({
     header: PICKER_HEADER,
     buttons: [
       ...accounts.map((account) => ({ text: accountLabel(account), data: account })),

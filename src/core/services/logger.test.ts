@@ -1,4 +1,4 @@
-import { LogEntry, Logger, redact } from './logger';
+import { LogEntry, LogLevel, Logger, redact } from './logger';
 
 describe('Logger', () => {
   let entries: LogEntry[];
@@ -36,5 +36,22 @@ describe('Logger', () => {
     for (const secret of ['abc', 'pw1', 'pw2', 't0k3n', 'jwt', photo.slice(0, 600), 'iVBORw0KGgo']) expect(logged).not.toContain(secret);
     expect(logged).toContain('a@b.org');
     expect(logged).toContain('https://example.org/me.png');
+  });
+
+  it('builds and masks lazy data only for entries it writes', () => {
+    const log = new Logger('ApiClient');
+    let built = 0;
+    const data = () => (built++, { token: 'secret', status: 200 });
+
+    log.debug('response', ['response'], data);
+    expect(built).toBe(1);
+    expect(entries[0].data).toEqual({ token: '***', status: 200 });
+
+    Logger.init((entry) => entries.push(entry), LogLevel.warning);
+    log.debug('response', ['response'], data);
+    log.warning('slow', [], data);
+    log.error('failed', new Error('x'));
+    expect(built).toBe(2);
+    expect(entries.map((e) => e.level)).toEqual([LogLevel.debug, LogLevel.warning, LogLevel.error]);
   });
 });

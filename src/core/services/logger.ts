@@ -15,6 +15,8 @@ export interface LogEntry {
 
 export type LogSink = (entry: LogEntry) => void;
 
+const rank: Record<LogLevel, number> = { [LogLevel.debug]: 0, [LogLevel.warning]: 1, [LogLevel.error]: 2 };
+
 const SECRET_KEYS = new Set([
   'authorization', 'password', 'old_password', 'new_password', 'confirm_password',
   'token', 'access_token', 'id_token', 'accesstoken', 'idtoken',
@@ -58,14 +60,23 @@ const consoleSink: LogSink = (entry) => {
 };
 
 let sink: LogSink = consoleSink;
+let lowest = rank[LogLevel.debug];
 
-/** One logger per class, named by its tag; entries go to the developer console only. */
+/**
+ * One logger per class, named by its tag; entries go to the developer console only.
+ * `data` may be a function that builds it: it runs, and the result is masked, only when the entry is written.
+ */
 export class Logger {
   constructor(readonly tag: string) {}
 
-  /** Routes every entry to `target` (tests) or back to the console. */
-  static init(target: LogSink = consoleSink): void {
+  /** Routes entries of `threshold` and above to `target` (tests) or back to the console; the rest are dropped unbuilt. */
+  static init(target: LogSink = consoleSink, threshold: LogLevel = LogLevel.debug): void {
     sink = target;
+    lowest = rank[threshold];
+  }
+
+  static writes(level: LogLevel): boolean {
+    return rank[level] >= lowest;
   }
 
   debug(message: string, context: readonly string[] = [], data?: unknown): void {
@@ -77,11 +88,14 @@ export class Logger {
   }
 
   error(message: string, error: unknown, context: readonly string[] = []): void {
+    if (!Logger.writes(LogLevel.error)) return;
     const stack = error instanceof Error ? error.stack : undefined;
     sink({ level: LogLevel.error, name: entryName(LogLevel.error, this.tag, context), message, error, stack });
   }
 
   private write(level: LogLevel, message: string, context: readonly string[], data: unknown): void {
-    sink({ level, name: entryName(level, this.tag, context), message, ...(data === undefined ? {} : { data: redact(data) }) });
+    if (!Logger.writes(level)) return;
+    const value: unknown = typeof data === 'function' ? (data as () => unknown)() : data;
+    sink({ level, name: entryName(level, this.tag, context), message, ...(value === undefined ? {} : { data: redact(value) }) });
   }
 }

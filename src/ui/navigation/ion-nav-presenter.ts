@@ -1,10 +1,13 @@
-import { createAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
+import { createAnimation, mdTransitionAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
 import { PageContext } from './page-context';
 import type { PagePresenter, PresentedPage } from './page-presenter';
 import { PageTransition } from './route-table';
 import type { ScreenDelegate, ScreenMount } from './screen-delegate';
 
 const FADE_MS = 300;
+
+/** The platform's transition, handed over so that the first page change does not wait to fetch it. */
+const platformTransition: NavOptions = { animationBuilder: mdTransitionAnimation };
 
 const fade: AnimationBuilder = (_navEl: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement }): Animation => {
   const root = createAnimation().duration(FADE_MS).easing('ease-in-out');
@@ -42,7 +45,7 @@ export class IonNavPresenter implements PagePresenter {
   }
 
   async pop(): Promise<void> {
-    await this.nav.pop(this.nested ? { animated: false } : undefined);
+    await this.nav.pop(this.nested ? { animated: false } : platformTransition);
   }
 
   async replaceTop(page: PresentedPage): Promise<void> {
@@ -63,6 +66,6 @@ export class IonNavPresenter implements PagePresenter {
 
   private options(page: PresentedPage): NavOptions | undefined {
     if (page.transition === PageTransition.fade) return { animated: true, animationBuilder: fade };
-    return this.nested ? { animated: false } : undefined;
+    return this.nested ? { animated: false } : platformTransition;
   }
 }

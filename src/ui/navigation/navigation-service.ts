@@ -66,6 +66,21 @@ export class NavigationService {
     };
   }
 
+  /**
+   * Fetches a top-level screen's code and opening pictures ahead of showing it (while the
+   * splash holds); a failure here only means they load when the screen opens.
+   */
+  prefetch(routeName: string): void {
+    const route = findRoute(this.routers.root, routeName);
+    if (!route) return;
+    void route.screen().catch(() => undefined);
+    for (const url of route.pictures ?? []) {
+      const picture = new Image();
+      picture.src = url;
+      void picture.decode().catch(() => undefined);
+    }
+  }
+
   /** The route names on a stack, bottom first. */
   routeNames(id?: number): string[] {
     return (id === undefined ? this.root : this.currentNested(id))?.routeNames() ?? [];

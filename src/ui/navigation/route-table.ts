@@ -14,6 +14,8 @@ export interface RouteEntry {
   readonly screen: () => Promise<Type<unknown>>;
   /** The record kind the screen is built from, if it needs one. */
   readonly arguments?: ArgumentsType;
+  /** Pictures the screen shows as it opens, fetched with its code when it is prefetched. */
+  readonly pictures?: readonly string[];
 }
 
 export interface RouteTable {

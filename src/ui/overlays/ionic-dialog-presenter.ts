@@ -1,5 +1,4 @@
 import { alertController, createAnimation, type Animation } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { presentIonicOverlay, type PresentedOverlay } from './overlay-stack';
 import type { DialogPresenter, DialogSpec } from './dialog-service';
 
@@ -17,11 +16,9 @@ function fade(baseEl: HTMLElement, entering: boolean): Animation {
 
 /** Dialogs as Ionic alerts; the look (backdrop, line breaks) comes from the "app-dialog" class. */
 export class IonicDialogPresenter implements DialogPresenter {
-  constructor() {
-    defineCustomElement();
-  }
-
   async present(spec: DialogSpec): Promise<PresentedOverlay> {
+    // The alert element loads with the first dialog, not with the first screen.
+    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
     const alert = await alertController.create({
       header: spec.title,
       message: spec.message,

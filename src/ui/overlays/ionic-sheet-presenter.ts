@@ -1,5 +1,4 @@
 import { modalController, type ComponentRef } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { SheetPresenter, SheetSpec } from './bottom-sheet-service';
 import { presentIonicOverlay, type PresentedOverlay } from './overlay-stack';
 import { ScreenDelegate, type ScreenMount } from '../navigation/screen-delegate';
@@ -8,11 +7,11 @@ import { SheetFrame } from './sheet-frame';
 
 /** Sheets as Ionic sheet modals; the look (transparent, 54 % backdrop) comes from the "app-sheet" class. */
 export class IonicSheetPresenter implements SheetPresenter {
-  constructor(private readonly host: UiHost) {
-    defineCustomElement();
-  }
+  constructor(private readonly host: UiHost) {}
 
   async present(spec: SheetSpec): Promise<PresentedOverlay> {
+    // The modal element loads with the first sheet, not with the first screen.
+    (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
     const delegate = new ScreenDelegate(await this.host.injector);
     let modal: HTMLIonModalElement | undefined;
     const frame: ScreenMount = {

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { locator } from '../../app/service-registry';
 import { SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from './snackbar-service';
 
@@ -18,7 +17,7 @@ interface Shown {
 /** The snackbar layer of the root element: one bar at the top, the rest of the screen blurred under a veil. */
 @Component({
   selector: 'app-snackbar-host',
-  imports: [IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (snackbar(); as bar) {
       <div class="veil" [class.leaving]="leaving()"></div>
@@ -35,7 +34,9 @@ interface Shown {
         (pointercancel)="onPointerCancel()"
         (click)="onTap()"
       >
-        <ion-icon [icon]="bar.config.icon" aria-hidden="true" />
+        @if (iconReady()) {
+          <ion-icon [icon]="bar.config.icon" aria-hidden="true" />
+        }
         <div class="texts">
           @if (bar.title) {
             <p class="title">{{ bar.title }}</p>
@@ -52,6 +53,8 @@ interface Shown {
 })
 export class SnackbarHost implements SnackbarPresenter {
   private readonly current = signal<Shown | undefined>(undefined);
+  /** The icon element comes after start-up, outside the first screen's code. */
+  protected readonly iconReady = signal(false);
   protected readonly snackbar = computed(() => this.current()?.snackbar);
   protected readonly leaving = signal(false);
   protected readonly settling = signal(false);
@@ -62,6 +65,10 @@ export class SnackbarHost implements SnackbarPresenter {
   private dragged = false;
 
   constructor() {
+    void import('ionicons/components/ion-icon.js').then((m) => {
+      m.defineCustomElement();
+      this.iconReady.set(true);
+    });
     const detach = locator.get(SnackbarService).attachPresenter(this);
     inject(DestroyRef).onDestroy(detach);
   }

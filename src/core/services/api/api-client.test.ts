@@ -2,12 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorMessages } from '../../../app/constants/error-messages';
 import { useEnglish } from '../../../testing/i18n';
 import { type LocalServer, startLocalServer } from '../../../testing/local-server';
 import { AuthStatus } from '../../enums/auth-status';
-import { AppUser, BaseEntity, LoginEntity } from '../../models';
+import { AppUser, ArticlesEntity, BaseEntity, LoginEntity } from '../../models';
 import { DisplayError, FormatException } from '../errors';
 import { type LogEntry, LogLevel, Logger } from '../logger';
 import { ApiClient } from './api-client';
@@ -17,6 +17,12 @@ import { TextModel } from './response-model';
 import { type AuthToken } from './token-layer';
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
+
+const articlesAnswer = {
+  status: true,
+  news: [{ id: 7, title: 'Clean-up day', description: 'd', url_hash: 'h7', created_at: '2025-03-01T08:00:00.000000Z', total_likes: 2,
+    enable_likes: 1, liked: false, bookmarked: true, enable_comments: 1, url: 'u', thumbnail_url: 't', created_by_user: null }],
+};
 
 const send = (status: number, body?: unknown, type = 'application/json'): Route => (_req, res) => {
   if (body === undefined) return void res.writeHead(status).end();
@@ -39,6 +45,7 @@ const routes: Record<string, Route> = {
   '/api/refused': send(200, { status: false, error: ['The email is taken'] }),
   '/api/login': send(200, { status: true, token: 'server-issued-token', member: { id: 3, email: 'a@b.c' } }),
   '/api/hang': () => undefined,
+  '/api/articles': send(200, articlesAnswer),
 };
 
 let server: LocalServer;
@@ -220,5 +227,30 @@ describe('ApiClient logging', () => {
     const written = JSON.stringify(logs);
     for (const secret of ['secret-bearer', 'server-issued-token', 'pw-1', 'pw-2', 'pw-3', 'pw-4', 'pw-5', 'pw-6']) expect(written).not.toContain(secret);
     expect(written).toContain('a@b.c');
+  });
+});
+
+describe('ApiClient response path', () => {
+  const answerText = JSON.stringify(articlesAnswer);
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['every entry written', LogLevel.debug],
+    ['debug entries dropped', LogLevel.warning],
+  ])('parses an answer once and logs the parsed body (%s)', async (_name, threshold) => {
+    Logger.init((entry) => logs.push(entry), threshold);
+    const parse = vi.spyOn(JSON, 'parse');
+    const entity = await newClient().get(ArticlesEntity, '/api/articles');
+
+    expect(entity.news?.[0]?.title).toBe('Clean-up day');
+    expect(parse.mock.calls.filter(([text]) => text === answerText)).toHaveLength(1);
+    const response = logs.find((e) => e.name === 'DEBUG: ApiClient : response');
+    expect(response?.data).toEqual(threshold === LogLevel.debug ? expect.objectContaining({ body: articlesAnswer }) : undefined);
+  });
+
+  it('hands a failed answer its parsed body once', async () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(await failureText(newClient().get(BaseEntity, '/api/403-json'))).toBe(`${ErrorMessages.somethingWentWrong}\n{status: false}`);
+    expect(parse.mock.calls.filter(([text]) => text === '{"status":false}')).toHaveLength(1);
   });
 });

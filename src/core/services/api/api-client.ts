@@ -1,4 +1,5 @@
 import {
+  HttpBackend,
   HttpClient,
   HttpContext,
   type HttpResponse,
@@ -16,7 +17,7 @@ import { ApiFailure, ApiFailureKind } from './api-failure';
 import { CANCEL_TOKEN, type CancelToken, cancellationInterceptor } from './cancel-token';
 import { headersOf, loggableBody, loggingInterceptor } from './logging-step';
 import { type Decoded, type ResponseModel, decoderFor } from './response-model';
-import { bodyTextForm, hasBody, parseBody } from './response-body';
+import { bodyTextForm, hasBody, responseBodyInterceptor } from './response-body';
 import { TokenLayer, type InitialToken, tokenInterceptor } from './token-layer';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -31,6 +32,8 @@ export interface ApiClientOptions {
   readonly timeoutMs?: number;
   /** The token the layer starts from; none by default, the authentication service arms it at start-up. */
   readonly initialToken?: InitialToken;
+  /** Where requests go instead of fetch (a benchmark's canned answers). */
+  readonly backend?: HttpBackend;
 }
 
 /** The single gateway to the back office: sends, decodes, and turns every failed exchange into a display text. */
@@ -52,8 +55,9 @@ export class ApiClient {
         provideHttpClient(
           withFetch(),
           withNoXsrfProtection(),
-          withInterceptors([tokenInterceptor, loggingInterceptor, cancellationInterceptor]),
+          withInterceptors([tokenInterceptor, loggingInterceptor, cancellationInterceptor, responseBodyInterceptor]),
         ),
+        ...(options.backend ? [{ provide: HttpBackend, useValue: options.backend }] : []),
       ],
       options.injector,
       'ApiClient',
@@ -111,8 +115,9 @@ export class ApiClient {
     cancelToken: CancelToken | null | undefined,
     payload: { params?: QueryParameters; body?: JsonBody | null },
   ): Promise<Decoded<M>> {
-    let response: HttpResponse<string>;
+    let response: HttpResponse<unknown>;
     try {
+      // Asked for as text so that only the body step parses it, by its content type.
       response = await firstValueFrom(
         this.http.request(method, this.baseUrl + path, {
           ...payload,
@@ -127,15 +132,15 @@ export class ApiClient {
       if (method === 'POST') this.log.debug(failure.message, ['post', 'failure']);
       throw new DisplayError(this._handleError(failure));
     }
-    const body = parseBody(response.body, response.headers);
+    const body = response.body;
     if (method === 'POST') {
-      this.log.debug(path, ['post', 'response'], {
+      this.log.debug(path, ['post', 'response'], () => ({
         extra: { url: response.url },
         headers: headersOf(response.headers),
         body: loggableBody(body),
         statusCode: response.status,
         statusMessage: response.statusText,
-      });
+      }));
     }
     return this.getEntity(model, body);
   }

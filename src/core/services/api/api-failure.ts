@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { parseBody } from './response-body';
 
 /** What went wrong with an exchange, as far as the browser's fetch lets us tell. */
 export enum ApiFailureKind {
@@ -22,7 +21,7 @@ export class RequestCancelledError extends Error {
   }
 }
 
-/** A failed exchange: the kind, and for a bad response its status and decoded body. */
+/** A failed exchange: the kind, and for a bad response its status and parsed body. */
 export class ApiFailure extends Error {
   override readonly name = 'ApiFailure';
 
@@ -46,10 +45,8 @@ export class ApiFailure extends Error {
     if (!(error instanceof HttpErrorResponse)) return new ApiFailure(ApiFailureKind.unknown, null, null, '', { cause: error });
     const url = error.url;
     const cause = error.error as unknown;
-    if (error.status !== 0) {
-      const text = typeof cause === 'string' ? cause : null;
-      return new ApiFailure(ApiFailureKind.badResponse, url, error.status, text === null ? (cause ?? '') : parseBody(text, error.headers));
-    }
+    // The body step has already parsed the body.
+    if (error.status !== 0) return new ApiFailure(ApiFailureKind.badResponse, url, error.status, cause ?? '');
     if (cause instanceof RequestCancelledError) return new ApiFailure(ApiFailureKind.cancel, url, null, '', { cause });
     if (isTimeout(cause)) return new ApiFailure(ApiFailureKind.receiveTimeout, url, null, '', { cause });
     if (cause instanceof TypeError) return new ApiFailure(ApiFailureKind.connectionError, url, null, '', { cause });

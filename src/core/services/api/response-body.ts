@@ -1,4 +1,5 @@
-import type { HttpHeaders } from '@angular/common/http';
+import { HttpErrorResponse, type HttpHeaders, type HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { catchError, map, throwError } from 'rxjs';
 
 const JSON_CONTENT_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
 
@@ -35,3 +36,17 @@ export function bodyTextForm(value: unknown): string {
   }
   return String(value);
 }
+
+/**
+ * Innermost step: parses each answer's text once, so that the logging step and the
+ * decoder above it share the same value. Failures carry their parsed body as `error`.
+ */
+export const responseBodyInterceptor: HttpInterceptorFn = (req, next) =>
+  next(req).pipe(
+    map((event) => (event instanceof HttpResponse ? event.clone({ body: parseBody(event.body as string | null, event.headers) }) : event)),
+    catchError((error: unknown) => {
+      if (!(error instanceof HttpErrorResponse) || typeof error.error !== 'string') return throwError(() => error);
+      const { headers, status, statusText, url } = error;
+      return throwError(() => new HttpErrorResponse({ error: parseBody(error.error as string, headers), headers, status, statusText, url: url ?? undefined }));
+    }),
+  );

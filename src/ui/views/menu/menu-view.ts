@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { IonContent } from '../../ionic/ion-content';
+import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BackgroundProgress } from '../../widgets/background-progress';
@@ -8,6 +9,7 @@ import { MenuViewModel } from './menu-view-model';
 @Component({
   selector: 'app-menu-view',
   imports: [IonContent, IonIcon, BackgroundProgress],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './menu-view.html',
   styleUrl: './menu-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

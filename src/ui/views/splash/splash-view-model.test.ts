@@ -2,15 +2,18 @@ import { signal } from '@angular/core';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { SPLASH_DURATION_MS, SplashViewModel } from './splash-view-model';
 
-function setUp(storedToken: boolean, onboarded: boolean) {
+function setUp(storedToken: boolean, onboarded: boolean, restore?: () => Promise<void>) {
   const calls: string[] = [];
   const navigation = {
     replaceWithMainView: async () => void calls.push('main'),
     replaceWithOnboardView: async () => void calls.push('onboard'),
+    prefetchMainView: () => void calls.push('prefetch main'),
+    prefetchOnboardView: () => void calls.push('prefetch onboard'),
   };
   const authentication = {
     authStatus: signal(AuthStatus.initial),
     async initEnvironment() {
+      if (restore) return restore();
       calls.push('initEnvironment');
       this.authStatus.set(storedToken ? AuthStatus.authenticated : AuthStatus.unauthenticated);
     },
@@ -33,15 +36,34 @@ describe('SplashViewModel.init', () => {
     const done = viewModel.init();
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS);
     await done;
-    expect(calls).toEqual(['initEnvironment', 'getOnboarded', destination]);
+    expect(calls).toEqual(['initEnvironment', 'getOnboarded', `prefetch ${destination}`, destination]);
   });
 
-  it('asks nothing before the two seconds are over', async () => {
+  it('reads the session and fetches the next screen during the hold, and leaves at two seconds exactly', async () => {
     const { calls, viewModel } = setUp(true, true);
     void viewModel.init();
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['initEnvironment', 'getOnboarded', 'prefetch main']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls).toEqual(['initEnvironment', 'getOnboarded', 'main']);
+    expect(calls).toEqual(['initEnvironment', 'getOnboarded', 'prefetch main', 'main']);
+  });
+
+  it('waits for a session read that outlasts the hold, and fails after the hold when it fails', async () => {
+    let release!: () => void;
+    const slow = setUp(false, false, () => new Promise<void>((resolve) => (release = resolve)));
+    const done = slow.viewModel.init();
+    await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS + 500);
+    expect(slow.calls).toEqual([]);
+    release();
+    await done;
+    expect(slow.calls).toEqual(['getOnboarded', 'prefetch onboard', 'onboard']);
+
+    const broken = setUp(false, false, () => Promise.reject(new Error('store unreadable')));
+    const failed = broken.viewModel.init().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);
+    expect(await Promise.race([failed, 'pending'])).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await failed).toEqual(new Error('store unreadable'));
+    expect(broken.calls).toEqual([]);
   });
 });

@@ -8,10 +8,7 @@ import { AppNavigator } from '../../../app/app.router';
 
 export const SPLASH_DURATION_MS = 2000;
 
-export interface SplashNavigation {
-  replaceWithMainView(): Promise<unknown>;
-  replaceWithOnboardView(): Promise<unknown>;
-}
+export type SplashNavigation = Pick<AppNavigator, 'replaceWithMainView' | 'replaceWithOnboardView' | 'prefetchMainView' | 'prefetchOnboardView'>;
 
 export interface SplashAuthentication {
   readonly authStatus: Signal<AuthStatus>;
@@ -34,16 +31,26 @@ export class SplashViewModel {
     private readonly storage: SplashStorage = locator.get(SecureStorageService),
   ) {}
 
+  /** Holds two seconds, using them to read the session and fetch the next screen; then opens it. */
   async init(): Promise<void> {
     this.log.debug('initialized', ['init']);
-    await sleep(SPLASH_DURATION_MS);
-    await this.authentication.initEnvironment();
-    this.log.debug(`authStatus=${this.authentication.authStatus()}`, ['init', '_authenticationService']);
-    const onboarded = await this.storage.getOnboarded();
-    if (onboarded && this.authentication.authStatus() === AuthStatus.authenticated) {
+    const hold = sleep(SPLASH_DURATION_MS);
+    const toMain = this.restoreSession();
+    // A failed restore surfaces after the hold, as it did before it.
+    void toMain.then((main) => (main ? this.navigation.prefetchMainView() : this.navigation.prefetchOnboardView()), () => undefined);
+    await hold;
+    if (await toMain) {
       await this.navigation.replaceWithMainView();
     } else {
       await this.navigation.replaceWithOnboardView();
     }
+  }
+
+  /** True when the user is onboarded and signed in. */
+  private async restoreSession(): Promise<boolean> {
+    await this.authentication.initEnvironment();
+    this.log.debug(`authStatus=${this.authentication.authStatus()}`, ['init', '_authenticationService']);
+    const onboarded = await this.storage.getOnboarded();
+    return onboarded && this.authentication.authStatus() === AuthStatus.authenticated;
   }
 }

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
@@ -10,7 +11,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
+import { IonNav } from '../../ionic/ion-nav';
 import { locator } from '../../../app/service-registry';
 import { IonNavPresenter, type IonNavElement } from '../../navigation/ion-nav-presenter';
 import type { NavigationService } from '../../navigation/navigation-service';
@@ -25,6 +26,7 @@ import { ScreenDelegate } from '../../navigation/screen-delegate';
 @Component({
   selector: 'app-nested-navigator',
   imports: [IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-nav [swipeGesture]="false" [animated]="false"></ion-nav>`,
   styles: `
     :host { display: block; position: relative; width: 100%; height: 100%; }

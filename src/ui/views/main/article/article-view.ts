@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
-import { type InfiniteScrollCustomEvent, IonContent, IonInfiniteScroll } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
 import type { ArticleType } from '../../../../core/enums/article-type';
 import { AppBackground } from '../../../widgets/app-background';
 import { ArticleItemView } from '../../../widgets/article-item/article-item-view';
@@ -12,6 +14,7 @@ import { ArticleViewModel } from './article-view-model';
 @Component({
   selector: 'app-article-view',
   imports: [IonContent, IonInfiniteScroll, AppBackground, ArticleItemView, EmptyWidget, ErrorView, ProgressIndicator],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './article-view.html',
   styleUrl: './article-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '../../../ionic/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator } from '../../../../app/app.router';
 import { locator } from '../../../../app/service-registry';
@@ -11,6 +11,7 @@ import { HomeViewModel } from './home-view-model';
 @Component({
   selector: 'app-home-view',
   imports: [IonContent, TranslatePipe, HomeStatusButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content class="ion-padding">
       <h1>Home</h1>

@@ -1,0 +1,17 @@
+import { DOCUMENT, type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { type IonicConfig, initialize } from '@ionic/core/components';
+
+/**
+ * Ionic's start-up without `@ionic/angular`'s provider, which brings every overlay controller
+ * and the Angular router into the first chunk. Components come from their own entry points
+ * (`src/ui/ionic/`), overlays load with their first use.
+ */
+export function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      // The custom-elements build has no hydration step to wait for.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+  ]);
+}
