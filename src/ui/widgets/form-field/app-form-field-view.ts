@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import type { FormControl } from '@angular/forms';
+import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type AppFormField, type FieldChoice, FormFieldKind } from '../../../core/data/app-form-field';
 import type { ImagePicker } from '../../../core/platform/image-picker';
@@ -30,7 +30,7 @@ function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null)
 /** One field of a multi-page form, shown by the element its kind asks for, with translated label and hint. */
 @Component({
   selector: 'app-form-field-view',
-  imports: [AppDateField, AppDropdownField, AppImageField, AppImageListField, AppTextField, TranslatePipe],
+  imports: [AppDateField, AppDropdownField, AppImageField, AppImageListField, AppTextField, ReactiveFormsModule, TranslatePipe],
   template: `
     @switch (element()) {
       @case ('date') {
@@ -48,7 +48,7 @@ function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null)
         <app-image-field [control]="control()" [label]="field().labelKey | translate" [hint]="field().hintKey | translate" [picker]="picker()" />
       }
       @case ('imageList') {
-        <app-image-list-field [control]="control()" [hint]="field().hintKey | translate" [picker]="picker()" />
+        <app-image-list-field [formControl]="control()" [hint]="field().hintKey | translate" [picker]="picker()" />
       }
       @default {
         <app-text-field

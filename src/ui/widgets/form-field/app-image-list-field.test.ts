@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { type ImagePicker, PickedImage } from '../../../core/platform/image-picker';
 import { AppImageListField } from './app-image-list-field';
 
@@ -18,8 +18,8 @@ class FakeGallery implements ImagePicker {
 }
 
 @Component({
-  imports: [AppImageListField],
-  template: `<app-image-list-field [control]="control" hint="Upload Photos" [picker]="picker" />`,
+  imports: [AppImageListField, ReactiveFormsModule],
+  template: `<app-image-list-field [formControl]="control" hint="Upload Photos" [picker]="picker" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
-import type { FormControl } from '@angular/forms';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle, cloudUploadOutline } from 'ionicons/icons';
 import { createImagePicker, type ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
@@ -9,19 +10,21 @@ import { Logger } from '../../../core/services/logger';
 let sharedPicker: ImagePicker | undefined;
 
 /**
- * Several photos from the gallery: a strip of the picked images in order, each removed by a tap,
- * and the button that picks a new set. A new pick replaces the set; a picker closed without a
- * choice keeps it, so that nothing picked is lost by a mistaken tap.
+ * Several photos from the gallery, bound to a form control holding the list: a strip of the picked
+ * images in order, each removed by a tap, and the button that picks a new set. A new pick replaces
+ * the set; a picker closed without a choice keeps it, so that nothing picked is lost by a mistaken tap.
  */
 @Component({
   selector: 'app-image-list-field',
   imports: [IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => AppImageListField), multi: true }],
   template: `
     @if (thumbs().length) {
       <ul class="strip" aria-label="Picked photos">
         @for (thumb of thumbs(); track thumb.image; let i = $index) {
           <li>
-            <button type="button" class="thumb" [attr.aria-label]="thumb.removeLabel" (click)="onTapImage(i)">
+            <button type="button" class="thumb" [attr.aria-label]="thumb.removeLabel" [disabled]="disabled()" (click)="onTapImage(i)">
               <img [src]="thumb.image.url" alt="" />
               <ion-icon name="close-circle" aria-hidden="true" />
             </button>
@@ -29,7 +32,7 @@ let sharedPicker: ImagePicker | undefined;
         }
       </ul>
     }
-    <ion-button class="app-inline pick" fill="clear" size="small" (click)="onPressedPick()">
+    <ion-button class="app-inline pick" fill="clear" size="small" [disabled]="disabled()" (click)="onPressedPick()">
       <ion-icon slot="start" name="cloud-upload-outline" aria-hidden="true" />
       {{ hint() }}
     </ion-button>
@@ -44,25 +47,20 @@ let sharedPicker: ImagePicker | undefined;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppImageListField {
-  readonly control = input.required<FormControl<unknown>>();
+export class AppImageListField implements ControlValueAccessor {
   /** The pick button's caption. */
   readonly hint = input.required<string>();
   readonly picker = input<ImagePicker | null>(null);
 
   private readonly images = signal<readonly PickedImage[]>([]);
   protected readonly thumbs = computed(() => this.images().map((image, i) => ({ image, removeLabel: `Remove photo ${i + 1}` })));
+  protected readonly disabled = signal(false);
   private readonly log = new Logger('AppImageListField');
+  private onChange: (value: readonly PickedImage[]) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
 
   constructor() {
     addIcons({ closeCircle, cloudUploadOutline });
-    effect((onCleanup) => {
-      const control = this.control();
-      const follow = (): void => this.images.set((control.value as readonly PickedImage[] | null) ?? []);
-      follow();
-      const subscription = control.valueChanges.subscribe(follow);
-      onCleanup(() => subscription.unsubscribe());
-    });
   }
 
   async onPressedPick(): Promise<void> {
@@ -79,10 +77,25 @@ export class AppImageListField {
     this.update(this.images().filter((_, i) => i !== index));
   }
 
+  writeValue(value: readonly PickedImage[] | null): void {
+    this.images.set(value ?? []);
+  }
+
+  registerOnChange(fn: (value: readonly PickedImage[]) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+
   private update(images: readonly PickedImage[]): void {
-    const control = this.control();
-    control.setValue(images);
-    control.markAsDirty();
-    control.markAsTouched();
+    this.images.set(images);
+    this.onChange(images);
+    this.onTouched();
   }
 }
