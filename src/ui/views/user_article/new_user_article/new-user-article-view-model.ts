@@ -50,7 +50,7 @@ export class NewUserArticleViewModel {
   readonly isFormComplete = computed(() => this.currentPage() === this.pages.length - 1);
   readonly nextLabelKey = computed(() => (this.isFormComplete() ? 'button.complete' : 'button.next_page'));
   /** The drop-down items of each field, by field name. */
-  readonly choices = computed<Readonly<Record<string, readonly FieldChoice[]>>>(() => ({
+  readonly choices = computed<Readonly<Record<string, readonly FieldChoice[] | undefined>>>(() => ({
     type_id: choices(this.typeList()),
     district_id: choices(this.districtData()),
     resort_id: choices(this.resortData()),
