@@ -118,6 +118,8 @@ it('gives the seeded member a history to look at', async () => {
   const amara = await bo.login();
   const requests = UserArticlesModel.fromJson((await bo.get('/api/request', amara)).json).requests!;
   expect(requests.length).toBeGreaterThanOrEqual(2);
+  const times = requests.map((r) => r.createdAt!);
+  expect(times).toEqual([...times].sort().reverse());
   const detail = UserArticleDetailModel.fromJson((await bo.get(`/api/request/${requests[0]!.id}`, amara)).json).request!;
   expect(detail.statusUpdates!.length).toBeGreaterThanOrEqual(2);
 });
