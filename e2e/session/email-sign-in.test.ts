@@ -1,4 +1,4 @@
-import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { bottomBar, field, fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard, welcomeHeading } from './session-steps';
 
 test.beforeEach(async ({ page }) => {
@@ -17,9 +17,16 @@ test('a malformed e-mail shows its message under the field and sends nothing', a
 
   await expect(page.getByRole('alert').filter({ hasText: 'Please enter a valid email address.' })).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: screenshotPath('session-login-sheet') });
+  await checkScreen(page, 'session-login-sheet');
   expect(logins).toEqual([]);
   await expect(field(page, 'Email')).toHaveValue('amara.okafor');
+
+  // There is no password reset: its button leaves the sheet and the input as they are.
+  await loginSheet(page).getByRole('button', { name: 'Reset here' }).click();
+  await expect(loginSheet(page).getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(field(page, 'Email')).toHaveValue('amara.okafor');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(logins).toEqual([]);
 });
 
 test('a refused login shows the "Sign In" dialog with the back office\'s texts and keeps the input', async ({ page, backoffice }) => {
@@ -34,7 +41,7 @@ test('a refused login shows the "Sign In" dialog with the back office\'s texts a
   await expect(dialog).toBeVisible();
   for (const text of texts) await expect(dialog.getByText(text)).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: screenshotPath('session-dialog') });
+  await checkScreen(page, 'session-dialog');
 
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toBeHidden();
@@ -51,7 +58,7 @@ test('too many wrong passwords show the back office\'s limit text in the "Sign I
   const dialog = page.getByRole('alertdialog', { name: 'Sign In' });
   await expect(dialog.getByText(/^Too many attempts in a short time\. Please wait \d+ seconds and try again\.$/)).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: screenshotPath('session-attempt-limit') });
+  await checkScreen(page, 'session-attempt-limit');
 });
 
 test('a member with a complete profile lands in the main frame without any question', async ({ page, backoffice }) => {
@@ -79,6 +86,7 @@ test('a member with an incomplete profile who confirms the question sees the mem
   await expect(membershipTitle).toBeVisible();
   await expect(loginSheet(page)).toBeHidden();
   await settle(page);
+  await checkScreen(page, 'session-membership');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await expect(bottomBar(page)).toBeVisible();

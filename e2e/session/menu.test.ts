@@ -1,4 +1,4 @@
-import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { bottomBar, menuButton, onboardingHeading, settle, signInWithEmail, splashCaption, startAndOnboard, welcomeHeading } from './session-steps';
 
 test('a guest tapping "Menu" sees "Please sign in to continue" at the top and stays in the tab area', async ({ page }) => {
@@ -12,7 +12,7 @@ test('a guest tapping "Menu" sees "Please sign in to continue" at the top and st
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
   await settle(page);
-  await page.screenshot({ path: screenshotPath('session-snackbar') });
+  await checkScreen(page, 'session-snackbar');
 });
 
 test.describe('a signed-in user', () => {
@@ -29,7 +29,7 @@ test.describe('a signed-in user', () => {
     await expect(entries).toHaveText(['Home', 'Categories', 'About ZOLU', 'Projects', 'Settings', 'Profile', 'Logout', '']);
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: screenshotPath('session-menu') });
+    await checkScreen(page, 'session-menu');
   });
 
   test('"Projects" closes the menu and shows the project list in the tab area', async ({ page }) => {
@@ -44,7 +44,7 @@ test.describe('a signed-in user', () => {
     await expect(rows.first().getByRole('heading', { name: newest.title, exact: true })).toBeVisible();
     await expect(rows.first()).toContainText(/ ago$/);
     await settle(page);
-    await page.screenshot({ path: screenshotPath('article-list') });
+    await checkScreen(page, 'article-list');
 
     // The demo back office holds more than one page of projects: scrolling to the end brings the next.
     await expect(rows).toHaveCount(20);
@@ -52,12 +52,42 @@ test.describe('a signed-in user', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(20);
   });
 
-  test('"About ZOLU", then back, returns to the menu', async ({ page }) => {
-    await page.getByRole('button', { name: 'About ZOLU' }).click();
+  test('"Home" closes the menu and shows the home page in the tab area', async ({ page }) => {
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Article', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Articles', exact: true })).toBeVisible();
+    await menuButton(page).click();
+
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Home', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
-    await page.goBack();
-    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Articles', exact: true })).toBeHidden();
   });
+
+  for (const { entry, screen, back } of [
+    { entry: 'Categories', screen: 'Select Your Interests', back: 'the main frame' },
+    { entry: 'About ZOLU', screen: 'About ZOLU', back: 'the menu' },
+    { entry: 'Settings', screen: 'Settings', back: 'the menu' },
+    { entry: 'Profile', screen: 'Profile', back: 'the menu' },
+  ]) {
+    test(`"${entry}" opens ${screen}, and back returns to ${back}`, async ({ page }) => {
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
+      await expect(page.getByRole('heading', { name: screen, exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Logout' })).toBeHidden();
+      await settle(page);
+      await checkScreen(page, `menu-${screen.toLowerCase().replace(/ /g, '-')}`);
+
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: screen, exact: true })).toBeHidden();
+      if (back === 'the menu') {
+        await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+      } else {
+        await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+        await expect(bottomBar(page)).toBeVisible();
+      }
+    });
+  }
 
   test('the close entry returns to the main frame as it was', async ({ page }) => {
     await page.getByRole('button', { name: 'Close' }).click();

@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { settle, signInWithEmail } from './session-steps';
 
 const run = promisify(execFile);
@@ -46,5 +46,5 @@ test('a push message sent with the operator CLI while the app is open plays the 
   expect(played).toHaveLength(1);
   expect(played[0]).toMatch(/\/assets\/raw\/notification_2\.mp3$/);
   await settle(page);
-  await page.screenshot({ path: screenshotPath('session-push-snackbar') });
+  await checkScreen(page, 'session-push-snackbar');
 });

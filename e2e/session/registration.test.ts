@@ -1,4 +1,4 @@
-import { expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, expect, test } from '../support/fixtures';
 import { bottomBar, field, menuButton, openWelcome, registerSheet, settle, startAndOnboard, welcomeHeading } from './session-steps';
 
 const CONFIRM_MAIL_TEXT =
@@ -12,7 +12,7 @@ test('registration shows the confirmation-mail dialog and signs nobody in', asyn
   await expect(registerSheet(page).getByRole('heading', { name: 'Sign Up' })).toBeVisible();
   await expect(registerSheet(page).getByRole('textbox', { name: 'Password', disabled: false })).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: screenshotPath('session-register-sheet') });
+  await checkScreen(page, 'session-register-sheet');
 
   await field(page, 'Name').fill('Mira Santos');
   await field(page, 'Email').fill(email);
@@ -28,6 +28,8 @@ test('registration shows the confirmation-mail dialog and signs nobody in', asyn
   await expect(dialog.getByText(CONFIRM_MAIL_TEXT)).toBeVisible();
   await expect(registerSheet(page)).toHaveCount(0);
   await expect.poll(async () => (await backoffice.mailbox()).some((mail) => mail.recipient === email)).toBe(true);
+  await settle(page);
+  await checkScreen(page, 'session-registered');
   await dialog.getByRole('button', { name: 'Ok' }).click();
 
   await expect(welcomeHeading(page)).toBeVisible();
@@ -47,5 +49,5 @@ test('the development mailbox shows the confirmation link within a phone-width s
   const box = (await link.boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(412);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
-  await page.screenshot({ path: screenshotPath('backoffice-mailbox') });
+  await checkScreen(page, 'backoffice-mailbox');
 });

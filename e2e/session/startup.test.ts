@@ -1,11 +1,11 @@
-import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { bottomBar, onboardingHeading, signInWithEmail, splashCaption, startAndOnboard, startApp } from './session-steps';
 
 test('a fresh start shows the splash for about two seconds, then onboarding, then the main frame', async ({ page }) => {
   await startApp(page);
   const splashShown = Date.now();
   await expect(page.getByRole('img', { name: 'ZOLU' })).toBeVisible();
-  await page.screenshot({ path: screenshotPath('session-splash') });
+  await checkScreen(page, 'session-splash');
 
   await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
   const onSplash = Date.now() - splashShown;
@@ -13,7 +13,7 @@ test('a fresh start shows the splash for about two seconds, then onboarding, the
   expect(onSplash).toBeLessThan(4000);
   await expect(page.getByText('keep up with the latest news articles, projects and updates. join our app for free!')).toBeVisible();
   await expect(splashCaption(page)).toHaveCount(0);
-  await page.screenshot({ path: screenshotPath('session-onboarding') });
+  await checkScreen(page, 'session-onboarding');
 
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(bottomBar(page)).toBeVisible();
@@ -21,7 +21,7 @@ test('a fresh start shows the splash for about two seconds, then onboarding, the
   for (const name of ['Article', 'Projects', 'Home', 'Zolu', 'Menu']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   }
-  await page.screenshot({ path: screenshotPath('session-main-frame') });
+  await checkScreen(page, 'session-main-frame');
 });
 
 test('while the splash holds, the onboarding pictures are already fetched', async ({ page }) => {
@@ -57,4 +57,15 @@ test('the back action on the onboarding screen never returns to the splash', asy
   await page.goBack();
   await expect(onboardingHeading(page)).toBeVisible();
   await expect(splashCaption(page)).toHaveCount(0);
+});
+
+test('the back action in the main frame never pops a page of the tab area', async ({ page }) => {
+  await startAndOnboard(page);
+  await page.getByRole('button', { name: 'Article', exact: true }).click();
+  const news = page.getByRole('heading', { name: 'Articles', exact: true });
+  await expect(news).toBeVisible();
+  await page.goBack();
+  await expect(news).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeHidden();
 });

@@ -1,4 +1,5 @@
-import { test as base } from '@playwright/test';
+import { type Page, test as base } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { BackofficeClient } from './operator';
 
 export { expect } from '@playwright/test';
@@ -17,4 +18,10 @@ export const test = base.extend<{ backoffice: BackofficeClient }>({
 /** Where journeys save their screenshots (git-ignored). */
 export function screenshotPath(name: string): string {
   return `screenshots/${name}.png`;
+}
+
+/** Saves what the user sees under `name` and checks it with axe. */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: screenshotPath(name) });
+  await expectAccessible(page, name);
 }

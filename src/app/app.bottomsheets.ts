@@ -5,11 +5,13 @@ import { BottomSheetService, type SheetBuilder } from '../ui/overlays/bottom-she
 import { SnackbarService, type SnackbarConfig } from '../ui/overlays/snackbar-service';
 import { tr } from './translations';
 
+// White text needs a contrast of at least 4.5:1: the warning orange and the info blue are a shade darker
+// than Material's #EF6C00 and #448AFF, which reach only 3.1 and 3.3.
 const SNACKBAR_CONFIGS: Readonly<Record<SnackbarType, SnackbarConfig>> = {
   [SnackbarType.success]: { background: '#2E7D32', icon: checkmarkCircle },
-  [SnackbarType.warning]: { background: '#EF6C00', icon: warning, urgent: true },
+  [SnackbarType.warning]: { background: '#B85000', icon: warning, urgent: true },
   [SnackbarType.error]: { background: '#C62828', icon: alertCircle, urgent: true },
-  [SnackbarType.info]: { background: '#448AFF', icon: informationCircle },
+  [SnackbarType.info]: { background: '#2962FF', icon: informationCircle },
 };
 
 export const SnackbarTypeExt = {

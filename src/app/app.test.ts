@@ -3,15 +3,69 @@ import { provideTranslateLoader } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import en from '../assets/langs/en.json';
 import { RecordingCrashReporter } from '../core/platform/crash-reporter';
+import { FcmService } from '../core/services/fcm-service';
+import { Logger } from '../core/services/logger';
+import { SecurityService } from '../core/services/security-service';
+import { ThemeManager } from '../ui/theme/theme-manager';
 import { Application } from './app';
 import { locator } from './app.locator';
 import { guardZone } from './guarded-zone';
-import { tr } from './translations';
+import { Translations, tr } from './translations';
 
 const englishFromMemory = provideTranslateLoader(() => ({ getTranslation: () => of(en) }));
 
 describe('Application start-up', () => {
-  afterEach(() => Application._reset());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Application._reset();
+  });
+
+  it('runs its steps in order, each awaited step finished before the next begins', async () => {
+    const steps: string[] = [];
+    const registered = () => locator.types().length;
+    /** Records a step as it begins (with what the registry holds then) and, when it is awaited, as it ends later. */
+    function watch(target: object, method: string, step: string | (() => string), awaited: boolean): void {
+      const owner = target as Record<string, (...args: unknown[]) => unknown>;
+      const original = owner[method]!;
+      vi.spyOn(owner, method).mockImplementation(function (this: unknown, ...args: unknown[]) {
+        const name = typeof step === 'string' ? step : step();
+        steps.push(`${name}, ${registered()} registered`);
+        const result = original.apply(this, args);
+        if (!awaited) return result;
+        return Promise.resolve(result)
+          .then((value) => new Promise((resolve) => setTimeout(() => resolve(value), 5)))
+          .finally(() => steps.push(`${name} done`));
+      });
+    }
+    // The configuration is read when the first step after setting it begins.
+    watch(Translations, 'init', () => `translations for ${Application.flavor} at ${Application.baseUrl}`, true);
+    watch(Application, 'initFirebase', 'Firebase', true);
+    watch(RecordingCrashReporter.prototype, 'setCollectionEnabled', 'crash reports', true);
+    watch(Logger, 'init', 'logger', false);
+    watch(ThemeManager, 'init', 'theme', true);
+    watch(FcmService.prototype, '_initialize', 'push set-up', false);
+    watch(SecurityService.prototype, 'start', 'integrity check', false);
+    watch(Application, '_setupCustomDialogs', 'custom dialogs', false);
+
+    await Application.init([englishFromMemory]);
+
+    const all = locator.types().length;
+    const translations = `translations for prod at ${Application.baseUrl}`;
+    expect(steps).toEqual([
+      `${translations}, 0 registered`,
+      `${translations} done`,
+      'Firebase, 0 registered',
+      'Firebase done',
+      'crash reports, 0 registered',
+      'crash reports done',
+      'logger, 0 registered',
+      `theme, ${all} registered`,
+      'theme done',
+      `push set-up, ${all} registered`,
+      `integrity check, ${all} registered`,
+      `custom dialogs, ${all} registered`,
+    ]);
+  });
 
   it('refuses to hand out the configuration before init', () => {
     expect(() => Application.baseUrl).toThrowError(/before Application.init/);

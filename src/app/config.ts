@@ -1,4 +1,5 @@
 import { Flavor } from '../core/enums/flavor';
+import { ORGANISATION_FULL_NAME } from './organisation';
 
 // Replaced at build time from the environment (tools/ng-env.mjs); undefined in unit tests.
 declare const BACKOFFICE_URL: string | undefined;
@@ -57,5 +58,5 @@ export const buildConfig: BuildConfig = {
     problemen: formUrl(typeof FORM_PROBLEMEN_URL === 'string' ? FORM_PROBLEMEN_URL : undefined, 'problemen-registratie'),
   },
   placeholderImage: 'assets/images/placeholder.svg',
-  organisationFullName: 'Zelfstandige Organisatie\nvoor Lokale Ontwikkeling',
+  organisationFullName: ORGANISATION_FULL_NAME,
 };

@@ -1,8 +1,10 @@
+import { ORGANISATION_FULL_NAME } from '../../../src/app/organisation.ts';
 import { escapeXml as escapeHtml } from './artwork.ts';
 
 export { escapeHtml };
 
-export const organisationName = 'Dockwell Community Association';
+/** The app's name for the organisation, on one line. */
+export const organisationName = ORGANISATION_FULL_NAME.split('\n').join(' ');
 
 const style = `
   :root { color-scheme: light; }
@@ -14,7 +16,7 @@ const style = `
   .meta { font-family: Helvetica, Arial, sans-serif; color: #52606d; font-size: 14px; margin-bottom: 24px; }
   .tag { display: inline-block; background: #e4f0f2; color: #0f4c5c; border-radius: 999px; padding: 2px 10px; margin-right: 8px; }
   .lead { font-size: 19px; }
-  footer { font-family: Helvetica, Arial, sans-serif; color: #7b8794; font-size: 13px; text-align: center; padding: 24px; }
+  footer { font-family: Helvetica, Arial, sans-serif; color: #52606d; font-size: 13px; text-align: center; padding: 24px; }
   a { color: #0f4c5c; }
 `;
 

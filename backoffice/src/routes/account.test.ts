@@ -57,8 +57,9 @@ describe('registration', () => {
     expect(early.status).toBe(false);
     expect(early.error![0]).toMatch(/not confirmed/);
 
-    const mails = (await bo.get('/api/dev/mailbox')).json['mails'] as { recipient: string; link: string }[];
-    const link = mails.find((m) => m.recipient === email)!.link;
+    const mails = (await bo.get('/api/dev/mailbox')).json['mails'] as { recipient: string; body: string; link: string }[];
+    const { link, body: text } = mails.find((m) => m.recipient === email)!;
+    expect(text).toContain('registering with the Zelfstandige Organisatie voor Lokale Ontwikkeling.');
     expect(link).toMatch(new RegExp(`^${bo.url}/api/confirm\\?token=`));
     expect((await fetch(link)).status).toBe(200);
     expect((await fetch(link)).status).toBe(404);

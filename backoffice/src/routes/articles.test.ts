@@ -57,6 +57,7 @@ describe.each(['news', 'projects'] as const)('%s lists', (kind) => {
     }
     const html = await (await fetch(first!.url!)).text();
     expect(html).toContain(first!.title!.replace(/'/g, '&#39;'));
+    expect(html).toContain('<header>Zelfstandige Organisatie voor Lokale Ontwikkeling</header>');
   });
 });
 

@@ -25,7 +25,7 @@ interface Received {
   readonly body: Record<string, unknown>;
 }
 
-type Answer = { status?: number; json?: unknown } | 'hang-up';
+type Answer = { status?: number; json?: unknown } | 'hang-up' | 'unauthorized';
 
 /** A small back office: answers by "METHOD /path" from a table the test fills, and records every request. */
 class BackOffice {
@@ -40,6 +40,7 @@ class BackOffice {
       this.received.push({ method: request.method ?? '', path, authorization: request.headers.authorization, body: await readJsonBody(request) });
       const answer = this.answers.get(`${request.method} ${path}`) ?? { status: 404, json: { status: false } };
       if (answer === 'hang-up') return void request.socket.destroy();
+      if (answer === 'unauthorized') return void response.writeHead(401).end();
       response.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
       response.end(JSON.stringify(answer.json ?? {}));
     });
@@ -173,20 +174,30 @@ describe('AuthenticationService', () => {
       expect(backOffice.to('/api/logout')[0].authorization).toBe(`Bearer ${TOKEN}`);
     });
 
-    it('sends a null device id when the device has no push token', async () => {
+    it.each([
+      ['has no push token', pushWithToken(null)],
+      ['cannot issue a push token', { ...pushWithToken(null), getToken: () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')) }],
+    ])('signs in with a null device id when the device %s, by e-mail and by Google', async (_case, push) => {
       loginAccepted();
-      await make(pushWithToken(null)).authenticate('ada@example.org', PASSWORD);
-      expect(backOffice.to('/api/login')[0].body['device_id']).toBeNull();
+      const service = make(push);
+      await expect(service.authenticate('ada@example.org', PASSWORD)).resolves.toBe(true);
+      await expect(service.socialAuthentication()).resolves.toBe(true);
+      await service.logout();
+      expect(backOffice.to('/api/login').map((r) => r.body['device_id'])).toEqual([null, null]);
+      expect(backOffice.to('/api/logout')[0].body['device_id']).toBeNull();
     });
 
     it.each([
       ['two refusal texts', { status: false, error: ['Wrong password', 'Try again'] }, 'Wrong password\nTry again'],
       ['a refusal without texts', { status: false }, en.error.something_went_wrong],
+      ['a refusal with an empty list', { status: false, error: [] }, en.error.something_went_wrong],
+      ['a 401 without a body', undefined, en.error.something_went_wrong],
       ['an accepted login without a token', { status: true, member: MEMBER_JSON }, en.error.an_unexpected_error_has_occurred],
       ['an accepted login with an empty token', { status: true, token: '', member: MEMBER_JSON }, en.error.an_unexpected_error_has_occurred],
     ])('fails on %s and stores nothing', async (_case, json, text) => {
-      answer('POST /api/login', json);
-      await expect(auth.authenticate('ada@example.org', PASSWORD)).rejects.toThrow(text);
+      if (json) answer('POST /api/login', json);
+      else backOffice.answers.set('POST /api/login', 'unauthorized');
+      await expect(auth.authenticate('ada@example.org', PASSWORD)).rejects.toMatchObject({ message: text });
       expect(await sessionStored()).toEqual({ token: null, user: null });
       expect(auth.authStatus()).not.toBe(AuthStatus.authenticated);
     });
@@ -336,6 +347,16 @@ describe('AuthenticationService', () => {
       expect(auth.authStatus()).toBe(AuthStatus.unauthenticated);
       expect(identity.currentUser).toBeNull();
       expect(auth.getSocialAuthProvider()).toBeNull();
+    });
+
+    it('still tells the back office and clears the session when the identity platform cannot sign out', async () => {
+      await signedIn();
+      identity.signOut = () => Promise.reject(new Error('network-request-failed'));
+      await expect(auth.logout()).resolves.toBeUndefined();
+      expect(backOffice.to('/api/logout')).toHaveLength(1);
+      expect(store.items.size).toBe(0);
+      expect(auth.authStatus()).toBe(AuthStatus.unauthenticated);
+      expect(logs.map((e) => e.name)).toContain('WARN: AuthenticationService : logout');
     });
 
     it('keeps the session when the back office refuses the deletion', async () => {

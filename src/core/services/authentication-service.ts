@@ -6,7 +6,7 @@ import { AppUser, BaseEntity, LoginEntity, SocialAuth } from '../models';
 import { APPLE_PROVIDER_ID, GOOGLE_PROVIDER_ID, type IdentityPlatform, type IdentityUser } from '../platform/identity';
 import { ApiProvider } from './api/api-provider';
 import type { TokenLayer } from './api/token-layer';
-import { DisplayError, failureText } from './errors';
+import { DisplayError, failureText, refusalText } from './errors';
 import { FcmService } from './fcm-service';
 import { Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
@@ -32,10 +32,6 @@ export const INVALID_CREDENTIALS = 'invalid credentials';
 
 const GOOGLE_SCOPES = ['email', 'https://www.googleapis.com/auth/contacts.readonly'] as const;
 const TOKEN_TYPE = 'bearer';
-
-function refusalText(entity: BaseEntity | LoginEntity): string {
-  return entity.error ? entity.error.join('\n') : ErrorMessages.somethingWentWrong;
-}
 
 export class AuthenticationService {
   private readonly log = new Logger('AuthenticationService');
@@ -83,7 +79,7 @@ export class AuthenticationService {
     await this.tokenLayer.clearToken();
     try {
       const entity = await this.api.register(email, name, password);
-      if (!entity.status) throw new DisplayError(refusalText(entity));
+      if (!entity.status) throw new DisplayError(refusalText(entity.error));
       return true;
     } catch (error) {
       throw this.logged(error, ['register']);
@@ -103,7 +99,7 @@ export class AuthenticationService {
     try {
       const idToken = await this.identity.getIdToken();
       const entity = await this.api.socialRegister(email, name, SocialAuthProvider.google.wireWord, socialAuth.uid, idToken);
-      if (!entity.status) throw new DisplayError(refusalText(entity));
+      if (!entity.status) throw new DisplayError(refusalText(entity.error));
       const current = this.identity.currentUser;
       if (!current) throw new DisplayError(UNABLE_TO_AUTHENTICATE);
       return await this._socialSignIn({ ...current, idToken });
@@ -144,7 +140,7 @@ export class AuthenticationService {
   private async deleteWith(request: () => Promise<BaseEntity>): Promise<boolean> {
     try {
       const entity = await request();
-      if (!entity.status) throw new DisplayError(refusalText(entity));
+      if (!entity.status) throw new DisplayError(refusalText(entity.error));
     } catch (error) {
       this.log.error('error on delete account', error, ['deleteAccount']);
       throw error;
@@ -220,7 +216,7 @@ export class AuthenticationService {
 
   /** Writes the session only for an accepted login that carries a token. */
   private async startSession(entity: LoginEntity): Promise<boolean> {
-    if (!entity.status) throw new DisplayError(refusalText(entity));
+    if (!entity.status) throw new DisplayError(refusalText(entity.error));
     const token = entity.token;
     if (!token) throw new DisplayError(ErrorMessages.unexpectedErrorOccurred);
     const kept = await this.storage.setAccessToken(token);

@@ -1,6 +1,18 @@
-/** A failure whose message is the text shown to the user unchanged. */
+import { ErrorMessages } from '../../app/constants/error-messages';
+
+/** A failure whose message is the text shown to the user unchanged; never an empty one. */
 export class DisplayError extends Error {
   override readonly name = 'DisplayError';
+
+  constructor(text: string) {
+    super(text.trim() ? text : ErrorMessages.somethingWentWrong);
+  }
+}
+
+/** The back office's refusal texts, one per line; the something-went-wrong text when it gave none. */
+export function refusalText(errors: readonly string[] | null | undefined): string {
+  const text = errors?.join('\n') ?? '';
+  return text.trim() ? text : ErrorMessages.somethingWentWrong;
 }
 
 /** A body that does not decode into the requested record ("LoginEntity Not parsable"). */

@@ -140,4 +140,12 @@ describe('FcmService', () => {
     expect(await service.getDeviceToken()).toBe(token);
     expect(push.tokenRequests).toBe(2);
   });
+
+  it('yields no token, and logs why, when the messaging service cannot issue one', async () => {
+    const unavailable = new Error('SERVICE_NOT_AVAILABLE');
+    push.getToken = () => Promise.reject(unavailable);
+    const service = new FcmService(banner, push, sound);
+    await expect(service.getDeviceToken()).resolves.toBeNull();
+    expect(logs.find((e) => e.name === 'ERROR: FcmService : getDeviceToken')?.error).toBe(unavailable);
+  });
 });

@@ -39,9 +39,17 @@ export class FcmService {
     this.push.getToken().catch((error: unknown) => this.log.error('no device token', error, ['_initialize', 'getToken']));
   }
 
-  /** The device's current push token, read afresh each time; null when it has none. */
-  getDeviceToken(): Promise<string | null> {
-    return this.push.getToken();
+  /**
+   * The device's current push token, read afresh each time; null when it has none. A messaging service
+   * that cannot issue one must not stand between the member and signing in or out.
+   */
+  async getDeviceToken(): Promise<string | null> {
+    try {
+      return await this.push.getToken();
+    } catch (error) {
+      this.log.error('the device token could not be read', error, ['getDeviceToken']);
+      return null;
+    }
   }
 
   handleNotification(message: PushMessage): void {

@@ -3,7 +3,7 @@ import { AppUser, CategoryTypeItem, RecordTypeError } from '../models';
 import { type EncryptedStore, EncryptedStoreError } from '../platform/encrypted-store';
 import { WebCryptoEncryptedStore } from '../platform/web-encrypted-store';
 import { type LogEntry, Logger, LogLevel } from './logger';
-import { SecureStorageService, StorageKeys } from './secure-storage-service';
+import { SecureStorageService } from './secure-storage-service';
 
 const TOKEN = '41|Zq8wLkT3secretTokenValue';
 
@@ -83,7 +83,7 @@ describe('SecureStorageService', () => {
 
   it('stores the user in its full JSON form, absent values as null', async () => {
     await service.setAppUser(ana);
-    const stored = JSON.parse((await store.get(StorageKeys.appUser))!);
+    const stored = JSON.parse((await store.get('app_user'))!);
     expect(Object.keys(stored)).toHaveLength(35);
     expect(stored).toMatchObject({ first_name: 'Ana', last_name: null, news_preferences: [{ id: 1, name: 'Health' }] });
   });
@@ -96,7 +96,7 @@ describe('SecureStorageService', () => {
 
   it('stores the token exactly as given', async () => {
     expect(await service.setAccessToken(TOKEN)).toBe(TOKEN);
-    expect(await store.get(StorageKeys.accessToken)).toBe(TOKEN);
+    expect(await store.get('access_token')).toBe(TOKEN);
     expect(await service.getAccessToken()).toBe(TOKEN);
   });
 
@@ -113,12 +113,12 @@ describe('SecureStorageService', () => {
   it('sets the onboarding flag idempotently', async () => {
     expect(await service.setOnboarded()).toBe(true);
     expect(await service.setOnboarded()).toBe(true);
-    expect(await store.get(StorageKeys.onboarded)).toBe('true');
+    expect(await store.get('onboarded')).toBe('true');
     expect(await service.getOnboarded()).toBe(true);
   });
 
   it.each(['TRUE', 'True', '1', 'true ', 'yes', ''])('reads the onboarding flag %j as false', async (text) => {
-    await store.set(StorageKeys.onboarded, text);
+    await store.set('onboarded', text);
     expect(await service.getOnboarded()).toBe(false);
   });
 
@@ -135,7 +135,7 @@ describe('SecureStorageService', () => {
     ['JSON of the wrong type', '{"id": "7"}', RecordTypeError],
     ['JSON that is no object', '[1, 2]', RecordTypeError],
   ])('fails getAppUser on %s instead of answering absent', async (_, text, type) => {
-    await store.set(StorageKeys.appUser, text);
+    await store.set('app_user', text);
     await expect(service.getAppUser()).rejects.toBeInstanceOf(type);
   });
 

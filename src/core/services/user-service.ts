@@ -18,7 +18,7 @@ import {
 import { ApiCancelTokenKeys } from './api/api-cancel-token-keys';
 import { ApiProvider } from './api/api-provider';
 import { AuthenticationService } from './authentication-service';
-import { DisplayError, failureText } from './errors';
+import { DisplayError, failureText, refusalText } from './errors';
 import { Logger } from './logger';
 
 const keys = new ApiCancelTokenKeys();
@@ -272,7 +272,7 @@ export class UserService {
   }
 
   private textOf(error: unknown): string {
-    if (isRefusalEnvelope(error)) return error.error?.length ? error.error.join('\n') : ErrorMessages.somethingWentWrong;
+    if (isRefusalEnvelope(error)) return refusalText(error.error);
     return failureText(error);
   }
 }

@@ -25,6 +25,8 @@ export class IonicDialogPresenter implements DialogPresenter {
       buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role })),
       backdropDismiss: false,
       cssClass: 'app-dialog',
+      // A dialog without a title is named by its message, so that a screen reader announces what it is.
+      htmlAttributes: spec.title ? undefined : { 'aria-label': spec.message },
       enterAnimation: (el: HTMLElement) => fade(el, true),
       leaveAnimation: (el: HTMLElement) => fade(el, false),
     });

@@ -62,7 +62,7 @@ describe('SnackbarHost', () => {
     void service.showCustomSnackBar({ message: 'Refused', variant: SnackbarType.warning });
     await advance(0);
     expect(bar()?.getAttribute('role')).toBe('alert');
-    expect(bar()?.style.background).toMatch(/rgb\(239, 108, 0\)|#EF6C00/i);
+    expect(bar()?.style.background).toMatch(/rgb\(184, 80, 0\)|#B85000/i);
   });
 
   it.each([

@@ -87,9 +87,9 @@ describe('SnackbarService', () => {
 
   it.each([
     { variant: SnackbarType.success, background: '#2E7D32' },
-    { variant: SnackbarType.warning, background: '#EF6C00' },
+    { variant: SnackbarType.warning, background: '#B85000' },
     { variant: SnackbarType.error, background: '#C62828' },
-    { variant: SnackbarType.info, background: '#448AFF' },
+    { variant: SnackbarType.info, background: '#2962FF' },
   ])('shows $variant in its colour with the given title and duration', async ({ variant, background }) => {
     const { service, layer } = setup();
     void service.showCustomSnackBar({ message: 'm', variant, title: 't', duration: 5000 });

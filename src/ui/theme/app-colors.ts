@@ -1,6 +1,10 @@
 /** Colours the screens use directly, beside the theme's roles. */
 export const AppColors = {
-  primary: '#F56E2C',
+  /**
+   * The brand orange #F56E2C a shade darker: white text on it, and it as text on white, reach 5.2:1 instead
+   * of 3:1, and still 4.5:1 on the page gradient and the light blue tints. The artwork keeps the brand orange.
+   */
+  primary: '#BE4409',
   mutedText: '#4F5B79',
   gradientStart: '#FFFFFF',
   gradientEnd: '#F4F7FF',

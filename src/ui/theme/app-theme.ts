@@ -1,3 +1,5 @@
+import { AppColors } from './app-colors';
+
 export enum ThemeMode {
   light = 'light',
   dark = 'dark',
@@ -30,7 +32,7 @@ export const AppTheme: { readonly light: AppThemeData; readonly dark: AppThemeDa
     mode: ThemeMode.light,
     cssClass: 'theme-light',
     colors: {
-      primary: '#F56E2C',
+      primary: AppColors.primary,
       onPrimary: WHITE,
       secondary: '#03DAC6',
       onSecondary: BLACK,
@@ -44,7 +46,7 @@ export const AppTheme: { readonly light: AppThemeData; readonly dark: AppThemeDa
     mode: ThemeMode.dark,
     cssClass: 'theme-dark',
     colors: {
-      primary: '#F56E2C',
+      primary: AppColors.primary,
       onPrimary: WHITE,
       secondary: '#03DAC6',
       onSecondary: BLACK,

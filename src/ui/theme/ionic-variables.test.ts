@@ -5,14 +5,14 @@ describe('ionicVariables', () => {
   it('derives the shade and tint Ionic expects from the primary orange', () => {
     const variables = ionicVariables(AppTheme.light);
     expect(variables).toMatchObject({
-      '--ion-color-primary': '#F56E2C',
-      '--ion-color-primary-rgb': '245, 110, 44',
+      '--ion-color-primary': '#BE4409',
+      '--ion-color-primary-rgb': '190, 68, 9',
       '--ion-color-primary-contrast': '#FFFFFF',
-      '--ion-color-primary-shade': '#D86127',
-      '--ion-color-primary-tint': '#F67D41',
+      '--ion-color-primary-shade': '#A73C08',
+      '--ion-color-primary-tint': '#C55722',
       '--ion-color-secondary-contrast': '#000000',
       '--ion-color-danger': '#B00020',
-      '--ion-toolbar-color': '#F56E2C',
+      '--ion-toolbar-color': '#BE4409',
     });
   });
 

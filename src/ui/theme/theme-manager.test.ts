@@ -39,7 +39,7 @@ describe('ThemeManager', () => {
     expect(root.classList.contains(`theme-${mode}`)).toBe(true);
     expect(root.style.getPropertyValue('--ion-background-color')).toBe(background);
     expect(root.style.getPropertyValue('--ion-text-color')).toBe(text);
-    expect(root.style.getPropertyValue('--ion-color-primary')).toBe('#F56E2C');
+    expect(root.style.getPropertyValue('--ion-color-primary')).toBe('#BE4409');
     expect(root.style.getPropertyValue('--app-muted-text')).toBe('#4F5B79');
   });
 

@@ -3,6 +3,7 @@ export { BackgroundProgress } from './background-progress';
 export { HomeStatusButton } from './home-status-button';
 export { EmptyWidget } from './empty-widget';
 export { ErrorView } from './error-view';
+export { KeyboardScrollable } from './keyboard-scrollable';
 export { FutureWidget } from './future-widget';
 export { StreamWidget } from './stream-widget';
 export { Handle } from './handle';

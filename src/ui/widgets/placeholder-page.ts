@@ -16,12 +16,16 @@ import { PageContext } from '../navigation/page-context';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-button (click)="onPressedBack()">Back</ion-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding"></ion-content>
   `,
-  styles: `:host { display: contents; }`,
+  // The brand orange is too light for small text on white; a stand-in page keeps to the readable grey.
+  styles: `
+    :host { display: contents; }
+    ion-toolbar { --color: var(--app-muted-text); --ion-toolbar-color: var(--app-muted-text); }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceholderPage {

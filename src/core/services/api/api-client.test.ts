@@ -33,6 +33,7 @@ const routes: Record<string, Route> = {
   '/api/authorization': (req, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end(req.headers.authorization ?? '<none>'),
   '/api/401-list': send(401, { status: false, error: ['Token has expired', 'second'] }),
   '/api/401-empty': send(401),
+  '/api/401-no-texts': send(401, { status: false, error: [''] }),
   '/api/401-other': send(401, { message: 'Unauthenticated.' }),
   '/api/403-json': send(403, { status: false }),
   '/api/403-empty': send(403),
@@ -42,6 +43,7 @@ const routes: Record<string, Route> = {
   '/api/list': send(200, [{ status: true }]),
   '/api/html': send(200, '<html>ok</html>', 'text/html'),
   '/api/empty': send(200),
+  '/api/no-content': send(204),
   '/api/refused': send(200, { status: false, error: ['The email is taken'] }),
   '/api/login': send(200, { status: true, token: 'server-issued-token', member: { id: 3, email: 'a@b.c' } }),
   '/api/hang': () => undefined,
@@ -135,7 +137,8 @@ describe('ApiClient token layer', () => {
 describe('ApiClient failed exchanges', () => {
   const cases: [string, string, () => string][] = [
     ['401 with an error list', '/api/401-list', () => '\nToken has expired'],
-    ['401 without a body', '/api/401-empty', () => ''],
+    ['401 without a body', '/api/401-empty', () => ErrorMessages.somethingWentWrong],
+    ['401 whose only error text is empty', '/api/401-no-texts', () => `${ErrorMessages.somethingWentWrong}\n{status: false, error: []}`],
     ['401 with a body but no error list', '/api/401-other', () => `${ErrorMessages.somethingWentWrong}\n{message: Unauthenticated.}`],
     ['403 with a JSON body', '/api/403-json', () => `${ErrorMessages.somethingWentWrong}\n{status: false}`],
     ['403 without a body', '/api/403-empty', () => ErrorMessages.somethingWentWrong],
@@ -193,6 +196,7 @@ describe('ApiClient decoding', () => {
     ['a JSON list', '/api/list'],
     ['an HTML page', '/api/html'],
     ['an empty body', '/api/empty'],
+    ['a 204 without a body', '/api/no-content'],
   ])('rejects %s where a BaseEntity was asked with the format error, after logging the type error', async (_name, path) => {
     const client = newClient();
     const error = await client.get(BaseEntity, path).catch((e: unknown) => e);

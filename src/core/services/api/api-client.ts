@@ -160,12 +160,11 @@ function badResponseText(status: number, body: unknown): string {
   }
 }
 
-/** The back office's first refusal text; a body without one reads like a 403. */
+/** The back office's first refusal text; a body without one reads like a 403, no body like a bare 403. */
 function unauthorizedText(body: unknown): string {
-  if (!hasBody(body)) return '';
+  if (!hasBody(body)) return ErrorMessages.somethingWentWrong;
   const errors = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-  if (Array.isArray(errors) && errors.length > 0) {
-    return `\n${bodyTextForm(errors[0])}`;
-  }
+  const first = Array.isArray(errors) && errors.length > 0 ? bodyTextForm(errors[0]) : '';
+  if (first.trim()) return `\n${first}`;
   return `${ErrorMessages.somethingWentWrong}\n${bodyTextForm(body)}`;
 }

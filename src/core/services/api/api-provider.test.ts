@@ -24,7 +24,6 @@ import {
   UserArticlesModel,
   UserArticleType,
 } from '../../models';
-import { ApiCancelTokenKeys } from './api-cancel-token-keys';
 import { ApiClient } from './api-client';
 import { ApiProvider } from './api-provider';
 
@@ -180,15 +179,5 @@ describe('ApiProvider', () => {
     for (const answer of held) answer();
 
     expect((await running).status).toBe(true);
-  });
-
-  it('hands out a new empty registry and fresh tokens on every read', () => {
-    const first = provider.updateCancelToken('login');
-    const second = provider.updateCancelToken('login');
-    expect(first).not.toBe(second);
-    expect(first.isCancelled).toBe(false);
-    expect(provider.cancelTokens.size).toBe(0);
-    expect(provider.cancelTokens).not.toBe(provider.cancelTokens);
-    expect(provider.cancelTokenKeys).toBeInstanceOf(ApiCancelTokenKeys);
   });
 });

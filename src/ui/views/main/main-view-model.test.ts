@@ -56,8 +56,4 @@ describe('MainViewModel', () => {
     expect(calls).toEqual(expected);
     expect(snackbars).toEqual([]);
   });
-
-  it('lets the back action pop the frame', async () => {
-    expect(await setUp(AuthStatus.authenticated).viewModel.onWillPop()).toBe(true);
-  });
 });

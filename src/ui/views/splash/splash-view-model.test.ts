@@ -1,6 +1,9 @@
 import { signal } from '@angular/core';
 import { AuthStatus } from '../../../core/enums/auth-status';
-import { SPLASH_DURATION_MS, SplashViewModel } from './splash-view-model';
+import { SplashViewModel } from './splash-view-model';
+
+// The two seconds the user sees, written out: the app's own constant must not set its own bar.
+const SPLASH_DURATION_MS = 2000;
 
 function setUp(storedToken: boolean, onboarded: boolean, restore?: () => Promise<void>) {
   const calls: string[] = [];

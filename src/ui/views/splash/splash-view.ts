@@ -25,7 +25,7 @@ import { SplashViewModel } from './splash-view-model';
       margin: 0;
       white-space: pre-line;
       text-align: center;
-      color: var(--app-primary, #f56e2c);
+      color: var(--app-primary);
       font-size: 18px;
       font-weight: 500;
       letter-spacing: 0.08em;

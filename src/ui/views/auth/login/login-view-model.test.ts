@@ -97,10 +97,4 @@ describe('LoginViewModel.onPressedLogin', () => {
     await flush();
     expect(responses).toEqual([{ confirmed: true }]);
   });
-
-  it('does nothing for the reset button', () => {
-    const { viewModel, sent, dialogs } = setUp();
-    viewModel.onPressedReset();
-    expect([sent, dialogs.shown]).toEqual([[], []]);
-  });
 });

@@ -5,6 +5,7 @@ import { AUTHENTICATION_NOT_SUCCESS, INVALID_CREDENTIALS, SocialAuthFailure } fr
 import { DisplayError } from '../../../../core/services/errors';
 import type { SheetRequest, SheetResponse } from '../../../overlays/bottom-sheet-service';
 import { FakeDialogs, FakeNavigation, flush, storedUser } from '../../../../testing/auth-fakes';
+import { PROFILE_UPDATE_TEXT } from '../login/profile-completion';
 import { CONFIRM_MAIL_TEXT, REGISTER_DELAY_MS, WelcomeViewModel } from './welcome-view-model';
 
 class FakeSheets {
@@ -24,16 +25,16 @@ class FakeSheets {
 
 const identity = new SocialAuth({ uid: 'g-42', name: 'New Member', email: 'new.member@example.org', provider: SocialAuthProvider.google });
 
-function setUp(type = AuthRequestType.login, socialOutcome: unknown = true) {
+function setUp(type = AuthRequestType.login, socialOutcome: unknown = true, profile: { missing?: string[]; completeIt?: boolean } = {}) {
   const authentication = {
     async socialAuthentication() {
       if (socialOutcome !== true) throw socialOutcome;
       return true;
     },
-    getUser: async () => storedUser(),
+    getUser: async () => storedUser(profile.missing),
   };
   const navigation = new FakeNavigation();
-  const dialogs = new FakeDialogs();
+  const dialogs = new FakeDialogs({ confirmed: profile.completeIt ?? false });
   const sheets = new FakeSheets();
   const viewModel = new WelcomeViewModel(type, authentication, navigation, dialogs, sheets);
   return { viewModel, navigation, dialogs, sheets };
@@ -98,6 +99,25 @@ describe('WelcomeViewModel', () => {
       await viewModel.onPressedGoogle();
       expect(navigation.calls).toEqual(['replace main']);
       expect(dialogs.shown).toEqual([]);
+      expect(viewModel.busy()).toBe(false);
+    });
+
+    it('with an incomplete profile asks to complete it, and "Cancel" lands in the main frame', async () => {
+      const { viewModel, navigation, dialogs } = setUp(AuthRequestType.login, true, { missing: ['district_id'], completeIt: false });
+      await viewModel.onPressedGoogle();
+      expect(dialogs.shown).toEqual([{ kind: 'confirm', request: { title: 'Profile Update', description: PROFILE_UPDATE_TEXT } }]);
+      expect(navigation.calls).toEqual(['replace main']);
+    });
+
+    it('with an incomplete profile and "Ok" opens the membership form, and the main frame only once it is closed', async () => {
+      const { viewModel, navigation } = setUp(AuthRequestType.login, true, { missing: ['first_name', 'profession'], completeIt: true });
+      const pressed = viewModel.onPressedGoogle();
+      await flush();
+      expect(navigation.calls).toEqual(['membership']);
+
+      navigation.closeMembership?.();
+      await pressed;
+      expect(navigation.calls).toEqual(['membership', 'replace main']);
       expect(viewModel.busy()).toBe(false);
     });
 

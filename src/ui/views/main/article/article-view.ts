@@ -7,13 +7,14 @@ import { AppBackground } from '../../../widgets/app-background';
 import { ArticleItemView } from '../../../widgets/article-item/article-item-view';
 import { EmptyWidget } from '../../../widgets/empty-widget';
 import { ErrorView } from '../../../widgets/error-view';
+import { KeyboardScrollable } from '../../../widgets/keyboard-scrollable';
 import { ProgressIndicator } from '../../../widgets/progress-indicator';
 import { ArticleViewModel } from './article-view-model';
 
 /** The articles of one type, newest first, read-only until the article screens are built. */
 @Component({
   selector: 'app-article-view',
-  imports: [IonContent, IonInfiniteScroll, AppBackground, ArticleItemView, EmptyWidget, ErrorView, ProgressIndicator],
+  imports: [IonContent, IonInfiniteScroll, AppBackground, ArticleItemView, EmptyWidget, ErrorView, KeyboardScrollable, ProgressIndicator],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './article-view.html',
   styleUrl: './article-view.scss',
