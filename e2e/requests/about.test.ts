@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { bottomBar, menuButton, settle, signInWithEmail, startAndOnboard } from '../session/session-steps';
 
 const aboutHeading = (page: Page) => page.getByRole('heading', { name: 'About ZOLU' });
@@ -16,14 +16,14 @@ test('the About tab shows the organisation, and each form opens its own address'
   await expect(page.getByText('Zelfstandige Organisatie')).toBeVisible();
   await expect(page.frameLocator('iframe[title="About the organisation"]').getByRole('heading', { level: 1 })).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: screenshotPath('about') });
+  await checkScreen(page, 'about');
 
   await page.getByRole('button', { name: 'Onze Formulieren' }).click();
   await expect(page.getByRole('button', { name: 'Onze Formulieren' })).toBeHidden();
   const rows = page.getByRole('list', { name: 'Forms' }).getByRole('listitem');
   await expect(rows).toHaveText(forms.map(([label]) => new RegExp(label)));
   await settle(page);
-  await page.screenshot({ path: screenshotPath('about-forms') });
+  await checkScreen(page, 'about-forms');
 
   for (const [label, path] of forms) {
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: `View ${label}` }).click()]);

@@ -1,4 +1,4 @@
-import { expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, expect, test } from '../support/fixtures';
 import { fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard } from '../session/session-steps';
 
 test('a member with no reports sees the empty-state text in the card', async ({ page, backoffice }) => {
@@ -17,5 +17,5 @@ test('a member with no reports sees the empty-state text in the card', async ({ 
   await expect(card.getByText('No data found.')).toBeVisible();
   await expect(card.getByRole('list')).toHaveCount(0);
   await settle(page);
-  await page.screenshot({ path: screenshotPath('report-history-empty') });
+  await checkScreen(page, 'report-history-empty');
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { UserArticleDetailModel, UserArticlesModel } from '../../src/core/models/index';
-import { demoMembers, expect, screenshotPath, test } from '../support/fixtures';
+import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { operatorCli } from '../support/operator';
 import { field, settle, signInWithEmail } from '../session/session-steps';
 
@@ -27,7 +27,7 @@ test('an approved member files a request with two photos and follows it to its t
   await page.getByRole('button', { name: 'Requests' }).click();
   await expect(history(page).getByRole('listitem').first()).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: screenshotPath('request-history') });
+  await checkScreen(page, 'request-history');
 
   await page.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByRole('heading', { name: 'New Request' })).toBeVisible();
@@ -38,7 +38,7 @@ test('an approved member files a request with two photos and follows it to its t
   await (await chooser).setFiles(photos);
   await expect(page.getByRole('button', { name: /^Remove photo/ })).toHaveCount(2);
   await settle(page);
-  await page.screenshot({ path: screenshotPath('new-request-page-1') });
+  await checkScreen(page, 'new-request-page-1');
 
   await page.getByRole('button', { name: 'Next' }).click();
   await choose(page, 'Type', 'Road repair');
@@ -47,7 +47,7 @@ test('an approved member files a request with two photos and follows it to its t
   // The member's own core is chosen once the cores of the resort are in.
   await expect(page.getByRole('button', { name: /^Core, / })).not.toHaveAccessibleName(/Select/);
   await settle(page);
-  await page.screenshot({ path: screenshotPath('new-request-page-2') });
+  await checkScreen(page, 'new-request-page-2');
 
   // A back office that fails once: the member is told, and nothing typed or picked is lost.
   await page.route('**/api/request', (route) => route.fulfill({ status: 500, body: '' }), { times: 1 });
@@ -87,7 +87,7 @@ test('an approved member files a request with two photos and follows it to its t
   await expect(steps.nth(1)).toContainText('Status: In Progress');
   await expect(steps.nth(1)).toContainText('A crew will fill it on Monday.');
   await settle(page);
-  await page.screenshot({ path: screenshotPath('request-timeline') });
+  await checkScreen(page, 'request-timeline');
 
   await page.getByRole('button', { name: 'Request Details' }).click();
   await expect(page.getByRole('heading', { name: subject })).toBeVisible();
@@ -95,5 +95,5 @@ test('an approved member files a request with two photos and follows it to its t
   await expect(shown).toHaveCount(2);
   for (const photo of await shown.all()) await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await settle(page);
-  await page.screenshot({ path: screenshotPath('request-detail') });
+  await checkScreen(page, 'request-detail');
 });

@@ -10,6 +10,7 @@ import { arrowBack, close } from 'ionicons/icons';
 import { NestedNavigatorIds } from '../../app/app.router';
 import { PageContext } from '../navigation/page-context';
 import { CurvePainter } from './curve-painter';
+import { KeyboardScrollable } from './keyboard-scrollable';
 
 /**
  * The frame of the About, forms, history, timeline and detail screens: a primary title bar, the curved
@@ -18,7 +19,7 @@ import { CurvePainter } from './curve-painter';
  */
 @Component({
   selector: 'app-curved-header-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, CurvePainter],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, CurvePainter, KeyboardScrollable],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header class="ion-no-border">
@@ -39,7 +40,7 @@ import { CurvePainter } from './curve-painter';
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content [scrollY]="scroll()">
+    <ion-content appKeyboardScrollable [scrollY]="scroll()">
       <ng-content select="ion-refresher" />
       <app-curve-painter slot="fixed" class="band" />
       <div class="page" [class.clear-bottom-bar]="inTabArea">

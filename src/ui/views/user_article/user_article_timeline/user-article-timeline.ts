@@ -67,8 +67,8 @@ import { timelineEntries } from './timeline-entries';
     .what { flex: 1; min-width: 0; }
     p { margin: 0; }
     .status { font-weight: 600; color: #2b395b; }
-    .remark { margin-top: 4px; font-size: 12px; color: #8a8f9c; }
-    .when { flex: none; text-align: end; font-size: 12px; color: #8a8f9c; }
+    .remark { margin-top: 4px; font-size: 12px; color: #6b7080; }
+    .when { flex: none; text-align: end; font-size: 12px; color: #6b7080; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
