@@ -87,7 +87,8 @@ test('a member with an incomplete profile who confirms the question sees the mem
   await expect(loginSheet(page)).toBeHidden();
   await settle(page);
   await checkScreen(page, 'session-membership');
-  await page.getByRole('button', { name: 'Back' }).click();
+  // Previous on the form's first page leaves it at once.
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
 
   await expect(bottomBar(page)).toBeVisible();
   await expect(membershipTitle).toHaveCount(0);

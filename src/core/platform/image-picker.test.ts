@@ -1,4 +1,5 @@
-import { PickedImage, toBase64, WebImagePicker } from './image-picker';
+import { blobToBase64 } from './base64';
+import { PickedImage, WebImagePicker } from './image-picker';
 
 function clickAnswering(answer: (input: HTMLInputElement) => void): void {
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
@@ -11,13 +12,31 @@ function choose(input: HTMLInputElement, files: File[]): void {
   input.dispatchEvent(new Event('change'));
 }
 
-describe('toBase64', () => {
+describe('blobToBase64', () => {
+  const bytes = Uint8Array.from({ length: 0x8000 * 2 + 17 }, (_, i) => (i * 31) % 256);
+
   it.each([
     ['empty', new Uint8Array([])],
     ['short', new Uint8Array([0, 1, 2, 250, 255])],
-    ['longer than one slice', Uint8Array.from({ length: 0x8000 * 2 + 17 }, (_, i) => (i * 31) % 256)],
-  ])('encodes %s input like the standard encoder', (_name, bytes) => {
-    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    ['long', bytes],
+  ])('encodes %s input through FileReader like the standard encoder', async (_name, input) => {
+    expect(await blobToBase64(new Blob([input]), false)).toBe(Buffer.from(input).toString('base64'));
+  });
+
+  it('leaves the encoding to the engine where it has its own', async () => {
+    const proto = Uint8Array.prototype as { toBase64?: () => string };
+    const own = proto.toBase64;
+    proto.toBase64 ??= function (this: Uint8Array) {
+      return Buffer.from(this).toString('base64');
+    };
+    const spy = vi.spyOn(proto as { toBase64: () => string }, 'toBase64');
+    try {
+      expect(await blobToBase64(new Blob([bytes]))).toBe(Buffer.from(bytes).toString('base64'));
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+      if (own === undefined) delete proto.toBase64;
+    }
   });
 });
 

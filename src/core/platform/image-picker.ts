@@ -1,3 +1,4 @@
+import { blobToBase64 } from './base64';
 import { isNativePlatform } from './native';
 
 /** One picture the user chose: shown through `url`, sent as its bytes. */
@@ -13,24 +14,10 @@ export class PickedImage {
     return new PickedImage(file.name, URL.createObjectURL(file), async () => file);
   }
 
-  async bytes(): Promise<Uint8Array> {
-    return new Uint8Array(await (await this.readBlob()).arrayBuffer());
-  }
-
   /** Standard Base64 of the whole file, as the back office expects it. */
   async base64(): Promise<string> {
-    return toBase64(await this.bytes());
+    return blobToBase64(await this.readBlob());
   }
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  // btoa takes a binary string; build it in slices so large photos do not overflow the call stack.
-  const slice = 0x8000;
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += slice) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
-  }
-  return btoa(binary);
 }
 
 /** A class rather than an interface so that the registry can hand it out by type. */
@@ -39,6 +26,8 @@ export abstract class ImagePicker {
   abstract pickImage(): Promise<PickedImage | null>;
   /** Several pictures from the gallery, full size; empty when the picker is closed without a choice. */
   abstract pickImages(): Promise<PickedImage[]>;
+  /** The picture stored at a path on this device, or null when there is no file there. */
+  abstract localImage(path: string): Promise<PickedImage | null>;
 }
 
 export class WebImagePicker implements ImagePicker {
@@ -50,6 +39,11 @@ export class WebImagePicker implements ImagePicker {
 
   pickImages(): Promise<PickedImage[]> {
     return this.choose(true);
+  }
+
+  /** A web page has no files of its own; addresses on a server are not fetched. */
+  async localImage(): Promise<PickedImage | null> {
+    return null;
   }
 
   private choose(multiple: boolean): Promise<PickedImage[]> {
@@ -94,6 +88,19 @@ export class CameraImagePicker implements ImagePicker {
       if (isCancellation(error)) return [];
       throw error;
     }
+  }
+
+  async localImage(path: string): Promise<PickedImage | null> {
+    if (!/^(file:\/\/|\/)/.test(path)) return null;
+    const { Capacitor } = await import('@capacitor/core');
+    const webPath = Capacitor.convertFileSrc(path);
+    try {
+      const response = await fetch(webPath, { method: 'HEAD' });
+      if (!response.ok) return null;
+    } catch {
+      return null;
+    }
+    return nativeImage(webPath, path.split('.').pop() ?? 'jpeg');
   }
 }
 

@@ -6,6 +6,7 @@ import {
   AppUser,
   Article,
   ArticlesEntity,
+  BaseEntity,
   CategoryTypeItem,
   Core,
   District,
@@ -16,6 +17,7 @@ import {
   UserArticleDetail,
 } from '../models';
 import { ApiCancelTokenKeys } from './api/api-cancel-token-keys';
+import type { UploadProgressListener } from './api/api-client';
 import { ApiProvider } from './api/api-provider';
 import { AuthenticationService } from './authentication-service';
 import { DisplayError, failureText, refusalText } from './errors';
@@ -35,15 +37,15 @@ function isRefusalEnvelope(value: unknown): value is RefusalEnvelope {
   return (status === null || typeof status === 'boolean') && (error === null || Array.isArray(error));
 }
 
-/** The text for an accepted answer that lacks the list it exists for. */
-export function missingListText(list: string): string {
-  return `The server's answer holds no list of ${list}.`;
-}
-
 /** Only `true` counts as carried out; anything else becomes the generic text. */
-function accepted<T extends { readonly status: boolean | null }>(answer: T): T {
+function acceptedAnswer<T extends { readonly status: boolean | null }>(answer: T): T {
   if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
   return answer;
+}
+
+function accepted(entity: BaseEntity): true {
+  acceptedAnswer(entity);
+  return true;
 }
 
 /** Submissions show the back office's own refusal texts. */
@@ -52,6 +54,11 @@ function acceptedOrRefused<T extends { readonly status: boolean | null; readonly
     throw new DisplayError(answer.error?.length ? answer.error.join('\n') : ErrorMessages.somethingWentWrong);
   }
   return answer;
+}
+
+/** The text for an accepted answer that lacks the list it exists for. */
+export function missingListText(list: string): string {
+  return `The server's answer holds no list of ${list}.`;
 }
 
 function categoriesOf(entity: PreferenceCategoryModel): readonly CategoryTypeItem[] {
@@ -96,18 +103,15 @@ export class UserService {
 
   /** The back office's own refusal texts are not shown: a wrong old password reads as something went wrong. */
   changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    return this.logged(['changePassword'], async () => {
-      accepted(await this.api.changePassword(oldPassword, newPassword));
-      return true;
-    });
+    return this.guarded('changePassword', async () => accepted(await this.api.changePassword(oldPassword, newPassword)));
   }
 
   getProjectPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
-    return this.logged(['getProjectPreferenceCategories'], async () => categoriesOf(await this.api.projectCategories()));
+    return this.guarded('getProjectPreferenceCategories', async () => categoriesOf(await this.api.projectCategories()));
   }
 
   getNewsPreferenceCategories(): Promise<readonly CategoryTypeItem[]> {
-    return this.logged(['getNewsPreferenceCategories'], async () => categoriesOf(await this.api.newsCategories()));
+    return this.guarded('getNewsPreferenceCategories', async () => categoriesOf(await this.api.newsCategories()));
   }
 
   /**
@@ -115,11 +119,11 @@ export class UserService {
    * once the back office accepted them, so a refused news step leaves the stored news choices as they were.
    */
   async updateUserPreferences(news: readonly CategoryTypeItem[], projects: readonly CategoryTypeItem[]): Promise<boolean> {
-    await this.logged(['updateProjectPreferences'], async () => {
+    await this.guarded('updateProjectPreferences', async () => {
       accepted(await this.api.updateProjectPreferences(idsOf(projects)));
       await this.storeChoices({ projectPreferences: [...projects] });
     });
-    await this.logged(['updateNewsPreferences'], async () => {
+    await this.guarded('updateNewsPreferences', async () => {
       accepted(await this.api.updateNewsPreferences(idsOf(news)));
       await this.storeChoices({ newsPreferences: [...news] });
     });
@@ -128,7 +132,7 @@ export class UserService {
 
   /** Switches the article's like for this user; yields the new state. */
   like(type: ArticleType, id: number): Promise<boolean> {
-    return this.logged(['like'], async () => {
+    return this.guarded('like', async () => {
       const answer = await this.api.like(type, id);
       if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
       return answer.liked ?? false;
@@ -137,7 +141,7 @@ export class UserService {
 
   /** Switches the article's bookmark for this user; yields the new state. */
   bookmark(type: ArticleType, id: number): Promise<boolean> {
-    return this.logged(['bookmark'], async () => {
+    return this.guarded('bookmark', async () => {
       const answer = await this.api.bookmark(type, id);
       if (answer.status !== true) throw new DisplayError(ErrorMessages.somethingWentWrong);
       return answer.bookmarked ?? false;
@@ -146,7 +150,7 @@ export class UserService {
 
   /** A refusal shows the generic text, not the back office's own. */
   comment(type: ArticleType, id: number, text: string): Promise<true> {
-    return this.logged(['comment'], async () => {
+    return this.guarded('comment', async () => {
       const answer = await this.api.comment(type, id, text);
       if (!answer.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
       return true as const;
@@ -177,20 +181,20 @@ export class UserService {
   }
 
   getCores(districtId: number, resortId: number): Promise<readonly Core[]> {
-    return this.logged(['getCores'], async () => {
-      const cores = accepted(await this.api.cores(districtId, resortId)).cores;
+    return this.guarded('getCores', async () => {
+      const cores = acceptedAnswer(await this.api.cores(districtId, resortId)).cores;
       if (!cores) throw new DisplayError(missingListText('cores'));
       return cores;
     });
   }
 
   getDistricts(): Promise<readonly District[]> {
-    return this.logged(['getDistricts'], async () => accepted(await this.api.districts()).districts);
+    return this.guarded('getDistricts', async () => acceptedAnswer(await this.api.districts()).districts);
   }
 
   getNationalities(): Promise<readonly string[]> {
-    return this.logged(['getNationalities'], async () => {
-      const nationalities = accepted(await this.api.nationalities()).nationalities;
+    return this.guarded('getNationalities', async () => {
+      const nationalities = acceptedAnswer(await this.api.nationalities()).nationalities;
       if (!nationalities) throw new DisplayError(missingListText('nationalities'));
       return nationalities;
     });
@@ -198,9 +202,9 @@ export class UserService {
 
   getTypes(type: UserArticleType): Promise<readonly CategoryTypeItem[]> {
     if (type === UserArticleType.report) {
-      return this.logged(['getTypes', 'reportTypes'], async () => accepted(await this.api.reportTypes()).reportTypes ?? []);
+      return this.guarded(['getTypes', 'reportTypes'], async () => acceptedAnswer(await this.api.reportTypes()).reportTypes ?? []);
     }
-    return this.logged(['getTypes', 'requestTypes'], async () => accepted(await this.api.requestTypes()).requestTypes ?? []);
+    return this.guarded(['getTypes', 'requestTypes'], async () => acceptedAnswer(await this.api.requestTypes()).requestTypes ?? []);
   }
 
   /** The endpoint layer keeps no running requests, so these leave every request running. */
@@ -217,9 +221,9 @@ export class UserService {
     this.api.cancelApiTokens([keys.nationalities]);
   }
 
-  submitNewUserArticle(type: UserArticleType, model: NewArticleRequestModel): Promise<boolean> {
-    return this.logged(['submitNewUserArticle'], async () => {
-      acceptedOrRefused(await this.api.newUserArticle(type, model));
+  submitNewUserArticle(type: UserArticleType, model: NewArticleRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
+    return this.guarded('submitNewUserArticle', async () => {
+      acceptedOrRefused(await this.api.newUserArticle(type, model, onUploadProgress));
       return true;
     });
   }
@@ -228,30 +232,30 @@ export class UserService {
    * Stores the member the back office answers with. An accepted answer without a member
    * keeps the stored user: storing "nothing" would sign the profile out of the device.
    */
-  updateProfile(model: MembershipRequestModel): Promise<boolean> {
-    return this.logged(['updateProfile'], async () => {
-      const { member } = acceptedOrRefused(await this.api.profileUpdate(model));
+  updateProfile(model: MembershipRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
+    return this.guarded('updateProfile', async () => {
+      const { member } = acceptedOrRefused(await this.api.profileUpdate(model, onUploadProgress));
       if (member) this.current.set(await this.auth.setUser(member));
       return true;
     });
   }
 
   getUserArticleHistory(type: UserArticleType): Promise<readonly UserArticle[]> {
-    return this.logged(['getUserArticleHistory'], async () => {
-      const answer = accepted(await this.api.getUserArticleHistory(type));
+    return this.guarded('getUserArticleHistory', async () => {
+      const answer = acceptedAnswer(await this.api.getUserArticleHistory(type));
       return (type === UserArticleType.report ? answer.reports : answer.requests) ?? [];
     });
   }
 
   getUserArticleDetail(type: UserArticleType, id: number): Promise<UserArticleDetail | null> {
-    return this.logged(['getUserArticleDetail'], async () => {
-      const answer = accepted(await this.api.userArticle(type, id));
+    return this.guarded('getUserArticleDetail', async () => {
+      const answer = acceptedAnswer(await this.api.userArticle(type, id));
       return type === UserArticleType.report ? answer.report : answer.request;
     });
   }
 
   private articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
-    return this.logged([operation], async () => listFor(type, await fetch()));
+    return this.guarded(operation, async () => listFor(type, await fetch()));
   }
 
   /** The cached `user` keeps its choices; only the stored record changes. */
@@ -260,13 +264,16 @@ export class UserService {
     if (user) await this.auth.setUser(user.copyWith(changes));
   }
 
-  /** Runs one operation; any failure, also one raised while setting the call up, is logged once and passed on as its display text. */
-  private async logged<T>(context: readonly string[], run: () => Promise<T>): Promise<T> {
+  /**
+   * Logs a failure under the operation's name (and step) and passes it on as its display text;
+   * a failure raised while the call is set up is caught too.
+   */
+  private async guarded<T>(context: string | readonly string[], run: () => Promise<T>): Promise<T> {
     try {
       return await run();
     } catch (error) {
       const text = this.textOf(error);
-      this.log.error(text, error, context);
+      this.log.error(text, error, typeof context === 'string' ? [context] : context);
       throw new DisplayError(text);
     }
   }

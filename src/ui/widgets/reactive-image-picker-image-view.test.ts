@@ -17,6 +17,9 @@ class ScriptedPicker implements ImagePicker {
   async pickImages(): Promise<PickedImage[]> {
     return [];
   }
+  async localImage(): Promise<PickedImage | null> {
+    return null;
+  }
 }
 
 @Component({

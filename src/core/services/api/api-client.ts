@@ -2,6 +2,9 @@ import {
   HttpBackend,
   HttpClient,
   HttpContext,
+  HttpErrorResponse,
+  type HttpEvent,
+  HttpEventType,
   type HttpResponse,
   provideHttpClient,
   withFetch,
@@ -9,7 +12,7 @@ import {
   withNoXsrfProtection,
 } from '@angular/common/http';
 import { type EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, TimeoutError, catchError, filter, firstValueFrom, tap, throwError, timeout } from 'rxjs';
 import { ErrorMessages } from '../../../app/constants/error-messages';
 import { DisplayError, FormatException } from '../errors';
 import { Logger } from '../logger';
@@ -21,6 +24,16 @@ import { bodyTextForm, hasBody, responseBodyInterceptor } from './response-body'
 import { TokenLayer, type InitialToken, tokenInterceptor } from './token-layer';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** How much of a request body has gone out; `total` is null while the platform does not know it. */
+export interface UploadProgress {
+  readonly sent: number;
+  readonly total: number | null;
+  /** `sent` over `total`, from 0 to 1; null while the total is unknown. */
+  readonly fraction: number | null;
+}
+
+export type UploadProgressListener = (progress: UploadProgress) => void;
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -40,6 +53,8 @@ export interface ApiClientOptions {
 export class ApiClient {
   readonly tokenLayer: TokenLayer;
   private readonly http: HttpClient;
+  /** fetch reports no upload progress, so bodies sent with a progress listener go through XMLHttpRequest. */
+  private readonly uploadHttp: HttpClient;
   private readonly timeoutMs: number;
   private readonly log = new Logger('ApiClient');
 
@@ -49,28 +64,34 @@ export class ApiClient {
   ) {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.tokenLayer = new TokenLayer(options.initialToken);
-    const injector = createEnvironmentInjector(
-      [
-        { provide: TokenLayer, useValue: this.tokenLayer },
-        provideHttpClient(
-          withFetch(),
-          withNoXsrfProtection(),
-          withInterceptors([tokenInterceptor, loggingInterceptor, cancellationInterceptor, responseBodyInterceptor]),
-        ),
-        ...(options.backend ? [{ provide: HttpBackend, useValue: options.backend }] : []),
-      ],
-      options.injector,
-      'ApiClient',
-    );
-    this.http = injector.get(HttpClient);
+    const client = (useFetch: boolean): HttpClient => {
+      const steps = withInterceptors([tokenInterceptor, loggingInterceptor, cancellationInterceptor, responseBodyInterceptor]);
+      const http = useFetch ? provideHttpClient(withFetch(), withNoXsrfProtection(), steps) : provideHttpClient(withNoXsrfProtection(), steps);
+      const backend = options.backend ? [{ provide: HttpBackend, useValue: options.backend }] : [];
+      const providers = [{ provide: TokenLayer, useValue: this.tokenLayer }, http, ...backend];
+      return createEnvironmentInjector(providers, options.injector, 'ApiClient').get(HttpClient);
+    };
+    this.http = client(true);
+    this.uploadHttp = client(false);
   }
 
   get<M extends ResponseModel>(model: M, path: string, cancelToken?: CancelToken | null, query?: QueryParameters | null): Promise<Decoded<M>> {
     return this.exchange('GET', model, path, cancelToken, { params: query ?? undefined });
   }
 
-  post<M extends ResponseModel>(model: M, path: string, cancelToken?: CancelToken | null, data?: JsonBody | null): Promise<Decoded<M>> {
-    return this.exchange('POST', model, path, cancelToken, { body: data ?? null });
+  /**
+   * With `onUploadProgress` the listener hears how much of the body has gone out, and the receive
+   * time-out counts from the last progress instead of from the start: a slow link that is still
+   * sending a large body is not cut off.
+   */
+  post<M extends ResponseModel>(
+    model: M,
+    path: string,
+    cancelToken?: CancelToken | null,
+    data?: JsonBody | null,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<Decoded<M>> {
+    return this.exchange('POST', model, path, cancelToken, { body: data ?? null }, onUploadProgress);
   }
 
   /** Decodes a body into the requested model; throws `FormatException` when it does not fit. */
@@ -114,18 +135,17 @@ export class ApiClient {
     path: string,
     cancelToken: CancelToken | null | undefined,
     payload: { params?: QueryParameters; body?: JsonBody | null },
+    onUploadProgress?: UploadProgressListener,
   ): Promise<Decoded<M>> {
     let response: HttpResponse<unknown>;
+    const url = this.baseUrl + path;
+    const context = new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null);
     try {
       // Asked for as text so that only the body step parses it, by its content type.
       response = await firstValueFrom(
-        this.http.request(method, this.baseUrl + path, {
-          ...payload,
-          observe: 'response',
-          responseType: 'text',
-          timeout: this.timeoutMs,
-          context: new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null),
-        }),
+        onUploadProgress
+          ? this.withProgress(this.uploadHttp.request(method, url, { ...payload, observe: 'events', reportProgress: true, responseType: 'text', context }), url, onUploadProgress)
+          : this.http.request(method, url, { ...payload, observe: 'response', responseType: 'text', timeout: this.timeoutMs, context }),
       );
     } catch (error) {
       const failure = ApiFailure.from(error);
@@ -143,6 +163,22 @@ export class ApiClient {
       }));
     }
     return this.getEntity(model, body);
+  }
+
+  /** The answer, after reporting each upload step; fails as a receive time-out when nothing moves for the time-out. */
+  private withProgress(events: Observable<HttpEvent<unknown>>, url: string, listener: UploadProgressListener): Observable<HttpResponse<unknown>> {
+    return events.pipe(
+      timeout({ each: this.timeoutMs }),
+      catchError((error: unknown) =>
+        throwError(() => (error instanceof TimeoutError ? new HttpErrorResponse({ error, url, status: 0 }) : error)),
+      ),
+      tap((event) => {
+        if (event.type !== HttpEventType.UploadProgress) return;
+        const total = event.total ?? null;
+        listener({ sent: event.loaded, total, fraction: total ? Math.min(1, event.loaded / total) : null });
+      }),
+      filter((event): event is HttpResponse<unknown> => event.type === HttpEventType.Response),
+    );
   }
 }
 

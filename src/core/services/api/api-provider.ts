@@ -18,7 +18,7 @@ import {
   UserArticlesModel,
 } from '../../models';
 import { ApiCancelTokenKeys } from './api-cancel-token-keys';
-import { ApiClient } from './api-client';
+import { ApiClient, type UploadProgressListener } from './api-client';
 import { CancelToken } from './cancel-token';
 
 /** Every device registers as Android. */
@@ -82,8 +82,8 @@ export class ApiProvider {
     return this.client.get(MembershipResponseModel, '/api/member');
   }
 
-  profileUpdate(model: MembershipRequestModel): Promise<MembershipResponseModel> {
-    return this.client.post(MembershipResponseModel, '/api/profile', this.updateCancelToken(keys.profileUpdate), model.toJson());
+  profileUpdate(model: MembershipRequestModel, onUploadProgress?: UploadProgressListener): Promise<MembershipResponseModel> {
+    return this.client.post(MembershipResponseModel, '/api/profile', this.updateCancelToken(keys.profileUpdate), model.toJson(), onUploadProgress);
   }
 
   allArticles(type: ArticleType, limit: number, lastId: number): Promise<ArticlesEntity> {
@@ -155,8 +155,8 @@ export class ApiProvider {
     return this.client.get(UserArticleItemModel, '/api/report-types', this.updateCancelToken(keys.reportTypes));
   }
 
-  newUserArticle(type: UserArticleType, model: NewArticleRequestModel): Promise<BaseEntity> {
-    return this.client.post(BaseEntity, type.submitPath, this.updateCancelToken(keys.newUserArticle), model.toJson());
+  newUserArticle(type: UserArticleType, model: NewArticleRequestModel, onUploadProgress?: UploadProgressListener): Promise<BaseEntity> {
+    return this.client.post(BaseEntity, type.submitPath, this.updateCancelToken(keys.newUserArticle), model.toJson(), onUploadProgress);
   }
 
   getUserArticleHistory(type: UserArticleType): Promise<UserArticlesModel> {

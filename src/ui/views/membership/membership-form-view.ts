@@ -1,14 +1,47 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { AppFormField } from '../../../core/data/app-form-field';
 import { IonContent } from '../../ionic/ion-content';
+import { AppFormFieldView } from '../../widgets/form-field/app-form-field-view';
+import { MembershipViewModel } from './membership-view-model';
 
-/** Stands in for the page until it is built; reached by its nested route like the real one. */
+/** One page of the membership form; it works on the form of the screen that hosts its navigator. */
 @Component({
   selector: 'app-membership-form-view',
-  imports: [IonContent],
+  imports: [IonContent, TranslatePipe, AppFormFieldView],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-content class="ion-padding"><h1>Membership form</h1></ion-content>`,
+  template: `
+    <ion-content class="page">
+      <div class="logo"><img src="assets/images/img_logo.png" alt="ZOLU" width="135" height="135" /></div>
+      <h1 class="title">{{ 'membership.title' | translate }}</h1>
+      <p class="description">{{ description() | translate }}</p>
+      @if (isLastPage()) {
+        <h2 class="section">{{ 'membership.section' | translate }}</h2>
+      }
+      <div class="fields">
+        @for (row of rows(); track row.field.name) {
+          <app-form-field-view [field]="row.field" [control]="row.control" [choices]="row.choices" />
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-content.page { --background: transparent; --padding-start: 16px; --padding-end: 16px; --padding-top: 24px; --padding-bottom: 16px; }
+    .logo { width: 135px; margin: 0 auto; border-radius: 16px; background: var(--app-primary); line-height: 0; }
+    .title { margin: 16px 0 4px; font-size: 24px; font-weight: 700; text-align: center; color: var(--ion-text-color); }
+    .description { margin: 0 0 16px; font-size: 14px; line-height: 1.5; text-align: center; color: var(--app-muted-text); }
+    .section { margin: 0 0 12px; font-size: 16px; font-weight: 700; color: var(--ion-text-color); }
+    .fields { display: flex; flex-direction: column; gap: 12px; }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MembershipFormView {
-  readonly fields = input<readonly unknown[]>();
+  readonly fields = input.required<readonly AppFormField[]>();
+  private readonly viewModel = inject(MembershipViewModel);
+  protected readonly isLastPage = computed(() => this.fields() === this.viewModel.pages.at(-1));
+  protected readonly description = computed(() => (this.isLastPage() ? 'membership.description2' : 'membership.description'));
+  protected readonly rows = computed(() => {
+    const choices = this.viewModel.choices();
+    return this.fields().map((field) => ({ field, control: this.viewModel.control(field.name), choices: choices[field.name] ?? null }));
+  });
 }

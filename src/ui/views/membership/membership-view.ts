@@ -1,12 +1,43 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { NestedMembershipFormViewArguments, NestedNavigatorIds } from '../../../app/app.router';
+import { PageContext } from '../../navigation/page-context';
+import { IonIcon } from '../../ionic/ion-icon';
+import { BackgroundProgress } from '../../widgets/background-progress';
+import { NestedNavigator } from '../../widgets/nested-navigator/nested-navigator';
+import { MembershipViewModel } from './membership-view-model';
 
-/** Stands in for the screen until it is built; reached by its route like the real one. */
+/** The membership form's frame: its pages in a nested navigator, and the previous and next buttons. */
 @Component({
   selector: 'app-membership-view',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page title="ZOLU Membership" />`,
+  imports: [IonIcon, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [{ provide: MembershipViewModel, useFactory: () => new MembershipViewModel() }],
+  templateUrl: './membership-view.html',
+  styleUrl: './membership-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MembershipView {
+export class MembershipView implements OnInit, OnDestroy {
+  protected readonly viewModel = inject(MembershipViewModel);
+  protected readonly navigatorId = NestedNavigatorIds.membershipView;
+  protected readonly firstPage = new NestedMembershipFormViewArguments(this.viewModel.pages[0]);
+  private readonly page = inject(PageContext, { optional: true });
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward });
+    // Once a field has changed, the system back action is ignored: only previous on page 1 leaves.
+    this.page?.setWillPop(() => this.viewModel.pristine());
+  }
+
+  ngOnInit(): void {
+    void this.viewModel.init();
+  }
+
+  ngOnDestroy(): void {
+    this.page?.setWillPop(undefined);
+    this.viewModel.form.markAsPristine();
+  }
 }

@@ -1,60 +1,64 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
-import type { FormControl } from '@angular/forms';
-import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/angular/standalone';
-import type { DatetimeChangeEventDetail } from '@ionic/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, computed, input, signal } from '@angular/core';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { format } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { calendarOutline, closeCircle } from 'ionicons/icons';
-import { requiredError } from './required-error';
+import { IonButton } from '../../ionic/ion-button';
+import { IonDatetime } from '../../ionic/ion-datetime';
+import { locator } from '../../../app/service-registry';
+import { OverlayStack } from '../../overlays/overlay-stack';
+import { BodyLayer } from '../body-layer';
+import { calendarDay, pickedDay } from './calendar-day';
+import { controlValue, setByUser } from './control-value';
+import { FieldElement } from './field-element';
 
 export const EARLIEST_DATE = '1900-01-01';
 export const LATEST_DATE = '2100-01-01';
 
-/** "yyyy-MM-dd" of the date's own calendar day, as the date picker takes it. */
-export function calendarDay(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-/** The picker's value (a date, maybe with a time) as that calendar day at local midnight. */
-export function pickedDay(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
-
 /**
- * A date field: shows the date as "dd-MM-yyyy"; a tap opens the calendar, limited to 1900–2100 and
- * starting at the field's date or today; a clear button empties a set field.
+ * A date field: shows the date as "dd-MM-yyyy"; a tap opens Ionic's calendar, limited to 1900–2100
+ * and starting at the field's date or today; a clear button empties a set field. The back action
+ * closes the open calendar as it closes a dialog.
  */
 @Component({
   selector: 'app-date-field',
-  imports: [IonButton, IonDatetime, IonIcon, IonModal],
+  imports: [IonButton, IonDatetime, BodyLayer],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <span class="label" [id]="labelId">{{ label() }}</span>
+    <span class="label" [id]="id">{{ label() }}</span>
     <div class="row">
-      <button type="button" class="value" [class.empty]="!shown()" [attr.aria-labelledby]="labelId" (click)="onTapField()">
-        <ion-icon name="calendar-outline" aria-hidden="true" />
+      <button type="button" class="app-field-input value" [class.empty]="!shown()" [attr.aria-labelledby]="id" (click)="onTapField()">
+        <svg class="icon" viewBox="0 0 24 24" aria-hidden="true">
+          <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" />
+          <path d="M3.5 10h17M8 3v4M16 3v4" />
+        </svg>
         <span>{{ shown() || hint() }}</span>
       </button>
       @if (shown()) {
         <ion-button class="app-inline" fill="clear" size="small" [attr.aria-label]="'Clear ' + label()" (click)="onTapClear()">
-          <ion-icon slot="icon-only" name="close-circle" aria-hidden="true" />
+          <svg slot="icon-only" class="clear" viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="12" cy="12" r="10" />
+            <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />
+          </svg>
         </ion-button>
       }
     </div>
-    <ion-modal class="app-date-picker" [isOpen]="picking()" (didDismiss)="picking.set(false)">
-      <ng-template>
+    @if (picking()) {
+      <div class="layer" appBodyLayer>
+      <div class="backdrop" (click)="close()"></div>
+      <div class="picker" role="dialog" [attr.aria-label]="label()">
         <ion-datetime
           presentation="date"
           [min]="earliest"
           [max]="latest"
           [value]="startDay()"
           [showDefaultButtons]="true"
-          doneText="Ok"
-          cancelText="Cancel"
+          [doneText]="'Ok'"
+          [cancelText]="'Cancel'"
           (ionChange)="onPicked($event.detail)"
-        />
-      </ng-template>
-    </ion-modal>
+          (ionCancel)="close()"
+        ></ion-datetime>
+      </div>
+      </div>
+    }
     @if (error(); as text) {
       <p class="error" role="alert">{{ text }}</p>
     }
@@ -67,70 +71,71 @@ export function pickedDay(value: string): Date | null {
       display: flex;
       align-items: center;
       gap: 10px;
-      min-height: 48px;
-      padding: 0 12px;
-      border: 1px solid var(--ion-color-step-300, #c8ccd6);
-      border-radius: 12px;
-      background: #ffffff;
-      color: var(--ion-text-color);
-      font: inherit;
       text-align: start;
     }
-    .value.empty { color: #9aa3b8; }
-    .value ion-icon { color: var(--app-muted-text); }
-    ion-modal.app-date-picker { --width: fit-content; --height: fit-content; --border-radius: 12px; }
+    .icon { width: 20px; height: 20px; fill: none; stroke: var(--app-muted-text); stroke-width: 1.6; stroke-linecap: round; }
+    .clear { width: 22px; height: 22px; }
+    .clear circle { fill: var(--app-primary); }
+    .clear path { stroke: #ffffff; stroke-width: 2; stroke-linecap: round; }
+    .backdrop { position: fixed; inset: 0; z-index: 1000; background: rgba(0, 0, 0, 0.54); }
+    .picker {
+      position: fixed;
+      top: 50%;
+      left: 50%;
+      z-index: 1001;
+      transform: translate(-50%, -50%);
+      overflow: hidden;
+      border-radius: 12px;
+      background: #ffffff;
+    }
+    /* White under the calendar's own buttons so that their primary text reads at 4.5:1. */
+    ion-datetime { --background: #ffffff; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppDateField {
-  private static count = 0;
-  readonly control = input.required<FormControl<unknown>>();
-  readonly label = input.required<string>();
-  readonly hint = input('');
+export class AppDateField extends FieldElement implements OnDestroy {
   /** Today's date, for where the calendar starts on an empty field. */
   readonly today = input<() => Date>(() => new Date());
 
   protected readonly earliest = EARLIEST_DATE;
   protected readonly latest = LATEST_DATE;
-  protected readonly labelId = `app-date-field-${++AppDateField.count}`;
   protected readonly picking = signal(false);
-  protected readonly error = requiredError(this.control);
-  private readonly value = signal<Date | null>(null);
+  private readonly value = controlValue(this.control);
+  private readonly date = computed(() => {
+    const value = this.value();
+    return value instanceof Date ? value : null;
+  });
   protected readonly shown = computed(() => {
-    const date = this.value();
+    const date = this.date();
     return date ? format(date, 'dd-MM-yyyy') : '';
   });
-  protected readonly startDay = computed(() => calendarDay(this.value() ?? this.today()()));
-
-  constructor() {
-    addIcons({ calendarOutline, closeCircle });
-    effect((onCleanup) => {
-      const control = this.control();
-      const read = () => this.value.set(control.value instanceof Date ? control.value : null);
-      read();
-      const subscription = control.valueChanges.subscribe(read);
-      onCleanup(() => subscription.unsubscribe());
-    });
-  }
+  protected readonly startDay = computed(() => calendarDay(this.date() ?? this.today()()));
+  private release?: () => void;
 
   protected onTapField(): void {
+    if (this.picking()) return;
+    this.release = locator.get(OverlayStack).add({ dismiss: () => this.close() });
     this.picking.set(true);
   }
 
   protected onPicked(detail: DatetimeChangeEventDetail): void {
     const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
     const day = typeof value === 'string' ? pickedDay(value) : null;
-    if (day) this.set(day);
+    if (day) setByUser(this.control(), day);
+    this.close();
   }
 
   protected onTapClear(): void {
-    this.set(null);
+    setByUser(this.control(), null);
   }
 
-  private set(date: Date | null): void {
-    const control = this.control();
-    control.setValue(date);
-    control.markAsDirty();
-    control.markAsTouched();
+  protected close(): void {
+    this.release?.();
+    this.release = undefined;
+    this.picking.set(false);
+  }
+
+  ngOnDestroy(): void {
+    this.release?.();
   }
 }

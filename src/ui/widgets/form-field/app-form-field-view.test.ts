@@ -5,7 +5,7 @@ import { AppFormField, type FieldChoice, FormFieldKind } from '../../../core/dat
 import { PickedImage } from '../../../core/platform/image-picker';
 import { useEnglish } from '../../../testing/i18n';
 import { generateFormControls } from '../../form-controls';
-import { pickedDay } from './app-date-field';
+import { pickedDay } from './calendar-day';
 import { AppFormFieldView } from './app-form-field-view';
 
 const REQUIRED = 'This field must not be empty.';
@@ -72,19 +72,25 @@ describe('AppFormFieldView', () => {
     expect(root.querySelector('[role=alert]')).toBeNull();
   });
 
-  it('shows a text field with choices as a drop-down of them', async () => {
-    const { root } = await render(text, 'F', [{ value: 'M', label: 'Male' }, { value: 'F', label: 'Female' }]);
+  it('shows a text field with choices as a drop-down of them, choosing by value', async () => {
+    const { root, control, settle } = await render(text, 'F', [{ value: 'M', label: 'Male' }, { value: 'F', label: 'Female' }]);
     expect(root.querySelector('ion-input')).toBeNull();
-    expect(Array.from(root.querySelectorAll('ion-select-option'), (o) => o.textContent?.trim())).toEqual(['Male', 'Female']);
+    const select = root.querySelector('select')!;
+    expect(Array.from(select.options, (o) => o.textContent?.trim())).toEqual(['Enter your first name', 'Male', 'Female']);
+    expect(select.selectedOptions[0].textContent?.trim()).toBe('Female');
+    select.selectedIndex = 1;
+    select.dispatchEvent(new Event('change'));
+    await settle();
+    expect([control.value, control.dirty]).toEqual(['M', true]);
   });
 
   it('shows a date day first and empties the field with its clear button', async () => {
     const { control, root, settle } = await render(date, new Date(1990, 4, 7));
-    expect(root.querySelector('button.value')?.textContent?.trim()).toBe('07-05-1990');
+    expect(root.querySelector('.value')?.textContent?.trim()).toBe('07-05-1990');
     (root.querySelector('ion-button') as HTMLElement).click();
     await settle();
     expect([control.value, control.dirty, control.touched]).toEqual([null, true, true]);
-    expect(root.querySelector('button.value')?.textContent?.trim()).toBe('Select your date of birth');
+    expect(root.querySelector('.value')?.textContent?.trim()).toBe('Select your date of birth');
     expect(root.querySelector('ion-button')).toBeNull();
   });
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import type { ImagePicker } from '../../../core/platform/image-picker';
 import { ReactiveImagePickerImageView } from '../reactive-image-picker-image-view';
-import { requiredError } from './required-error';
+import { FieldElement } from './field-element';
 
 /** An image field: its label, the 100 by 100 preview of the picked file and the button that opens the picker. */
 @Component({
@@ -16,13 +16,9 @@ import { requiredError } from './required-error';
     }
   `,
   styleUrl: './form-field.scss',
+  styles: `.label { margin-inline-start: 0; margin-bottom: 8px; }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppImageField {
-  readonly control = input.required<FormControl<unknown>>();
-  readonly label = input.required<string>();
-  /** The pick button's caption. */
-  readonly hint = input.required<string>();
+export class AppImageField extends FieldElement {
   readonly picker = input<ImagePicker | null>(null);
-  protected readonly error = requiredError(this.control);
 }

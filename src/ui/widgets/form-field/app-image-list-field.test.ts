@@ -15,6 +15,9 @@ class FakeGallery implements ImagePicker {
   async pickImages(): Promise<PickedImage[]> {
     return this.choices.shift() ?? [];
   }
+  async localImage(): Promise<PickedImage | null> {
+    return null;
+  }
 }
 
 @Component({

@@ -1,23 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonInput, IonTextarea } from '@ionic/angular/standalone';
-import { requiredError } from './required-error';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular/standalone';
+import { FieldElement } from './field-element';
 
 /** A text field with its label, hint and, once touched and empty, the required message. */
 @Component({
   selector: 'app-text-field',
-  imports: [IonInput, IonTextarea, ReactiveFormsModule],
+  imports: [IonInput, ReactiveFormsModule],
   template: `
     @if (multiline()) {
-      <ion-textarea
-        [formControl]="control()"
-        fill="outline"
-        labelPlacement="stacked"
-        [autoGrow]="true"
-        [rows]="minLines()"
-        [label]="label()"
-        [placeholder]="hint()"
-      />
+      <label class="label" [for]="id">{{ label() }}</label>
+      <textarea class="app-field-input" [id]="id" [formControl]="control()" [rows]="minLines()" [placeholder]="hint()"></textarea>
     } @else {
       <ion-input [formControl]="control()" fill="outline" labelPlacement="stacked" [label]="label()" [placeholder]="hint()" />
     }
@@ -28,12 +21,8 @@ import { requiredError } from './required-error';
   styleUrl: './form-field.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppTextField {
-  readonly control = input.required<FormControl<unknown>>();
-  readonly label = input.required<string>();
-  readonly hint = input('');
+export class AppTextField extends FieldElement {
   readonly minLines = input(1);
   readonly maxLines = input(1);
   protected readonly multiline = computed(() => this.maxLines() > 1);
-  protected readonly error = requiredError(this.control);
 }
