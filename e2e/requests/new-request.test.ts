@@ -9,11 +9,10 @@ import { field, settle, signInWithEmail } from '../session/session-steps';
 const photos = ['img_menu_01.png', 'img_menu_02.png'].map((name) => join(__dirname, '..', '..', 'src', 'assets', 'images', name));
 const history = (page: Page) => page.getByRole('list', { name: 'My Requests' });
 
-/** Ionic's select answers to a tap on itself; its inner button only names it. */
+const chosen = (page: Page, label: string) => page.getByRole('combobox', { name: label }).locator('option:checked');
+
 async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.locator('ion-select', { has: page.getByRole('button', { name: new RegExp(`^${label},`) }) }).click();
-  await page.getByRole('radio', { name: option }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.getByRole('combobox', { name: label }).selectOption({ label: option });
 }
 
 async function submit(page: Page): Promise<void> {
@@ -45,7 +44,7 @@ test('an approved member files a request with two photos and follows it to its t
   await choose(page, 'District', 'Harbourside');
   await choose(page, 'Resort', 'Quayfront');
   // The member's own core is chosen once the cores of the resort are in.
-  await expect(page.getByRole('button', { name: /^Core, / })).not.toHaveAccessibleName(/Select/);
+  await expect(chosen(page, 'Core')).not.toHaveText('Select a core');
   await settle(page);
   await checkScreen(page, 'new-request-page-2');
 
@@ -56,8 +55,8 @@ test('an approved member files a request with two photos and follows it to its t
   await expect(failed.getByText('Status Code: 500')).toBeVisible();
   await failed.getByRole('button', { name: 'Ok' }).click();
   await expect(failed).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^Type, Road repair/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Core, / })).not.toHaveAccessibleName(/Select/);
+  await expect(chosen(page, 'Type')).toHaveText('Road repair');
+  await expect(chosen(page, 'Core')).not.toHaveText('Select a core');
 
   await submit(page);
   const done = page.getByRole('alertdialog', { name: 'New Request' });
