@@ -3,6 +3,7 @@ import type { AppFormField } from '../../../../core/data/app-form-field';
 import { UserArticleType } from '../../../../core/enums/user-article-type';
 import { AppUser, CategoryTypeItem, CoresEntity, DistrictsEntity, NewArticleRequestModel, UserArticleItemModel } from '../../../../core/models';
 import { PickedImage } from '../../../../core/platform/image-picker';
+import type { UploadProgressListener } from '../../../../core/services/api/api-client';
 import { DisplayError } from '../../../../core/services/errors';
 import type { DialogRequest, DialogResponse } from '../../../overlays/dialog-service';
 import {
@@ -38,6 +39,9 @@ class FakeUsers implements NewUserArticleUsers {
     return (type === UserArticleType.report ? entity.reportTypes : entity.requestTypes)!;
   };
   submitOutcome: Error | null = null;
+  /** What the screen showed while the body was halfway out. */
+  progressShown: (() => number | null) | null = null;
+  halfway: number | null = null;
 
   getDistricts() {
     this.calls.push('getDistricts');
@@ -57,8 +61,10 @@ class FakeUsers implements NewUserArticleUsers {
   cancelTypesRequests() {
     this.calls.push('cancelTypesRequests');
   }
-  async submitNewUserArticle(type: UserArticleType, model: NewArticleRequestModel) {
+  async submitNewUserArticle(type: UserArticleType, model: NewArticleRequestModel, onUploadProgress?: UploadProgressListener) {
     this.sent.push([type, model]);
+    onUploadProgress?.({ sent: 50, total: 100, fraction: 0.5 });
+    this.halfway = this.progressShown?.() ?? null;
     if (this.submitOutcome) throw this.submitOutcome;
     return true;
   }
@@ -112,7 +118,9 @@ describe('NewUserArticleViewModel', () => {
   it('sends a request with its photos in order, its type under "request_type_id" and null where nothing was given', async () => {
     const context = setUp();
     await fillIn(context, [image('a.jpg', [1, 2, 3]), image('b.png', [250, 251])]);
+    context.users.progressShown = () => context.viewModel.uploadProgress();
     await context.viewModel.onPressedNext();
+    expect([context.users.halfway, context.viewModel.uploadProgress()]).toEqual([0.5, null]);
 
     const [[type, model]] = context.users.sent;
     expect(type).toBe(UserArticleType.request);

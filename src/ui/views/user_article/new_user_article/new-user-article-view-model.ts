@@ -47,6 +47,8 @@ export class NewUserArticleViewModel {
   /** Loads may overlap; the screen stays covered until the last one ends. */
   private readonly running = signal(0);
   readonly busy = computed(() => this.running() > 0);
+  /** The share of the submission sent so far (0 to 1), while one is being sent. */
+  readonly uploadProgress = signal<number | null>(null);
   readonly isFormComplete = computed(() => this.currentPage() === this.pages.length - 1);
   readonly nextLabelKey = computed(() => (this.isFormComplete() ? 'button.complete' : 'button.next_page'));
   /** The drop-down items of each field, by field name. */
@@ -155,13 +157,16 @@ export class NewUserArticleViewModel {
       this.form.markAsUntouched();
       try {
         const model = await this.buildRequest();
-        await this.users.submitNewUserArticle(this.type, model);
+        this.uploadProgress.set(0);
+        await this.users.submitNewUserArticle(this.type, model, (progress) => this.uploadProgress.set(progress.fraction ?? 0));
       } catch (error) {
+        this.uploadProgress.set(null);
         const text = displayText(error);
         this.log.debug(text, ['_submitData']);
         await this.dialogs.showDialog({ title: this.title, description: text });
         return;
       }
+      this.uploadProgress.set(null);
       await this.dialogs.showDialog({ title: this.title, description: SUBMITTED });
       this.form.markAsPristine();
       this.navigation.back();

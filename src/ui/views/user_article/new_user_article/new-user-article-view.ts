@@ -14,12 +14,13 @@ import { UserArticleType } from '../../../../core/enums/user-article-type';
 import { PageContext } from '../../../navigation/page-context';
 import { BackgroundProgress } from '../../../widgets/background-progress';
 import { NestedNavigator } from '../../../widgets/nested-navigator/nested-navigator';
+import { UploadProgressView } from '../../../widgets/upload-progress-view';
 import { NewUserArticleScope } from './new-user-article-scope';
 import { NewUserArticleViewModel } from './new-user-article-view-model';
 
 @Component({
   selector: 'app-new-user-article-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator, UploadProgressView],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [NewUserArticleScope],
   templateUrl: './new-user-article-view.html',
