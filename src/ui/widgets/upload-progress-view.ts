@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** How much of a large submission has gone out, above the busy veil while it is sent. */
 @Component({
   selector: 'app-upload-progress-view',
   template: `
-    @if (progress() !== null) {
+    @if (label(); as text) {
       <div class="upload" role="status">
-        <span>{{ text() }}</span>
-        <progress max="1" [value]="progress()"></progress>
+        <span>{{ text }}</span>
+        <progress max="1" [value]="progress() ?? 0"></progress>
       </div>
     }
   `,
@@ -31,9 +31,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UploadProgressView {
-  /** 0 to 1 while sending; null when nothing is being sent. */
+  /** What is being sent and how far it is; nothing shows without one. */
+  readonly label = input<string | null>(null);
+  /** 0 to 1. */
   readonly progress = input<number | null>(null);
-  /** What is being sent, as in "Sending your request…". */
-  readonly label = input.required<string>();
-  protected readonly text = computed(() => `${this.label()} ${Math.round((this.progress() ?? 0) * 100)} %`);
 }

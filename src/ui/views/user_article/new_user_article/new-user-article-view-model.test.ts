@@ -40,8 +40,8 @@ class FakeUsers implements NewUserArticleUsers {
   };
   submitOutcome: Error | null = null;
   /** What the screen showed while the body was halfway out. */
-  progressShown: (() => number | null) | null = null;
-  halfway: number | null = null;
+  progressShown: (() => string | null) | null = null;
+  halfway: string | null = null;
 
   getDistricts() {
     this.calls.push('getDistricts');
@@ -118,9 +118,9 @@ describe('NewUserArticleViewModel', () => {
   it('sends a request with its photos in order, its type under "request_type_id" and null where nothing was given', async () => {
     const context = setUp();
     await fillIn(context, [image('a.jpg', [1, 2, 3]), image('b.png', [250, 251])]);
-    context.users.progressShown = () => context.viewModel.uploadProgress();
+    context.users.progressShown = () => context.viewModel.uploadLabel();
     await context.viewModel.onPressedNext();
-    expect([context.users.halfway, context.viewModel.uploadProgress()]).toEqual([0.5, null]);
+    expect([context.users.halfway, context.viewModel.uploadLabel()]).toEqual(['Sending… 50 %', null]);
 
     const [[type, model]] = context.users.sent;
     expect(type).toBe(UserArticleType.request);

@@ -49,6 +49,10 @@ export class NewUserArticleViewModel {
   readonly busy = computed(() => this.running() > 0);
   /** The share of the submission sent so far (0 to 1), while one is being sent. */
   readonly uploadProgress = signal<number | null>(null);
+  readonly uploadLabel = computed(() => {
+    const progress = this.uploadProgress();
+    return progress === null ? null : `Sending… ${Math.round(progress * 100)} %`;
+  });
   readonly isFormComplete = computed(() => this.currentPage() === this.pages.length - 1);
   readonly nextLabelKey = computed(() => (this.isFormComplete() ? 'button.complete' : 'button.next_page'));
   /** The drop-down items of each field, by field name. */
