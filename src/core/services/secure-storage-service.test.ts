@@ -94,6 +94,18 @@ describe('SecureStorageService', () => {
     expect((await service.getAppUser())?.verified).toBe(0);
   });
 
+  it('never shows a reader the gap between deleting and rewriting the user', async () => {
+    await service.setAppUser(ana);
+    let readInGap: Promise<AppUser | null> | undefined;
+    const remove = store.remove.bind(store);
+    store.remove = async (key) => {
+      await remove(key);
+      readInGap ??= service.getAppUser();
+    };
+    await service.setAppUser(ana.copyWith({ verified: 0 }));
+    expect((await readInGap)?.verified).toBe(0);
+  });
+
   it('stores the token exactly as given', async () => {
     expect(await service.setAccessToken(TOKEN)).toBe(TOKEN);
     expect(await store.get('access_token')).toBe(TOKEN);

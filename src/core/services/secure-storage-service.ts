@@ -13,10 +13,13 @@ export const StorageKeys = {
 export class SecureStorageService {
   private readonly logger = new Logger('SecureStorageService');
 
+  /** The write in progress per key: a replace deletes before it writes, and a read in between must not see the gap. */
+  private readonly writes = new Map<string, Promise<unknown>>();
+
   constructor(private readonly store: EncryptedStore) {}
 
   async getAppUser(): Promise<AppUser | null> {
-    const text = await this.guarded('getAppUser', () => this.store.get(StorageKeys.appUser));
+    const text = await this.guarded('getAppUser', () => this.read(StorageKeys.appUser));
     if (text === undefined) return null;
     this.logger.debug(text ?? 'null', ['getAppUser']);
     if (text === null) return null;
@@ -32,7 +35,7 @@ export class SecureStorageService {
   }
 
   async getAccessToken(): Promise<string | null> {
-    const token = await this.guarded('getAccessToken', () => this.store.get(StorageKeys.accessToken));
+    const token = await this.guarded('getAccessToken', () => this.read(StorageKeys.accessToken));
     if (token === undefined) return null;
     this.logger.debug(token === null ? 'null' : 'token present', ['getAccessToken']);
     return token;
@@ -43,7 +46,7 @@ export class SecureStorageService {
   }
 
   async getOnboarded(): Promise<boolean> {
-    const text = await this.guarded('getOnboarded', () => this.store.get(StorageKeys.onboarded));
+    const text = await this.guarded('getOnboarded', () => this.read(StorageKeys.onboarded));
     if (text === undefined) return false;
     this.logger.debug(text ?? 'null', ['getOnboarded']);
     return text === 'true';
@@ -59,12 +62,25 @@ export class SecureStorageService {
     return this.store.clear();
   }
 
-  /** Deletes what the key held, then writes `value` when there is one; yields `value`. */
-  private async replace(key: string, value: string | null): Promise<string | null> {
-    if ((await this.store.has(key)) || value === null) await this.store.remove(key);
-    if (value === null) return null;
-    await this.store.set(key, value);
-    return value;
+  private async read(key: string): Promise<string | null> {
+    await this.writes.get(key)?.catch(() => undefined);
+    return this.store.get(key);
+  }
+
+  /** Deletes what the key held, then writes `value` when there is one; yields `value`. Writes to one key run in turn. */
+  private replace(key: string, value: string | null): Promise<string | null> {
+    const before = this.writes.get(key)?.catch(() => undefined) ?? Promise.resolve();
+    const write = before.then(async () => {
+      if ((await this.store.has(key)) || value === null) await this.store.remove(key);
+      if (value === null) return null;
+      await this.store.set(key, value);
+      return value;
+    });
+    this.writes.set(key, write);
+    void write.finally(() => {
+      if (this.writes.get(key) === write) this.writes.delete(key);
+    }).catch(() => undefined);
+    return write;
   }
 
   /** Runs a store operation; a failed platform call is logged and yields `undefined`, anything else propagates. */
