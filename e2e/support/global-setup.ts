@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { startBackofficeProcess } from './backoffice';
 
@@ -9,5 +10,6 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
   process.env['E2E_BASE_URL'] = backoffice.url;
   process.env['E2E_OPERATOR_KEY'] = backoffice.operatorKey;
   process.env['E2E_DEMO_PASSWORD'] = backoffice.demoPassword;
+  process.env['E2E_BACKOFFICE_DB'] = join(backoffice.dataDir, 'dockwell.sqlite');
   return () => backoffice.stop();
 }

@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
 import { demoAccounts, devGoogleAccounts } from '../../backoffice/src/seed/members.ts';
 import { AppUser, LoginEntity } from '../../src/core/models/index';
 
@@ -12,6 +14,19 @@ export const demoMembers = {
 } as const;
 
 type Json = Record<string, unknown>;
+
+const cliEntry = join(resolve(__dirname, '..', '..'), 'backoffice', 'src', 'cli', 'main.ts');
+
+/** Runs an operator command of the back office's CLI (`npm run backoffice -- ...`) on the journeys' database. */
+export function operatorCli(...args: string[]): { code: number; out: string; err: string } {
+  const db = process.env['E2E_BACKOFFICE_DB'];
+  if (!db) throw new Error('the browser-test back office is not running (global setup did not run)');
+  const result = spawnSync(process.execPath, ['--import', 'tsx', cliEntry, ...args], {
+    env: { ...process.env, BACKOFFICE_DB: db, BACKOFFICE_QUIET: '1' },
+    encoding: 'utf8',
+  });
+  return { code: result.status ?? 1, out: result.stdout, err: result.stderr };
+}
 
 /**
  * What a journey does to the back office behind the app: operator actions,

@@ -8,12 +8,18 @@ export function requiredValue(control: AbstractControl): ValidationErrors | null
   return isMissing(control.value) ? { required: true } : null;
 }
 
-/** One control per field name (the first field of a name wins), with the required check where the field asks for it. */
-export function generateFormControls(fields: readonly AppFormField[]): FormGroup<FieldControls> {
+/**
+ * One control per field name (the first field of a name wins), with the required check where `checked`
+ * says so: by default where the field asks for it.
+ */
+export function generateFormControls(
+  fields: readonly AppFormField[],
+  checked: (field: AppFormField) => boolean = (field) => field.required,
+): FormGroup<FieldControls> {
   const controls: FieldControls = {};
   for (const field of fields) {
     if (field.name in controls) continue;
-    controls[field.name] = new FormControl<unknown>(field.initialValue(), { validators: field.required ? [requiredValue] : [] });
+    controls[field.name] = new FormControl<unknown>(field.initialValue(), { validators: checked(field) ? [requiredValue] : [] });
   }
   return new FormGroup(controls);
 }

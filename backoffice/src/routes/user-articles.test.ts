@@ -71,8 +71,10 @@ describe.each(['request', 'report'] as const)('%s', (kind) => {
     expect((await bo.operator('status', { kind, id, status: 'In Progress', remark: 'A crew is on its way.' })).json['status']).toBe(true);
     const model = UserArticleDetailModel.fromJson((await bo.get(`/api/${kind}/${id}`, alice)).json);
     const detail = model[kind]!;
-    expect(detail.images!.length).toBe(2);
-    for (const image of detail.images!) expect((await fetch(image.imageUrl!)).status).toBe(200);
+    // Stored as files, served in the order sent, each the very bytes of its Base64 text.
+    const served = await Promise.all(detail.images!.map(async (image) => Buffer.from(await (await fetch(image.imageUrl!)).arrayBuffer())));
+    expect(served.map((bytes) => bytes.toString('base64'))).toEqual([tinyPng, tinyJpeg]);
+    expect(detail.images!.every((image) => /^uploads\/[0-9a-f]{32}\.(png|jpg)$/.test(image.imagePath!))).toBe(true);
     expect(detail.statusUpdates!.map((s) => [s.name, s.pivot!.remarks])).toEqual([
       ['Submitted', 'Received through the app.'],
       ['In Progress', 'A crew is on its way.'],
@@ -116,6 +118,8 @@ it('gives the seeded member a history to look at', async () => {
   const amara = await bo.login();
   const requests = UserArticlesModel.fromJson((await bo.get('/api/request', amara)).json).requests!;
   expect(requests.length).toBeGreaterThanOrEqual(2);
+  const times = requests.map((r) => r.createdAt!);
+  expect(times).toEqual([...times].sort().reverse());
   const detail = UserArticleDetailModel.fromJson((await bo.get(`/api/request/${requests[0]!.id}`, amara)).json).request!;
   expect(detail.statusUpdates!.length).toBeGreaterThanOrEqual(2);
 });

@@ -65,7 +65,7 @@ export class UserArticleStore {
   readonly insert: (article: NewUserArticle, imagePaths: readonly string[], initialStatus: number, remark: string) => number;
 
   constructor(private readonly db: Db) {
-    this.historyStmt = db.prepare(`${SELECT} ${FROM} WHERE u.member_id = ? AND u.kind = ? ORDER BY u.id DESC`);
+    this.historyStmt = db.prepare(`${SELECT} ${FROM} WHERE u.member_id = ? AND u.kind = ? ORDER BY u.created_at DESC, u.id DESC`);
     this.detailStmt = db.prepare(
       `${SELECT}, u.assigned_to, u.assigned_at, st.name AS staff_name, st.user_type AS staff_type
        ${FROM} LEFT JOIN staff st ON st.id = u.assigned_to

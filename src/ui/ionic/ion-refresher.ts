@@ -1,10 +1,8 @@
 import { Directive } from '@angular/core';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement } from '@ionic/core/components/ion-refresher.js';
 
-defineRefresher();
-defineRefresherContent();
+defineCustomElement();
 
-/** `<ion-refresher>` and its content from their own entry points; bind them through the view's custom-elements schema. */
+/** `<ion-refresher>` from its own entry point; bind its properties through the view's custom-elements schema. */
 @Directive({ selector: 'ion-refresher' })
 export class IonRefresher {}

@@ -1,12 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { CurvedHeaderPage } from '../../widgets/curved-header-page';
+import { AboutViewModel } from './about-view-model';
 
-/** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
   selector: 'app-about-form-view',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page title="Form" />`,
+  imports: [IonButton, IonIcon, CurvedHeaderPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './about-form-view.html',
+  styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutFormView {
+  protected readonly viewModel = new AboutViewModel();
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
 }

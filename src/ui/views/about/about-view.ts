@@ -1,12 +1,16 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '../../ionic/ion-button';
+import { CurvedHeaderPage } from '../../widgets/curved-header-page';
+import { AboutViewModel } from './about-view-model';
 
-/** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
   selector: 'app-about-view',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page title="About ZOLU" />`,
+  imports: [IonButton, CurvedHeaderPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './about-view.html',
+  styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutView {
+  protected readonly viewModel = new AboutViewModel();
 }

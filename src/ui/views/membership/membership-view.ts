@@ -7,13 +7,14 @@ import { NestedMembershipFormViewArguments, NestedNavigatorIds } from '../../../
 import { PageContext } from '../../navigation/page-context';
 import { IonIcon } from '../../ionic/ion-icon';
 import { BackgroundProgress } from '../../widgets/background-progress';
+import { UploadProgressView } from '../../widgets/upload-progress-view';
 import { NestedNavigator } from '../../widgets/nested-navigator/nested-navigator';
 import { MembershipViewModel } from './membership-view-model';
 
 /** The membership form's frame: its pages in a nested navigator, and the previous and next buttons. */
 @Component({
   selector: 'app-membership-view',
-  imports: [IonIcon, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator],
+  imports: [IonIcon, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator, UploadProgressView],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [{ provide: MembershipViewModel, useFactory: () => new MembershipViewModel() }],
   templateUrl: './membership-view.html',

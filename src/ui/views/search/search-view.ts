@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import type { ArticleType } from '../../../core/enums/article-type';
 import { AppBackground } from '../../widgets/app-background';
 import { KeyboardScrollable } from '../../widgets/keyboard-scrollable';
@@ -11,7 +12,7 @@ import { SearchViewModel } from './search-view-model';
 /** Searches the articles of one type; with an empty box it recommends. */
 @Component({
   selector: 'app-search-view',
-  imports: [IonContent, KeyboardScrollable, IonRefresher, AppBackground, ArticlePagedList],
+  imports: [IonContent, KeyboardScrollable, IonRefresher, IonRefresherContent, AppBackground, ArticlePagedList],
   templateUrl: './search-view.html',
   styleUrl: './search-view.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

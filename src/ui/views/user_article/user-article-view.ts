@@ -1,14 +1,40 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { UserArticleType } from '../../../core/enums/user-article-type';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { UserArticleType } from '../../../core/enums/user-article-type';
+import { CurvedHeaderPage } from '../../widgets/curved-header-page';
+import { EmptyWidget } from '../../widgets/empty-widget';
+import { FutureWidget } from '../../widgets/future-widget';
+import { UserArticleViewModel } from './user-article-view-model';
 
-/** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
   selector: 'app-user-article-view',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page title="History" />`,
+  imports: [IonButton, IonIcon, IonRefresher, IonRefresherContent, TranslatePipe, CurvedHeaderPage, EmptyWidget, FutureWidget],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './user-article-view.html',
+  styleUrl: './user-article-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserArticleView {
-  readonly type = input<UserArticleType>();
+export class UserArticleView implements OnInit {
+  readonly type = input<UserArticleType>(UserArticleType.request);
+  protected viewModel!: UserArticleViewModel;
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  ngOnInit(): void {
+    this.viewModel = new UserArticleViewModel(this.type());
+    this.viewModel.init();
+  }
+
+  protected async onRefresh(event: CustomEvent): Promise<void> {
+    await this.viewModel.onRefresh();
+    await (event.target as HTMLIonRefresherElement).complete();
+  }
 }

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import type { FormControl } from '@angular/forms';
+import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type AppFormField, type FieldChoice, FormFieldKind } from '../../../core/data/app-form-field';
 import type { ImagePicker } from '../../../core/platform/image-picker';
 import { AppDateField } from './app-date-field';
 import { AppDropdownField } from './app-dropdown-field';
 import { AppImageField } from './app-image-field';
+import { AppImageListField } from './app-image-list-field';
 import { AppTextField } from './app-text-field';
 
-type Element = 'text' | 'date' | 'dropdown' | 'image';
+type Element = 'text' | 'date' | 'dropdown' | 'image' | 'imageList';
 
 /** Which element shows a field: its choices make a text field a drop-down. */
 function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null): Element {
@@ -16,8 +17,9 @@ function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null)
     case FormFieldKind.date:
       return 'date';
     case FormFieldKind.image:
-    case FormFieldKind.imageList:
       return 'image';
+    case FormFieldKind.imageList:
+      return 'imageList';
     case FormFieldKind.text:
       return choices ? 'dropdown' : 'text';
     default:
@@ -28,7 +30,7 @@ function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null)
 /** One field of a multi-page form, shown by the element its kind asks for, with translated label and hint. */
 @Component({
   selector: 'app-form-field-view',
-  imports: [AppDateField, AppDropdownField, AppImageField, AppTextField, TranslatePipe],
+  imports: [AppDateField, AppDropdownField, AppImageField, AppImageListField, AppTextField, ReactiveFormsModule, TranslatePipe],
   template: `
     @switch (element()) {
       @case ('date') {
@@ -44,6 +46,9 @@ function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null)
       }
       @case ('image') {
         <app-image-field [control]="control()" [label]="field().labelKey | translate" [hint]="field().hintKey | translate" [picker]="picker()" />
+      }
+      @case ('imageList') {
+        <app-image-list-field [formControl]="control()" [hint]="field().hintKey | translate" [picker]="picker()" />
       }
       @default {
         <app-text-field

@@ -1,14 +1,51 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { AppFormField } from '../../../../core/data/app-form-field';
 import { IonContent } from '../../../ionic/ion-content';
+import { AppFormFieldView } from '../../../widgets/form-field/app-form-field-view';
+import { NewUserArticleScope } from './new-user-article-scope';
 
-/** Stands in for the page until it is built; reached by its nested route like the real one. */
+/** One page of the request or report form: its heading and the page's fields, on the screen's view model. */
 @Component({
   selector: 'app-new-user-article-form-view',
-  imports: [IonContent],
+  imports: [IonContent, TranslatePipe, AppFormFieldView],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-content class="ion-padding"><h1>New request form</h1></ion-content>`,
+  template: `
+    <ion-content>
+      <div class="page">
+        <div class="logo-tile"><img src="assets/images/img_logo.png" alt="ZOLU" width="135" height="135" /></div>
+        <h1 class="title">{{ viewModel.type.newArticleTitle | translate }}</h1>
+        <p class="description">{{ 'new_article.description' | translate }}</p>
+        @for (field of fields(); track field.name) {
+          <app-form-field-view
+            class="field"
+            [field]="field"
+            [control]="viewModel.form.controls[field.name]"
+            [choices]="viewModel.choices()[field.name] ?? null"
+          />
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-content { --background: transparent; }
+    .page { display: flex; flex-direction: column; gap: 12px; padding: 0 20px 16px; }
+    .logo-tile {
+      align-self: center;
+      display: grid;
+      place-items: center;
+      width: 135px;
+      height: 135px;
+      border-radius: 24px;
+      background: var(--ion-color-primary);
+    }
+    .logo-tile img { width: 96px; height: 96px; object-fit: contain; }
+    .title { margin: 8px 0 0; text-align: center; font-size: 24px; font-weight: 700; color: #2b395b; }
+    .description { margin: 0 0 4px; text-align: center; color: var(--app-muted-text); }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewUserArticleFormView {
-  readonly fields = input<readonly unknown[]>();
+  readonly fields = input<readonly AppFormField[]>([]);
+  protected readonly viewModel = inject(NewUserArticleScope).viewModel;
 }

@@ -1,14 +1,55 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { UserArticleType } from '../../../../core/enums/user-article-type';
-import { PlaceholderPage } from '../../../widgets/placeholder-page';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonButtons } from '../../../ionic/ion-buttons';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonHeader } from '../../../ionic/ion-header';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonToolbar } from '../../../ionic/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { NestedNavigatorIds, NestedNewUserArticleFormViewArguments } from '../../../../app/app.router';
+import { UserArticleType } from '../../../../core/enums/user-article-type';
+import { PageContext } from '../../../navigation/page-context';
+import { BackgroundProgress } from '../../../widgets/background-progress';
+import { NestedNavigator } from '../../../widgets/nested-navigator/nested-navigator';
+import { UploadProgressView } from '../../../widgets/upload-progress-view';
+import { NewUserArticleScope } from './new-user-article-scope';
+import { NewUserArticleViewModel } from './new-user-article-view-model';
 
-/** Stands in for the screen until it is built; reached by its route like the real one. */
 @Component({
   selector: 'app-new-user-article-view',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page title="New Request" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator, UploadProgressView],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [NewUserArticleScope],
+  templateUrl: './new-user-article-view.html',
+  styleUrl: './new-user-article-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewUserArticleView {
-  readonly type = input<UserArticleType>();
+export class NewUserArticleView implements OnInit, OnDestroy {
+  readonly type = input<UserArticleType>(UserArticleType.request);
+  protected viewModel!: NewUserArticleViewModel;
+  protected firstPage!: NestedNewUserArticleFormViewArguments;
+  protected readonly navigatorId = NestedNavigatorIds.newUserArticleView;
+  private readonly scope = inject(NewUserArticleScope);
+  private readonly page = inject(PageContext, { optional: true });
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward });
+  }
+
+  ngOnInit(): void {
+    this.viewModel = this.scope.viewModel = new NewUserArticleViewModel(this.type());
+    this.firstPage = new NestedNewUserArticleFormViewArguments(this.viewModel.pages[0]!);
+    this.page?.setWillPop(() => this.viewModel.canLeave());
+  }
+
+  ngOnDestroy(): void {
+    this.page?.setWillPop(undefined);
+  }
+
+  protected onPressedBack(): void {
+    if (this.viewModel.canLeave()) this.page?.back();
+  }
 }

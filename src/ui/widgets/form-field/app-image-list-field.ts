@@ -1,0 +1,101 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
+import { addIcons } from 'ionicons';
+import { closeCircle, cloudUploadOutline } from 'ionicons/icons';
+import { createImagePicker, type ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
+import { Logger } from '../../../core/services/logger';
+
+let sharedPicker: ImagePicker | undefined;
+
+/**
+ * Several photos from the gallery, bound to a form control holding the list: a strip of the picked
+ * images in order, each removed by a tap, and the button that picks a new set. A new pick replaces
+ * the set; a picker closed without a choice keeps it, so that nothing picked is lost by a mistaken tap.
+ */
+@Component({
+  selector: 'app-image-list-field',
+  imports: [IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => AppImageListField), multi: true }],
+  template: `
+    @if (thumbs().length) {
+      <ul class="strip" aria-label="Picked photos">
+        @for (thumb of thumbs(); track thumb.image; let i = $index) {
+          <li>
+            <button type="button" class="thumb" [attr.aria-label]="thumb.removeLabel" [disabled]="disabled()" (click)="onTapImage(i)">
+              <img [src]="thumb.image.url" alt="" />
+              <ion-icon name="close-circle" aria-hidden="true" />
+            </button>
+          </li>
+        }
+      </ul>
+    }
+    <ion-button class="app-inline pick" fill="clear" size="small" [disabled]="disabled()" (click)="onPressedPick()">
+      <ion-icon slot="start" name="cloud-upload-outline" aria-hidden="true" />
+      {{ hint() }}
+    </ion-button>
+  `,
+  styles: `
+    :host { display: block; padding: 12px; border-radius: 12px; background: #ffffff; box-shadow: 0 2px 10px rgba(82, 130, 255, 0.03); }
+    .strip { display: flex; gap: 8px; height: 100px; margin: 0 0 12px; padding: 0; overflow-x: auto; list-style: none; }
+    .thumb { position: relative; flex: none; width: 100px; height: 100px; padding: 0; border: 0; border-radius: 8px; overflow: hidden; background: var(--app-placeholder-grey); cursor: pointer; }
+    .thumb img { width: 100%; height: 100%; object-fit: cover; display: block; }
+    .thumb ion-icon { position: absolute; top: 4px; right: 4px; font-size: 22px; color: #ffffff; filter: drop-shadow(0 0 2px rgba(0, 0, 0, 0.6)); }
+    .pick { margin: 0; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppImageListField implements ControlValueAccessor {
+  /** The pick button's caption. */
+  readonly hint = input.required<string>();
+  readonly picker = input<ImagePicker | null>(null);
+
+  private readonly images = signal<readonly PickedImage[]>([]);
+  protected readonly thumbs = computed(() => this.images().map((image, i) => ({ image, removeLabel: `Remove photo ${i + 1}` })));
+  protected readonly disabled = signal(false);
+  private readonly log = new Logger('AppImageListField');
+  private onChange: (value: readonly PickedImage[]) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  constructor() {
+    addIcons({ closeCircle, cloudUploadOutline });
+  }
+
+  async onPressedPick(): Promise<void> {
+    const picker = this.picker() ?? (sharedPicker ??= createImagePicker());
+    try {
+      const picked = await picker.pickImages();
+      if (picked.length > 0) this.update(picked);
+    } catch (error) {
+      this.log.error('images could not be picked', error, ['onPressedPick']);
+    }
+  }
+
+  onTapImage(index: number): void {
+    this.update(this.images().filter((_, i) => i !== index));
+  }
+
+  writeValue(value: readonly PickedImage[] | null): void {
+    this.images.set(value ?? []);
+  }
+
+  registerOnChange(fn: (value: readonly PickedImage[]) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+
+  private update(images: readonly PickedImage[]): void {
+    this.images.set(images);
+    this.onChange(images);
+    this.onTouched();
+  }
+}
