@@ -39,7 +39,7 @@ test('the About tab shows the organisation, and each form opens its own address'
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(aboutHeading(page)).toHaveCount(0);
   await expect(bottomBar(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trending' })).toBeVisible();
 });
 
 test("About opened from the menu closes back to the menu", async ({ page, backoffice }) => {
