@@ -17,7 +17,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
   globalSetup: './e2e/support/global-setup.ts',
-  timeout: 30_000,
+  // The longest journeys (the seven-page form with photos) take a good part of half a minute on a busy machine.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,

@@ -20,7 +20,7 @@ test('ten tab taps keep two tab pages alive, and closing About still reveals the
 
   await tab('Zolu').click();
   await expect(page.getByText('About ZOLU')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('About ZOLU')).toHaveCount(0);
   await expect(page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first()).toBeVisible();
 });
