@@ -1,5 +1,6 @@
 import { createAnimation, mdTransitionAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
 import { PageContext } from './page-context';
+import { PageFocus } from './page-focus';
 import type { BoundablePresenter } from './keep-alive-presenter';
 import type { PresentedPage } from './page-presenter';
 import { PageTransition } from './route-table';
@@ -34,20 +35,27 @@ export interface IonNavElement extends HTMLElement {
  * request's transition or none.
  */
 export class IonNavPresenter implements BoundablePresenter {
+  private readonly focus: PageFocus;
+
   constructor(
     private readonly nav: IonNavElement,
     delegate: ScreenDelegate,
     private readonly nested: boolean,
   ) {
     nav.delegate = delegate;
+    this.focus = new PageFocus(nav);
   }
 
   async push(page: PresentedPage): Promise<void> {
-    await this.nav.push(await this.mount(page), undefined, this.options(page));
+    const mount = await this.mount(page);
+    this.focus.leaving();
+    await this.nav.push(mount, undefined, this.options(page));
+    this.focus.shown();
   }
 
   async pop(): Promise<void> {
     await this.nav.pop(this.nested ? { animated: false } : platformTransition);
+    this.focus.shown();
   }
 
   async replaceTop(page: PresentedPage): Promise<void> {
@@ -55,10 +63,12 @@ export class IonNavPresenter implements BoundablePresenter {
     const length = await this.nav.getLength();
     await this.nav.push(mount, undefined, this.options(page));
     if (length > 0) await this.nav.removeIndex(length - 1, 1, { animated: false });
+    this.focus.shown();
   }
 
   async setRoot(page: PresentedPage): Promise<void> {
     await this.nav.setRoot(await this.mount(page), undefined, this.options(page));
+    this.focus.shown();
   }
 
   async dropBottom(count: number): Promise<void> {
@@ -67,6 +77,7 @@ export class IonNavPresenter implements BoundablePresenter {
 
   async restoreBottom(page: PresentedPage): Promise<void> {
     await this.nav.insert(0, await this.mount(page), undefined, { animated: false });
+    this.focus.shown();
   }
 
   private async mount(page: PresentedPage): Promise<ScreenMount> {
