@@ -30,7 +30,8 @@ export async function signInFromHome(page: Page, email: string, password: string
   await expect(bottomBar(page)).toBeVisible();
 }
 
-/** The like count a card or the reader shows beside its button. */
+/** The like count a card or the reader shows in its button, after the button's name "Like". */
 export async function likeCount(button: Locator): Promise<number> {
-  return Number((await button.textContent())?.trim());
+  const text = (await button.textContent()) ?? '';
+  return Number(/^\s*Like\s*(\d+)\s*$/.exec(text)?.[1] ?? Number.NaN);
 }

@@ -26,22 +26,22 @@ test('an approved member likes in the list, unlikes in the reader and finds the 
   if ((await like.getAttribute('aria-pressed')) === 'true') {
     const count = await likeCount(like);
     await like.click();
-    await expect(like).toHaveText(String(count - 1));
+    await expect(like).toHaveText(`Like ${count - 1}`);
   }
   const before = await likeCount(like);
 
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
-  await expect(like).toHaveText(String(before + 1));
+  await expect(like).toHaveText(`Like ${before + 1}`);
   await expect(like.locator('img')).toHaveAttribute('src', /ic_like_filled\.svg$/);
 
   await card.getByRole('heading').click();
   await expect(reader(page).getByRole('heading', { level: 1 })).toHaveText(title);
   const readerLike = readerScreen(page).getByRole('button', { name: 'Like' });
-  await expect(readerLike).toHaveText(String(before + 1));
+  await expect(readerLike).toHaveText(`Like ${before + 1}`);
   await readerLike.click();
   await expect(readerLike).toHaveAttribute('aria-pressed', 'false');
-  await expect(readerLike).toHaveText(String(before));
+  await expect(readerLike).toHaveText(`Like ${before}`);
 
   await page.getByRole('textbox', { name: 'Comment' }).fill('Great work, thank you!');
   await page.getByRole('button', { name: 'Send' }).click();
@@ -55,7 +55,7 @@ test('an approved member likes in the list, unlikes in the reader and finds the 
   await readerScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(newsList(page)).toBeVisible();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
-  await expect(like).toHaveText(String(before));
+  await expect(like).toHaveText(`Like ${before}`);
 });
 
 test('a member not yet approved sees disabled likes and no comment field', async ({ page, backoffice }) => {

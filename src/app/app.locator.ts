@@ -5,6 +5,7 @@ import { FcmService } from '../core/services/fcm-service';
 import { SecureStorageService } from '../core/services/secure-storage-service';
 import { SecurityService } from '../core/services/security-service';
 import { UserService } from '../core/services/user-service';
+import { Connectivity, createConnectivity } from '../core/platform/connectivity';
 import { createEncryptedStore } from '../core/platform/encrypted-store';
 import { createIdentityPlatform } from '../core/platform/identity';
 import { createImagePicker, ImagePicker } from '../core/platform/image-picker';
@@ -61,4 +62,5 @@ export function setupLocator(): void {
   locator.registerLazySingleton(OverlayStack, () => new OverlayStack());
   locator.registerLazySingleton(UiHost, () => new UiHost());
   locator.registerLazySingleton(ImagePicker, () => createImagePicker());
+  locator.registerLazySingleton(Connectivity, () => createConnectivity());
 }

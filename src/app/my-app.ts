@@ -16,18 +16,20 @@ import { SnackbarHost } from '../ui/overlays/snackbar-host';
 import { UiHost } from '../ui/overlays/ui-host';
 import { IonApp } from '../ui/ionic/ion-app';
 import { IonNav } from '../ui/ionic/ion-nav';
+import { OfflineBanner } from '../ui/widgets/offline-banner';
 import { AppNavigator } from './app.router';
 import { locator } from './service-registry';
 
-/** The root element: the root navigator (splash first) and the snackbar layer above everything. */
+/** The root element: the root navigator (splash first), the snackbar layer above everything and the offline line. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, SnackbarHost],
+  imports: [IonApp, IonNav, SnackbarHost, OfflineBanner],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <ion-nav [swipeGesture]="false"></ion-nav>
       <app-snackbar-host />
+      <app-offline-banner />
     </ion-app>
   `,
   styleUrl: './overlays.scss',

@@ -1,6 +1,7 @@
 import { createAnimation, mdTransitionAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
 import { PageContext } from './page-context';
 import { PageFocus } from './page-focus';
+import { prefersReducedMotion } from '../theme/motion';
 import type { BoundablePresenter } from './keep-alive-presenter';
 import type { PresentedPage } from './page-presenter';
 import { PageTransition } from './route-table';
@@ -54,7 +55,7 @@ export class IonNavPresenter implements BoundablePresenter {
   }
 
   async pop(): Promise<void> {
-    await this.nav.pop(this.nested ? { animated: false } : platformTransition);
+    await this.nav.pop(this.nested ? { animated: false } : this.rootTransition());
     this.focus.shown();
   }
 
@@ -87,6 +88,11 @@ export class IonNavPresenter implements BoundablePresenter {
 
   private options(page: PresentedPage): NavOptions | undefined {
     if (page.transition === PageTransition.fade) return { animated: true, animationBuilder: fade };
-    return this.nested ? { animated: false } : platformTransition;
+    return this.nested ? { animated: false } : this.rootTransition();
+  }
+
+  /** With reduced motion, root pages fade in place instead of sliding. */
+  private rootTransition(): NavOptions {
+    return prefersReducedMotion() ? { animated: true, animationBuilder: fade } : platformTransition;
   }
 }

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { locator } from '../../app/service-registry';
+import { Connectivity } from '../../core/platform/connectivity';
+
+/**
+ * One line over every screen while the device has no connection; it goes once the connection is
+ * back. The live region stays in place so that both changes are announced.
+ */
+@Component({
+  selector: 'app-offline-banner',
+  template: `
+    <div role="status">
+      @if (offline()) {
+        <p class="offline-banner">You are offline. Check your connection.</p>
+      }
+    </div>
+  `,
+  styles: `
+    .offline-banner {
+      position: fixed;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 100001;
+      box-sizing: border-box;
+      height: var(--app-offline-banner-height);
+      margin: 0;
+      padding: 0 16px;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+      line-height: var(--app-offline-banner-height);
+      font-size: 14px;
+      font-weight: 500;
+      text-align: center;
+      color: #ffffff;
+      background: #30364a;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfflineBanner {
+  private readonly online = locator.get(Connectivity).online;
+  protected readonly offline = computed(() => !this.online());
+}
