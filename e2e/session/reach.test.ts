@@ -6,7 +6,7 @@ import { bottomBar, loginSheet, menuButton, openLoginSheet, openWelcome, settle,
 
 /** Whether the page holding `selector` is out of reach of assistive technology and the keyboard. */
 const pageInert = (page: Page, selector: string) =>
-  page.locator(selector).evaluate((el) => (el.closest('.ion-page') as HTMLElement | null)?.inert ?? false);
+  page.locator(selector).last().evaluate((el) => (el.closest('.ion-page') as HTMLElement | null)?.inert ?? false);
 
 test('the menu takes the focus and leaves the main frame inert; closing it gives the focus back to "Menu"', async ({ page, backoffice }) => {
   await signInWithEmail(page, demoMembers.approved, backoffice.demoPassword);
@@ -82,16 +82,24 @@ test.describe('at 200 % zoom', () => {
   });
 });
 
-/** Records the properties every animation the page starts moves. */
+/**
+ * Records the properties moved by the animations that play through; one of no duration is a cut,
+ * and one that is only held paused (the sheet's drag follows one) moves nothing by itself.
+ */
 async function recordAnimations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen = new Set<string>();
     (window as unknown as { animatedProperties: Set<string> }).animatedProperties = seen;
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, keyframes, options) {
+      const animation = animate.call(this, keyframes, options);
       const frames = Array.isArray(keyframes) ? keyframes : keyframes ? [keyframes] : [];
-      for (const frame of frames) for (const key of Object.keys(frame)) if (!['offset', 'easing', 'composite'].includes(key)) seen.add(key);
-      return animate.call(this, keyframes, options);
+      const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+      animation.addEventListener('finish', () => {
+        if (duration === 0) return;
+        for (const frame of frames) for (const key of Object.keys(frame)) if (!['offset', 'easing', 'composite'].includes(key)) seen.add(key);
+      });
+      return animation;
     };
   });
   return () => page.evaluate(() => [...(window as unknown as { animatedProperties: Set<string> }).animatedProperties].sort());

@@ -15,7 +15,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       .filter((el) => !el.closest('[inert], [aria-hidden="true"], .ion-page-hidden, ion-button button'))
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(({ el, box }) => box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden');
+    // A row that scrolls sideways by design (the trending cards) holds its controls inside itself.
+    const inSideScroller = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX)) return true;
+      return false;
+    };
     for (const { el, box } of controls) {
+      if (inSideScroller(el)) continue;
       if (box.left < -1 || box.right > width + 1) faults.push(`"${name(el)}" sticks out sideways (${Math.round(box.left)}..${Math.round(box.right)} of ${width})`);
       // A control whose content is cut off by its own box.
       if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') faults.push(`"${name(el)}" clips its text`);
