@@ -69,7 +69,7 @@ test.describe('at 200 % zoom', () => {
     expect(await layoutFaults(page), 'news list').toEqual([]);
     await checkScreen(page, 'reach-zoom-200-news');
 
-    await bottomBar(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
     await openWelcome(page);
     await settle(page);
     expect(await layoutFaults(page), 'welcome').toEqual([]);

@@ -26,10 +26,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       // A control whose content is cut off by its own box.
       if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') faults.push(`"${name(el)}" clips its text`);
     }
+    // Content scrolls beneath fixed bars by design: only controls that scroll together can collide.
+    const scroller = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (up.tagName === 'ION-CONTENT' || ['auto', 'scroll'].includes(getComputedStyle(up).overflowY)) return up;
+      }
+      return null;
+    };
     for (let i = 0; i < controls.length; i++) {
       for (let j = i + 1; j < controls.length; j++) {
         const [a, b] = [controls[i], controls[j]];
-        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (a.el.contains(b.el) || b.el.contains(a.el) || scroller(a.el) !== scroller(b.el)) continue;
         const overlapX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const overlapY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (overlapX > 1 && overlapY > 1) faults.push(`"${name(a.el)}" lies over "${name(b.el)}"`);
