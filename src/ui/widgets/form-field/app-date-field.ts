@@ -7,6 +7,7 @@ import { locator } from '../../../app/service-registry';
 import { OverlayStack } from '../../overlays/overlay-stack';
 import { BodyLayer } from '../body-layer';
 import { calendarDay, pickedDay } from './calendar-day';
+import { CalendarMend } from './calendar-mend';
 import { controlValue, setByUser } from './control-value';
 import { FieldElement } from './field-element';
 
@@ -20,7 +21,7 @@ export const LATEST_DATE = '2100-01-01';
  */
 @Component({
   selector: 'app-date-field',
-  imports: [IonButton, IonDatetime, BodyLayer],
+  imports: [IonButton, IonDatetime, BodyLayer, CalendarMend],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <span class="label" [id]="id">{{ label() }}</span>
@@ -46,6 +47,7 @@ export const LATEST_DATE = '2100-01-01';
       <div class="backdrop" (click)="close()"></div>
       <div class="picker" role="dialog" [attr.aria-label]="label()">
         <ion-datetime
+          appCalendarMend
           presentation="date"
           [min]="earliest"
           [max]="latest"
