@@ -45,7 +45,7 @@ export const LATEST_DATE = '2100-01-01';
     @if (picking()) {
       <div class="layer" appBodyLayer>
       <div class="backdrop" (click)="close()"></div>
-      <div class="picker" role="dialog" [attr.aria-label]="label()">
+      <div class="picker" role="dialog" tabindex="-1" [attr.aria-label]="label()">
         <ion-datetime
           appCalendarMend
           presentation="date"
