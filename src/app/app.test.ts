@@ -76,7 +76,7 @@ describe('Application start-up', () => {
     await Application.init([englishFromMemory]);
     const created = locator.types().filter((type) => locator.isCreated(type)).map((type) => type.name);
     expect(created.sort()).toEqual(['BottomSheetService', 'FcmService', 'OverlayStack', 'SecurityService', 'SnackbarService', 'UiHost']);
-    expect(locator.types()).toHaveLength(14);
+    expect(locator.types()).toHaveLength(15);
     expect(Application.flavor).toBe('prod');
     expect(Application.baseUrl).toMatch(/^https?:\/\/[^/]+$/);
   });
