@@ -2,11 +2,25 @@ import type { Page } from '@playwright/test';
 import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { layoutFaults } from '../support/layout';
 import { cards, openNewsList } from '../articles/article-steps';
-import { bottomBar, loginSheet, menuButton, openLoginSheet, openWelcome, settle, signInWithEmail, startAndOnboard, welcomeHeading } from './session-steps';
+import { bottomBar, fillLogin, loginSheet, menuButton, openLoginSheet, openWelcome, settle, signInWithEmail, startAndOnboard, welcomeHeading } from './session-steps';
 
 /** Whether the page holding `selector` is out of reach of assistive technology and the keyboard. */
 const pageInert = (page: Page, selector: string) =>
   page.locator(selector).last().evaluate((el) => (el.closest('.ion-page') as HTMLElement | null)?.inert ?? false);
+
+/** Walks the focus with Tab (and now and then back with Shift+Tab); names each element it reached outside `overlay`. */
+async function focusLeaving(page: Page, overlay: string, presses: number): Promise<string[]> {
+  const outside: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    const escaped = await page.evaluate((selector) => {
+      const active = document.activeElement;
+      return active?.closest(selector) ? null : (active?.outerHTML.slice(0, 80) ?? 'nothing');
+    }, overlay);
+    if (escaped !== null) outside.push(escaped);
+  }
+  return outside;
+}
 
 test('the menu takes the focus and leaves the main frame inert; closing it gives the focus back to "Menu"', async ({ page, backoffice }) => {
   await signInWithEmail(page, demoMembers.approved, backoffice.demoPassword);
@@ -40,17 +54,30 @@ test('the sign-in sheet keeps the focus inside while open and gives it back to i
   await settle(page);
   await checkScreen(page, 'reach-sign-in-sheet');
 
-  const outside: string[] = [];
-  for (let i = 0; i < 12; i++) {
-    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
-    const inSheet = await page.evaluate(() => document.activeElement?.closest('ion-modal') !== null);
-    if (!inSheet) outside.push(await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? 'nothing'));
-  }
-  expect(outside).toEqual([]);
+  expect(await focusLeaving(page, 'ion-modal', 12)).toEqual([]);
 
   await page.keyboard.press('Escape');
   await expect(loginSheet(page)).toBeHidden();
   await expect(opener).toBeFocused();
+});
+
+test('a dialog keeps the focus inside while open and gives it back to the button that led to it', async ({ page }) => {
+  await startAndOnboard(page);
+  await openWelcome(page);
+  await openLoginSheet(page);
+  await fillLogin(page, demoMembers.approved, 'not-the-password');
+  const signIn = loginSheet(page).getByRole('button', { name: 'Sign In', exact: true });
+  await signIn.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: 'Sign In' });
+  await expect(dialog).toBeVisible();
+  await settle(page);
+
+  expect(await focusLeaving(page, 'ion-alert', 6)).toEqual([]);
+
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(signIn).toBeFocused();
 });
 
 test.describe('at 200 % zoom', () => {
