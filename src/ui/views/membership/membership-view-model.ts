@@ -13,7 +13,7 @@ import { PageTransition } from '../../navigation/route-table';
 import { DialogService } from '../../overlays/dialog-service';
 import type { UploadProgress } from '../../../core/services/api/api-client';
 import { UserService } from '../../../core/services/user-service';
-import { type FieldControls, generateFormControls } from '../../form-controls';
+import { type FieldControls, generateFormControls } from '../../forms/form-controls';
 import { calendarDay } from '../../widgets/form-field/calendar-day';
 
 export const PROFILE_UPDATE_TITLE = 'Profile Update';

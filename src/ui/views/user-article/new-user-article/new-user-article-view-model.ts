@@ -13,7 +13,7 @@ import { DialogService } from '../../../overlays/dialog-service';
 import { AppNavigator } from '../../../../app/app.router';
 import { PageTransition } from '../../../navigation/navigation-service';
 import { UserService } from '../../../../core/services/user-service';
-import { generateFormControls } from '../../../form-controls';
+import { generateFormControls } from '../../../forms/form-controls';
 
 export type NewUserArticleUsers = Pick<
   UserService,
