@@ -1,4 +1,4 @@
-import { AppUser, CoresEntity, DistrictsEntity, type MembershipRequestModel } from '../../../core/models';
+import { AppUser, type Core, CoresEntity, DistrictsEntity, type MembershipRequestModel } from '../../../core/models';
 import { PickedImage } from '../../../core/platform/image-picker';
 import type { UploadProgressListener } from '../../../core/services/api/api-client';
 import { DisplayError } from '../../../core/services/errors';
@@ -36,10 +36,19 @@ const STORED = {
 const image = (name: string, bytes: number[]) => new PickedImage(name, `blob:${name}`, async () => new Blob([new Uint8Array(bytes)]));
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/** An answer that arrives when the test says so. */
+function later<T>() {
+  let answer!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
 class FakeUserService implements MembershipUserService {
   readonly calls: string[] = [];
   readonly sent: MembershipRequestModel[] = [];
   districts: () => Promise<typeof DISTRICTS> = async () => DISTRICTS;
+  nationalitiesAnswer: () => Promise<readonly string[]> = async () => NATIONALITIES;
+  cores: (districtId: number, resortId: number) => Promise<readonly Core[]> = async () => CORES;
   update: () => Promise<boolean> = async () => true;
   /** Called while the body is being sent, after half of it went out. */
   whileSending: () => void = () => undefined;
@@ -48,13 +57,13 @@ class FakeUserService implements MembershipUserService {
     this.calls.push('getDistricts');
     return this.districts();
   }
-  async getNationalities() {
+  getNationalities() {
     this.calls.push('getNationalities');
-    return NATIONALITIES;
+    return this.nationalitiesAnswer();
   }
-  async getCores(districtId: number, resortId: number) {
+  getCores(districtId: number, resortId: number) {
     this.calls.push(`getCores ${districtId} ${resortId}`);
-    return CORES;
+    return this.cores(districtId, resortId);
   }
   cancelDistrictsRequest() {
     this.calls.push('cancelDistrictsRequest');
@@ -182,6 +191,46 @@ describe('MembershipViewModel', () => {
     expect([viewModel.resortData(), value('resort_id')]).toEqual([[], null]);
     expect(dialog.shown.map((d) => d.description)).toEqual(dialogs);
     expect(service.calls).toContain('getNationalities');
+  });
+
+  it('stays busy until the last of two overlapping loads has ended', async () => {
+    const { viewModel, service } = await setUp();
+    const nationalities = later<readonly string[]>();
+    const cores = later<readonly Core[]>();
+    service.nationalitiesAnswer = () => nationalities.promise;
+    service.cores = () => cores.promise;
+    await viewModel.onPressedNext();
+    await settle();
+    // Restoring the resort started the cores while the nationalities are on their way.
+    expect(service.calls).toEqual(['getDistricts', 'getCores 1 12', 'getNationalities']);
+    nationalities.answer(NATIONALITIES);
+    await settle();
+    expect(viewModel.busy()).toBe(true);
+    cores.answer(CORES);
+    await settle();
+    expect(viewModel.busy()).toBe(false);
+  });
+
+  it.each([
+    { case: 'before the answer for the resort now chosen', order: ['old', 'new'] },
+    { case: 'after the answer for the resort now chosen', order: ['new', 'old'] },
+  ])('drops a cores answer for a resort no longer chosen that arrives $case', async ({ order }) => {
+    const { viewModel, service, value, toPage } = await setUp();
+    await toPage(1);
+    viewModel.control('core_id').setValue(null);
+    const answers = { old: later<readonly Core[]>(), new: later<readonly Core[]>() };
+    service.cores = (_, resortId) => (resortId === 11 ? answers.old : answers.new).promise;
+    viewModel.control('resort_id').setValue(11);
+    await settle();
+    viewModel.control('resort_id').setValue(12);
+    await settle();
+    // The stored user's core 102 is among the old resort's cores only.
+    const lists = { old: [{ id: 102, name: 'Ropewalk' }], new: [{ id: 201, name: 'Sail Loft' }] };
+    for (const which of order as ('old' | 'new')[]) {
+      answers[which].answer(CoresEntity.fromJson({ status: true, cores: lists[which] }).cores!);
+      await settle();
+    }
+    expect([viewModel.coreData().map((c) => c.name), value('core_id'), viewModel.busy()]).toEqual([['Sail Loft'], null, false]);
   });
 
   it('marks every field of the page on next, stays, and shows nothing new', async () => {
