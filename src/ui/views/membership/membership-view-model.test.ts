@@ -2,6 +2,8 @@ import { AppUser, type Core, CoresEntity, DistrictsEntity, type MembershipReques
 import { PickedImage } from '../../../core/platform/image-picker';
 import type { UploadProgressListener } from '../../../core/services/api/api-client';
 import { DisplayError } from '../../../core/services/errors';
+import { NestedMembershipFormViewArguments, NestedNavigatorIds } from '../../../app/app.router';
+import { formNavigator } from '../../../testing/form-navigator';
 import { PageTransition } from '../../navigation/route-table';
 import type { DialogRequest, DialogResponse } from '../../overlays/dialog-service';
 import {
@@ -106,11 +108,14 @@ class FakeNavigation implements MembershipNavigation {
   }
 }
 
-async function setUp(stored: Record<string, unknown> | null = STORED, localFiles: Record<string, PickedImage> = {}) {
+async function setUp(
+  stored: Record<string, unknown> | null = STORED,
+  localFiles: Record<string, PickedImage> = {},
+  navigation: MembershipNavigation = new FakeNavigation(),
+) {
   const user = stored && AppUser.fromJson(stored);
   const service = new FakeUserService();
   const dialog = new FakeDialog();
-  const navigation = new FakeNavigation();
   const viewModel = new MembershipViewModel({ getUser: async () => user }, service, navigation, dialog, { localImage: async (path) => localFiles[path] ?? null });
   await viewModel.init();
   await settle();
@@ -122,7 +127,7 @@ async function setUp(stored: Record<string, unknown> | null = STORED, localFiles
       await settle();
     }
   };
-  return { viewModel, service, dialog, navigation, value, toPage };
+  return { viewModel, service, dialog, navigation: navigation as FakeNavigation, value, toPage };
 }
 
 describe('MembershipViewModel', () => {
@@ -259,6 +264,25 @@ describe('MembershipViewModel', () => {
     await toPage(2);
     expect(service.calls.filter((c) => c === 'getDistricts')).toHaveLength(2);
     expect(viewModel.districtData()).toEqual(DISTRICTS);
+  });
+
+  it('keeps at most two pages alive through six nexts and six previouses', async () => {
+    const { navigation, attach } = formNavigator();
+    const { viewModel } = await setUp(STORED, {}, navigation);
+    const screens = attach(NestedNavigatorIds.membershipView, new NestedMembershipFormViewArguments(viewModel.pages[0]), viewModel.pagesAlive);
+    for (let i = 0; i < 6; i++) {
+      await viewModel.onPressedNext();
+      await settle();
+      screens.count();
+    }
+    expect([viewModel.currentPage(), screens.live.at(-1)]).toEqual([6, ['static1', 'static2', 'static3']]);
+    for (let i = 0; i < 6; i++) {
+      viewModel.onPressedPrevious();
+      await settle();
+      screens.count();
+    }
+    expect([viewModel.currentPage(), Math.max(...screens.counts), screens.counts.length]).toEqual([0, 2, 12]);
+    expect(screens.live.at(-1)).toEqual(['last_name', 'first_name', 'gender', 'date_of_birth', 'birth_place']);
   });
 
   it('leaves at once with previous on page 1, and steps back a page otherwise', async () => {
