@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -24,7 +23,6 @@ import { locator } from './service-registry';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, SnackbarHost, OfflineBanner],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <ion-nav [swipeGesture]="false"></ion-nav>
