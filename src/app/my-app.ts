@@ -5,6 +5,7 @@ import {
   ElementRef,
   EnvironmentInjector,
   Injector,
+  ViewContainerRef,
   ViewEncapsulation,
   inject,
   viewChild,
@@ -15,19 +16,18 @@ import { SnackbarHost } from '../ui/overlays/snackbar-host';
 import { UiHost } from '../ui/overlays/ui-host';
 import { IonApp } from '../ui/ionic/ion-app';
 import { IonNav } from '../ui/ionic/ion-nav';
-import { OfflineBanner } from '../ui/widgets/offline-banner';
 import { AppNavigator } from './app.router';
 import { locator } from './service-registry';
 
 /** The root element: the root navigator (splash first), the snackbar layer above everything and the offline line. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, SnackbarHost, OfflineBanner],
+  imports: [IonApp, IonNav, SnackbarHost],
   template: `
     <ion-app>
       <ion-nav [swipeGesture]="false"></ion-nav>
       <app-snackbar-host />
-      <app-offline-banner />
+      <ng-container #offlineLine />
     </ion-app>
   `,
   styleUrl: './overlays.scss',
@@ -36,6 +36,7 @@ import { locator } from './service-registry';
 })
 export class MyApp implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  private readonly offlineLine = viewChild.required('offlineLine', { read: ViewContainerRef });
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
 
@@ -47,5 +48,7 @@ export class MyApp implements AfterViewInit {
     const element = this.nav().nativeElement as IonNavElement;
     const delegate = new ScreenDelegate(this.environmentInjector, this.injector);
     locator.get(AppNavigator).attachRoot(new IonNavPresenter(element, delegate, false));
+    // Kept out of the first screen's code: the line is seldom needed, and the state it reads is current whenever it comes.
+    void import('../ui/widgets/offline-banner').then(({ OfflineBanner }) => this.offlineLine().createComponent(OfflineBanner));
   }
 }

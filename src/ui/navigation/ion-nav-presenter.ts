@@ -1,6 +1,6 @@
 import { createAnimation, mdTransitionAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
 import { PageContext } from './page-context';
-import { PageFocus } from './page-focus';
+import type { PageFocus } from './page-focus';
 import { prefersReducedMotion } from '../theme/motion';
 import type { BoundablePresenter } from './keep-alive-presenter';
 import type { PresentedPage } from './page-presenter';
@@ -36,7 +36,8 @@ export interface IonNavElement extends HTMLElement {
  * request's transition or none.
  */
 export class IonNavPresenter implements BoundablePresenter {
-  private readonly focus: PageFocus;
+  // Loaded beside the first screen rather than with the start-up code; the splash has nothing to focus.
+  private readonly focus: Promise<PageFocus>;
 
   constructor(
     private readonly nav: IonNavElement,
@@ -44,19 +45,19 @@ export class IonNavPresenter implements BoundablePresenter {
     private readonly nested: boolean,
   ) {
     nav.delegate = delegate;
-    this.focus = new PageFocus(nav);
+    this.focus = import('./page-focus').then(({ PageFocus }) => new PageFocus(nav));
   }
 
   async push(page: PresentedPage): Promise<void> {
-    const mount = await this.mount(page);
-    this.focus.leaving();
+    const [mount, focus] = await Promise.all([this.mount(page), this.focus]);
+    focus.leaving();
     await this.nav.push(mount, undefined, this.options(page));
-    this.focus.shown();
+    focus.shown();
   }
 
   async pop(): Promise<void> {
     await this.nav.pop(this.nested ? { animated: false } : this.rootTransition());
-    this.focus.shown();
+    (await this.focus).shown();
   }
 
   async replaceTop(page: PresentedPage): Promise<void> {
@@ -64,12 +65,12 @@ export class IonNavPresenter implements BoundablePresenter {
     const length = await this.nav.getLength();
     await this.nav.push(mount, undefined, this.options(page));
     if (length > 0) await this.nav.removeIndex(length - 1, 1, { animated: false });
-    this.focus.shown();
+    (await this.focus).shown();
   }
 
   async setRoot(page: PresentedPage): Promise<void> {
     await this.nav.setRoot(await this.mount(page), undefined, this.options(page));
-    this.focus.shown();
+    (await this.focus).shown();
   }
 
   async dropBottom(count: number): Promise<void> {
@@ -78,7 +79,7 @@ export class IonNavPresenter implements BoundablePresenter {
 
   async restoreBottom(page: PresentedPage): Promise<void> {
     await this.nav.insert(0, await this.mount(page), undefined, { animated: false });
-    this.focus.shown();
+    (await this.focus).shown();
   }
 
   private async mount(page: PresentedPage): Promise<ScreenMount> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed } from '@angular/core';
 import { locator } from '../../app/service-registry';
 import { Connectivity } from '../../core/platform/connectivity';
 
@@ -15,7 +15,9 @@ import { Connectivity } from '../../core/platform/connectivity';
       }
     </div>
   `,
+  // Not scoped: while the line shows, the root navigator's pages start below it instead of under it.
   styles: `
+    ion-app:has(.offline-banner) > ion-nav { top: 32px; }
     .offline-banner {
       position: fixed;
       top: 0;
@@ -23,13 +25,13 @@ import { Connectivity } from '../../core/platform/connectivity';
       right: 0;
       z-index: 100001;
       box-sizing: border-box;
-      height: var(--app-offline-banner-height);
+      height: 32px;
       margin: 0;
       padding: 0 16px;
       overflow: hidden;
       white-space: nowrap;
       text-overflow: ellipsis;
-      line-height: var(--app-offline-banner-height);
+      line-height: 32px;
       font-size: 14px;
       font-weight: 500;
       text-align: center;
@@ -37,6 +39,7 @@ import { Connectivity } from '../../core/platform/connectivity';
       background: #30364a;
     }
   `,
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfflineBanner {
