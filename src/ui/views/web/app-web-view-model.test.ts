@@ -109,6 +109,18 @@ describe('AppWebViewModel', () => {
       expect([viewModel.liked(), viewModel.likeCount()]).toEqual([true, 4]);
     });
 
+    it('shows a like under way as busy, and a tap meanwhile waits for it instead of switching back', async () => {
+      let calls = 0;
+      let answer!: (liked: boolean) => void;
+      const { viewModel } = setUp({ onPressedLike: () => (calls++, new Promise<boolean>((resolve) => (answer = resolve))) });
+      const first = viewModel.onPressedLike();
+      const second = viewModel.onPressedLike();
+      expect([viewModel.likeBusy(), calls]).toEqual([true, 1]);
+      answer(true);
+      await Promise.all([first, second]);
+      expect([viewModel.likeBusy(), viewModel.liked(), viewModel.likeCount(), calls]).toEqual([false, true, 5, 1]);
+    });
+
     it('shows the failure of an action that throws in a dialog', async () => {
       const { viewModel, dialogs } = setUp({ onPressedLike: () => Promise.reject(new DisplayError('No connection')) });
       await viewModel.onPressedLike();
