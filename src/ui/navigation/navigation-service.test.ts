@@ -103,6 +103,22 @@ describe('NavigationService', () => {
     expect(root.names).toEqual([Routes.mainView, Routes.preferencesView]);
   });
 
+  it.each([
+    { from: 'the welcome screen opened over the main frame', sameFrame: true, open: (n: AppNavigator) => void n.navigateToWelcomeView(AuthRequestType.login) },
+    { from: 'the welcome screen alone, after sign-out', sameFrame: false, open: (n: AppNavigator) => void n.clearStackAndShow(Routes.welcomeView, new WelcomeViewArguments(AuthRequestType.login)) },
+  ])('leaves one main frame after signing in from $from', async ({ open, sameFrame }) => {
+    const { navigation, root } = withMainFrame();
+    await settle();
+    const frame = root.pages[0];
+    open(navigation);
+    await settle();
+    void navigation.replaceWithMainView();
+    await settle();
+    expect(navigation.routeNames()).toEqual([Routes.mainView]);
+    expect(root.names).toEqual([Routes.mainView]);
+    expect(root.pages[0] === frame).toBe(sameFrame);
+  });
+
   it('resolves every cleared page with no value', async () => {
     const { navigation, root } = withMainFrame();
     const menu = watch(navigation.navigateToMenuView());

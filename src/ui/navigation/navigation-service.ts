@@ -108,6 +108,18 @@ export class NavigationService {
   }
 
   /**
+   * Pops the root pages above the newest one named `routeName`, which then shows again;
+   * false (and nothing changes) when no page below the top has that name.
+   */
+  backTo(routeName: string): boolean {
+    const names = this.root.routeNames();
+    const index = names.lastIndexOf(routeName, names.length - 2);
+    if (index < 0) return false;
+    for (let above = names.length - 1 - index; above > 0; above--) this.root.pop();
+    return true;
+  }
+
+  /**
    * Pops the newest dialog or sheet, else the top page of the root stack (or of the nested
    * navigator `id`), handing `result` to whoever waits on it. The only page stays.
    */
