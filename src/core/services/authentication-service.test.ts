@@ -8,7 +8,7 @@ import { AuthStatus } from '../enums/auth-status';
 import { SocialAuthProvider } from '../enums/social-auth-provider';
 import { AppUser, SocialAuth } from '../models';
 import { DevAccount, DevIdentityPlatform } from '../platform/dev-identity';
-import type { GoogleSignInResult, IdentityPlatform } from '../platform/identity';
+import { type GoogleSignInResult, type IdentityPlatform, UnavailableIdentityPlatform } from '../platform/identity';
 import { EncryptedStoreError } from '../platform/encrypted-store';
 import type { PushMessaging } from '../platform/push';
 import { ApiClient } from './api/api-client';
@@ -16,6 +16,7 @@ import { ApiProvider } from './api/api-provider';
 import { AuthenticationService, SocialAuthFailure } from './authentication-service';
 import { FcmService } from './fcm-service';
 import { LogEntry, Logger } from './logger';
+import { DisplayError } from './errors';
 import { SecureStorageService } from './secure-storage-service';
 
 interface Received {
@@ -281,6 +282,14 @@ describe('AuthenticationService', () => {
         id_token: 'signed-id-token',
       });
       expect((await sessionStored()).token).toBe(TOKEN);
+    });
+
+    it('in a build without the identity platform fails with a sentence a member understands, before any back-office call', async () => {
+      const unconfigured = make(pushWithToken('device-1'), new UnavailableIdentityPlatform('no Firebase configuration'));
+      const failure = await unconfigured.socialAuthentication().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(DisplayError);
+      expect((failure as Error).message).toBe('Google sign-in is not available in this build.');
+      expect(backOffice.to('/api/login')).toEqual([]);
     });
 
     it('passes a failed sign-in after a social registration on as its text', async () => {
