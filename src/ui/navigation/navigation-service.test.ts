@@ -14,6 +14,7 @@ import { AuthRequestType } from '../../core/enums/auth-request-type';
 import { BottomNavItems } from '../../core/enums/bottom-nav-items';
 import { NavigationService } from './navigation-service';
 import type { PagePresenter, PresentedPage } from './page-presenter';
+import { type RouterSet, ScreenLoadError, loadScreen } from './route-table';
 import type { SystemBack } from './system-back';
 import { OverlayStack } from '../overlays/overlay-stack';
 
@@ -262,6 +263,53 @@ describe('NavigationService', () => {
     release();
     await settle();
     expect(root.names).toEqual([Routes.mainView]);
+  });
+
+  describe('a screen whose code cannot be loaded', () => {
+    const fetchFailure = new TypeError('Failed to fetch dynamically imported module: https://app.example/chunk-OLD.js');
+    const routers: RouterSet = {
+      root: {
+        name: 'StackedRouter',
+        initialRoute: '/home-view',
+        routes: [
+          { name: '/home-view', screen: async () => class HomeScreen {} },
+          { name: '/gone-view', screen: () => Promise.reject(fetchFailure) },
+        ],
+      },
+      nested: [],
+      notFound: { name: 'not-found', screen: async () => class NotFound {} },
+    };
+
+    /** Mounts each page's code before showing it, as the real navigator does. */
+    class LoadingPresenter extends FakePresenter {
+      override async push(page: PresentedPage): Promise<void> {
+        await loadScreen(page.route);
+        await super.push(page);
+      }
+    }
+
+    function opened(handled: boolean) {
+      const navigation = new NavigationService(routers, new OverlayStack(), new FakeSystemBack());
+      const root = new LoadingPresenter();
+      navigation.attachRoot(root);
+      const failures: ScreenLoadError[] = [];
+      if (handled) navigation.setScreenLoadFailureHandler((error) => failures.push(error));
+      return { navigation, root, failures };
+    }
+
+    it('is handed to the handler once, the push ends without a value and the screen beneath stays', async () => {
+      const { navigation, root, failures } = opened(true);
+      await expect(navigation.navigateTo('/gone-view')).resolves.toBeUndefined();
+      expect(failures.map((f) => [f.routeName, f.cause])).toEqual([['/gone-view', fetchFailure]]);
+      expect(navigation.routeNames()).toEqual(['/home-view']);
+      expect(root.names).toEqual(['/home-view']);
+    });
+
+    it('fails the push when nobody handles it', async () => {
+      const { navigation } = opened(false);
+      await expect(navigation.navigateTo('/gone-view')).rejects.toBeInstanceOf(ScreenLoadError);
+      expect(navigation.routeNames()).toEqual(['/home-view']);
+    });
   });
 
   it('rejects a push whose page cannot be shown and forgets it', async () => {
