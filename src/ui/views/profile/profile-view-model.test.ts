@@ -7,11 +7,10 @@ import { DisplayError } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
 import type { SheetRequest, SheetResponse } from '../../overlays/bottom-sheet-service';
 import type { DialogResponse } from '../../overlays/dialog-service';
-import { PROFILE_UPDATE_TEXT } from '../auth/login/profile-completion';
 import { SecureStorageService, StorageKeys } from '../../../core/services/secure-storage-service';
 import { FakeDialogs, flush, storedUser } from '../../../testing/auth-fakes';
 import { MemoryStore } from '../../../testing/memory-store';
-import { type ProfileUsers, ProfileViewModel, UNKNOWN_COUNT } from './profile-view-model';
+import { type ProfileUsers, ProfileViewModel } from './profile-view-model';
 
 const articles = (...ids: number[]) => ids.map((id) => new Article({ id }));
 
@@ -114,7 +113,7 @@ describe('ProfileViewModel', () => {
 
   it('reads a failed saved load as unknown, not as none, and loads only that kind again on retry', async () => {
     const { viewModel, users } = await opened({}, { news: articles(1), projects: new DisplayError('No connection') });
-    expect([viewModel.newsCount(), viewModel.projectsCount()]).toEqual(['1', UNKNOWN_COUNT]);
+    expect([viewModel.newsCount(), viewModel.projectsCount()]).toEqual(['1', '–']);
     viewModel.onTapProjects();
     expect(viewModel.shown()).toEqual({ state: 'error', message: 'No connection' });
 
@@ -144,7 +143,7 @@ describe('ProfileViewModel', () => {
     { answer: { confirmed: true }, navigation: ['membership'] },
   ])('asks an incomplete member to complete the profile after the fresh record; $answer', async ({ answer, navigation }) => {
     const parts = await opened({ confirm: answer }, { user_detail: storedUser(['birth_place']) });
-    expect(parts.dialogs.shown.map((s) => s.request.description)).toEqual([PROFILE_UPDATE_TEXT]);
+    expect(parts.dialogs.shown.map((s) => s.request.description)).toEqual(['Your profile is not fully complete. Do you want update it now?']);
     expect(parts.navigation).toEqual(navigation);
   });
 

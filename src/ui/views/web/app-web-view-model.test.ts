@@ -4,7 +4,7 @@ import { AppUser } from '../../../core/models';
 import type { WebViewController, WebViewEvents, WebViewPlatform } from '../../../core/platform/web-view';
 import { DisplayError } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { type AppWebViewServices, AppWebViewModel, COMMENT_SUBMITTED, type ReaderArguments } from './app-web-view-model';
+import { type AppWebViewServices, AppWebViewModel, type ReaderArguments } from './app-web-view-model';
 
 /** A web view that records what it was asked and lets the test play the page's events. */
 class FakeWebView implements WebViewPlatform, WebViewController {
@@ -138,7 +138,7 @@ describe('AppWebViewModel', () => {
       expect([sent, viewModel.form.controls.comment.value]).toEqual([['Well done'], '']);
       answer();
       await submitting;
-      expect(dialogs).toEqual([COMMENT_SUBMITTED]);
+      expect(dialogs).toEqual(['Your comment has been successfully submitted']);
     });
 
     it('sends nothing for an empty text', async () => {
