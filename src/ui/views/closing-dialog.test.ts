@@ -6,7 +6,7 @@ import { useEnglish } from '../../testing/i18n';
 import { MembershipViewModel } from './membership/membership-view-model';
 import { PreferencesViewModel } from './preferences/preferences-view-model';
 import { SettingsViewModel } from './settings/settings-view-model';
-import { NewUserArticleViewModel } from './user_article/new_user_article/new-user-article-view-model';
+import { NewUserArticleViewModel } from './user-article/new-user-article/new-user-article-view-model';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const member = AppUser.fromJson({ id: 3, first_name: 'Amara', core_id: 102 });
