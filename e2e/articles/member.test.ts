@@ -1,7 +1,7 @@
 import { ArticlesEntity } from '../../src/core/models/index';
 import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { settle } from '../session/session-steps';
-import { cards, likeButton, likeCount, newsList, openNewsList, reader, readerScreen, signInFromHome } from './article-steps';
+import { cards, likeButton, newsList, openNewsList, reader, readerScreen, signInFromHome, startUnliked } from './article-steps';
 
 test('the home greets the signed-in member by first name and shows 5 trending cards', async ({ page, backoffice }) => {
   await signInFromHome(page, demoMembers.approved, backoffice.demoPassword);
@@ -21,14 +21,7 @@ test('an approved member likes in the list, unlikes in the reader and finds the 
   const title = firstPage.find((a) => a.enableLikes === 1 && a.enableComments === 1)!.title!;
   const card = cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
   const like = likeButton(card);
-  await expect(like).toBeEnabled();
-  // Likes stay on the back office between journeys: start from an article this member does not like.
-  if ((await like.getAttribute('aria-pressed')) === 'true') {
-    const count = await likeCount(like);
-    await like.click();
-    await expect(like).toHaveText(String(count - 1));
-  }
-  const before = await likeCount(like);
+  const before = await startUnliked(like);
 
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
@@ -78,13 +71,7 @@ test('a like on a slow connection shows it is under way, and a second tap sends 
   const card = cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
   const like = likeButton(card);
   await card.scrollIntoViewIfNeeded();
-  await expect(like).toBeEnabled();
-  if ((await like.getAttribute('aria-pressed')) === 'true') {
-    const count = await likeCount(like);
-    await like.click();
-    await expect(like).toHaveText(String(count - 1));
-  }
-  const before = await likeCount(like);
+  const before = await startUnliked(like);
 
   let answer!: () => void;
   const answered = new Promise<void>((resolve) => (answer = resolve));
