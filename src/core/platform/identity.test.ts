@@ -90,7 +90,7 @@ describe('a web build without the identity platform configured', () => {
       baseUrl: 'https://backoffice.example.org',
       demoIdentity: false,
       firebase: { apiKey: '', projectId: 'dockwell-zolu' },
-      overlays: { add: () => () => undefined },
+      pickDevAccount: async () => null,
     });
 
   afterEach(() => Logger.init());

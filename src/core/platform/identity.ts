@@ -3,7 +3,6 @@ import { DevIdentityPlatform, type DevAccountPicker } from './dev-identity';
 import type { GoogleSignInResult, IdentityPlatform, IdentityUser } from './identity-types';
 import { Logger } from '../services/logger';
 import { isNativePlatform } from './native';
-import type { BackClosable } from './dev-identity-picker';
 
 export * from './identity-types';
 
@@ -101,18 +100,13 @@ export interface IdentityConfig {
   /** Sign in with the demo back office's development Google accounts instead of Firebase. */
   readonly demoIdentity: boolean;
   readonly firebase: Readonly<Record<string, string>>;
-  /** Lets the back action close the demo account chooser. */
-  readonly overlays: BackClosable;
+  /** The account chooser of demo builds. */
+  readonly pickDevAccount: DevAccountPicker;
 }
 
 async function ensureFirebaseApp(options: Readonly<Record<string, string>>): Promise<void> {
   const { getApps, initializeApp } = await import('firebase/app');
   if (getApps().length === 0) initializeApp({ ...options });
-}
-
-async function ionicPicker(overlays: BackClosable): Promise<DevAccountPicker> {
-  const { pickDevAccount } = await import('./dev-identity-picker');
-  return (accounts) => pickDevAccount(accounts, overlays);
 }
 
 export const GOOGLE_SIGN_IN_UNAVAILABLE = 'Google sign-in is not available in this build.';
@@ -141,7 +135,7 @@ export class UnavailableIdentityPlatform implements IdentityPlatform {
 
 export function createIdentityPlatform(config: IdentityConfig): IdentityPlatform {
   if (isNativePlatform()) return new FirebaseIdentityPlatform();
-  if (config.demoIdentity) return new DevIdentityPlatform(config.baseUrl, async (accounts) => (await ionicPicker(config.overlays))(accounts));
+  if (config.demoIdentity) return new DevIdentityPlatform(config.baseUrl, config.pickDevAccount);
   if (!config.firebase['apiKey']) {
     return new UnavailableIdentityPlatform('this web build has no Firebase configuration (no API key) and DEMO_IDENTITY is off');
   }

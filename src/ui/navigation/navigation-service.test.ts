@@ -12,6 +12,7 @@ import {
 import { ArticleType } from '../../core/enums/article-type';
 import { AuthRequestType } from '../../core/enums/auth-request-type';
 import { BottomNavItems } from '../../core/enums/bottom-nav-items';
+import { Logger } from '../../core/services/logger';
 import { NavigationService } from './navigation-service';
 import type { PagePresenter, PresentedPage } from './page-presenter';
 import { type RouterSet, ScreenLoadError, loadScreen } from './route-table';
@@ -266,6 +267,9 @@ describe('NavigationService', () => {
   });
 
   describe('a screen whose code cannot be loaded', () => {
+    beforeEach(() => Logger.init(() => undefined));
+    afterEach(() => Logger.init());
+
     const fetchFailure = new TypeError('Failed to fetch dynamically imported module: https://app.example/chunk-OLD.js');
     const routers: RouterSet = {
       root: {
