@@ -27,16 +27,17 @@ export function startFailureText(error: unknown, settings: Settings): string {
 
 const CLEAN_UP_EVERY_MS = 3_600_000;
 
-function cleanUp(store: Store): void {
+function cleanUp(store: Store, settings: Settings): void {
   store.sessions.deleteExpired();
   store.uploads.forgetPastDays();
+  store.members.deleteUnconfirmed(new Date(Date.now() - settings.unconfirmedLifetimeMs).toISOString());
 }
 
 /** Opens (and on first start creates and seeds) the database, then listens. */
 export async function startBackoffice(settings: Settings = readSettings()): Promise<RunningBackoffice> {
   const db = openDatabase(settings.dbPath);
   const log = consoleLogger(settings.log);
-  const seeded = await seedIfEmpty(db, settings.demoPassword);
+  const seeded = await seedIfEmpty(db, settings.demoPassword, settings.demo);
   const push = new PushHub();
   const store = createStore(db, settings.sessionLifetimeMs);
   const context: Context = { settings, secrets: loadSecrets(settings), db, store, push, log };
@@ -51,8 +52,8 @@ export async function startBackoffice(settings: Settings = readSettings()): Prom
   // Only once the port is ours: a second copy that fails to start must not touch the first one's files.
   const orphans = removeOrphanUploads(settings.mediaDir, store.members.everyUploadedFile());
   if (orphans > 0) log.info(`removed ${orphans} uploaded file(s) that no record names`);
-  cleanUp(store);
-  const cleaner = setInterval(() => cleanUp(store), CLEAN_UP_EVERY_MS);
+  cleanUp(store, settings);
+  const cleaner = setInterval(() => cleanUp(store, settings), CLEAN_UP_EVERY_MS);
   cleaner.unref();
   const address = server.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ArticlesEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
-import { demoAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
+import { TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
 
 /** A back office started by its own command, without demo mode. */
 let bo: TestBackoffice;
@@ -55,13 +55,14 @@ describe('outside demo mode', () => {
 
   it('opens a device push stream only to the member the device is registered to', async () => {
     const device = 'phone-of-amara-0001';
-    const token = await bo.login(demoAccounts.approved.email, undefined, device);
+    await bo.newMember('device.owner@example.org');
+    const token = await bo.login('device.owner@example.org', 'a-fine-password', device);
     const other = await bo.newMember('stranger@example.org');
     const anonymous = await fetch(`${bo.url}/api/dev/push/stream?device_token=${device}`);
     expect(anonymous.status).toBe(401);
     expect(await bo.openPushStream(device, other)).toBeNull();
     const stream = (await bo.openPushStream(device, token))!;
-    expect((await bo.operator('push', { email: demoAccounts.approved.email, title: 'Only yours', body: '' })).json['delivered']).toBe(1);
+    expect((await bo.operator('push', { email: 'device.owner@example.org', title: 'Only yours', body: '' })).json['delivered']).toBe(1);
     expect(JSON.parse(await stream.next())).toMatchObject({ notification: { title: 'Only yours' } });
     stream.close();
   });
@@ -80,18 +81,20 @@ describe('outside demo mode', () => {
 });
 
 describe('forwarded headers', () => {
-  it('are taken from a configured proxy, and the public address wins over them', async () => {
-    const thumbnailOn = async (env: Record<string, string>): Promise<string> => {
+  it('are taken from a configured proxy in demo mode only, and the public address wins over them', async () => {
+    const thumbnailOn = async (env: Record<string, string>): Promise<{ thumbnail: string; own: string }> => {
       const other = await TestBackoffice.start({ BACKOFFICE_DEMO: '0', ...env });
       try {
         const answer = await other.request('GET', '/api/news/all?limit=1', { headers: forged });
-        return ArticlesEntity.fromJson(answer.json).news![0]!.thumbnailUrl!;
+        return { thumbnail: ArticlesEntity.fromJson(answer.json).news![0]!.thumbnailUrl!, own: other.url };
       } finally {
         await other.stop();
       }
     };
-    expect(await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback' })).toMatch(/^https:\/\/evil\.example\/api\/media\//);
-    expect(await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback', BACKOFFICE_PUBLIC_URL: 'https://office.example' })).toMatch(
+    expect((await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback', BACKOFFICE_DEMO: '1' })).thumbnail).toMatch(/^https:\/\/evil\.example\/api\/media\//);
+    const outside = await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback' });
+    expect(outside.thumbnail.startsWith(`${outside.own}/api/media/`)).toBe(true);
+    expect((await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback', BACKOFFICE_PUBLIC_URL: 'https://office.example' })).thumbnail).toMatch(
       /^https:\/\/office\.example\/api\/media\//,
     );
   });

@@ -99,6 +99,8 @@ describe('sessions', () => {
     const age = (days: number): void => {
       bo.ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?')
         .run(new Date(Date.now() - days * 86_400_000).toISOString(), hashToken(token));
+      // Days passing also outlast the seconds the back office keeps a session in memory.
+      bo.ctx.store.sessions.dropCache();
     };
     age(89);
     expect((await bo.get('/api/member', token)).status).toBe(200);
@@ -117,6 +119,7 @@ describe('sessions', () => {
     const lastUse = () => bo.ctx.db.prepare('SELECT last_used_at FROM access_tokens WHERE token_hash = ?').pluck().get(hashToken(token)) as string;
     const age = (days: number): void => {
       bo.ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?').run(new Date(Date.now() - days * 86_400_000).toISOString(), hashToken(token));
+      bo.ctx.store.sessions.dropCache();
     };
     age(89);
     expect(await list()).toBe(true);

@@ -1,21 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
 import { nowIso } from '../db/database.ts';
-import { requireSession } from '../http/auth.ts';
+import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
 import { removeUpload, saveUpload, UPLOAD_QUOTA_REACHED } from '../media/uploads.ts';
 import { memberAnswer, sendConfirmation } from '../services/accounts.ts';
 import { readProfileUpdate } from '../services/profile.ts';
+import type { RoutePlugin } from './route-options.ts';
 
-export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/member', async (request) => {
-    const { member } = requireSession(ctx, request);
+export const memberRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
+  app.get('/api/member', { onRequest: sessions.required }, async (request) => {
+    const { member } = signedIn(request);
     return { status: true, member: memberAnswer(ctx, request, member.id) };
   });
 
-  app.post('/api/profile', async (request) => {
-    const { member } = requireSession(ctx, request);
+  app.post('/api/profile', { bodyLimit: ctx.settings.photoBodyLimit, onRequest: sessions.required }, async (request) => {
+    const { member } = signedIn(request);
     const f = new Fields(bodyObject(request.body));
     const update = readProfileUpdate(ctx, member, f);
     if (!f.ok) return refusal(f.errors);
@@ -38,4 +37,4 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
     }
     return { status: true, member: memberAnswer(ctx, request, member.id) };
   });
-}
+};

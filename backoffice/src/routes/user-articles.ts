@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
-import { requireSession } from '../http/auth.ts';
+import { signedIn } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields, parseId } from '../http/fields.ts';
 import { decodeImage, notAPicture, removeUpload, saveUpload, UPLOAD_QUOTA_REACHED, type DecodedImage } from '../media/uploads.ts';
 import { requestOrigin } from '../services/accounts.ts';
 import type { UserArticleKind } from '../store/reference.ts';
 import { detailJson, historyJson } from '../wire/user-article.ts';
+import type { RoutePlugin } from './route-options.ts';
 
 const kinds: readonly { kind: UserArticleKind; path: string; list: string; typeKey: string }[] = [
   { kind: 'request', path: '/api/request', list: 'requests', typeKey: 'request_type_id' },
@@ -15,12 +14,15 @@ const kinds: readonly { kind: UserArticleKind; path: string; list: string; typeK
 
 const FIRST_STATUS = 'Submitted';
 
-export function registerUserArticleRoutes(app: FastifyInstance, ctx: Context): void {
+const idSchema = { params: { type: 'object', properties: { id: { type: 'string' } }, required: ['id'] } } as const;
+
+export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   const { reference, userArticles } = ctx.store;
+  const signedInOnly = { onRequest: sessions.required };
 
   for (const { kind, path, list, typeKey } of kinds) {
-    app.post(path, async (request) => {
-      const { member } = requireSession(ctx, request);
+    app.post(path, { bodyLimit: ctx.settings.photoBodyLimit, onRequest: sessions.required }, async (request) => {
+      const { member } = signedIn(request);
       const f = new Fields(bodyObject(request.body));
       const subject = f.text('subject', { required: true, max: 255 });
       const content = f.text('content', { required: true, max: 5000 });
@@ -56,14 +58,14 @@ export function registerUserArticleRoutes(app: FastifyInstance, ctx: Context): v
       }
     });
 
-    app.get(path, async (request) => {
-      const { member } = requireSession(ctx, request);
+    app.get(path, signedInOnly, async (request) => {
+      const { member } = signedIn(request);
       return { status: true, [list]: userArticles.history(member.id, kind).map((row) => historyJson(row, kind)) };
     });
 
-    app.get(`${path}/:id`, async (request) => {
-      const { member } = requireSession(ctx, request);
-      const id = parseId((request.params as Record<string, string>)['id']);
+    app.get<{ Params: { id: string } }>(`${path}/:id`, { ...signedInOnly, schema: idSchema }, async (request) => {
+      const { member } = signedIn(request);
+      const id = parseId(request.params.id);
       const row = id === null ? undefined : userArticles.detail(id, member.id, kind);
       if (row === undefined) throw notFound(`The ${kind} was not found.`);
       return {
@@ -72,4 +74,4 @@ export function registerUserArticleRoutes(app: FastifyInstance, ctx: Context): v
       };
     });
   }
-}
+};
