@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { consoleLogger, type Context } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { buildServer } from './http/server.ts';
+import { PhotoPool } from './media/photo-pool.ts';
 import { removeOrphanUploads } from './media/uploads.ts';
 import { loadSecrets } from './secrets.ts';
 import { seedIfEmpty } from './seed/seed.ts';
@@ -40,12 +41,14 @@ export async function startBackoffice(settings: Settings = readSettings()): Prom
   const seeded = await seedIfEmpty(db, settings.demoPassword, settings.demo);
   const push = new PushHub();
   const store = createStore(db, settings.sessionLifetimeMs);
-  const context: Context = { settings, secrets: loadSecrets(settings), db, store, push, log };
+  const photos = new PhotoPool();
+  const context: Context = { settings, secrets: loadSecrets(settings), db, store, push, photos, log };
   const server = await buildServer(context);
   try {
     await server.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     push.close();
+    await photos.close();
     db.close();
     throw error;
   }
@@ -67,6 +70,7 @@ export async function startBackoffice(settings: Settings = readSettings()): Prom
       clearInterval(cleaner);
       push.close();
       await server.close();
+      await photos.close();
       db.close();
     },
   };

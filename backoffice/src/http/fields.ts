@@ -1,3 +1,5 @@
+import { Photo } from '../media/photo-pool.ts';
+import { notAPicture, type DecodedImage } from '../media/uploads.ts';
 import { badRequest } from './errors.ts';
 
 export type Body = Readonly<Record<string, unknown>>;
@@ -128,14 +130,32 @@ export class Fields {
     return value;
   }
 
-  textList(key: string): string[] | null {
+  /** A photo the body's worker decoded; null when left out or refused. */
+  photo(key: string): DecodedImage | null {
     const value = this.body[key];
     if (value === undefined || value === null) return null;
-    if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
-      this.errors.push(`The ${label(key)} could not be read.`);
+    if (!(value instanceof Photo)) {
+      this.errors.push(`The ${label(key)} must be text.`);
       return null;
     }
-    return value as string[];
+    if (value.image === null) this.errors.push(notAPicture(`The ${label(key)}`));
+    return value.image;
+  }
+
+  /** A list of decoded photos, each refused one named by its place. */
+  photos(key: string): DecodedImage[] {
+    const value = this.body[key];
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value) || value.some((v) => !(v instanceof Photo))) {
+      this.errors.push(`The ${label(key)} could not be read.`);
+      return [];
+    }
+    const images: DecodedImage[] = [];
+    (value as Photo[]).forEach((photo, i) => {
+      if (photo.image === null) this.errors.push(notAPicture(`Photo ${i + 1}`));
+      else images.push(photo.image);
+    });
+    return images;
   }
 
   fail(message: string): void {

@@ -10,7 +10,7 @@ import { preferenceRoutes } from '../routes/preferences.ts';
 import { referenceRoutes } from '../routes/reference.ts';
 import { userArticleRoutes } from '../routes/user-articles.ts';
 import { registerSessions } from './auth.ts';
-import { HttpError } from './errors.ts';
+import { CANNOT_SAVE, HttpError, isStorageFault } from './errors.ts';
 import { serveApp } from './static-app.ts';
 
 function failure(messages: string[]): { status: false; error: string[] } {
@@ -107,6 +107,10 @@ export function createBaseServer(options: BaseServerOptions): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.messages));
+    if (isStorageFault(error)) {
+      options.log.error(`${request.method} ${request.url.split('?')[0]} could not write`, error);
+      return reply.code(200).send(failure([CANNOT_SAVE]));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(failure([clientErrorText(error)]));
     options.log.error(`${request.method} ${request.url.split('?')[0]} failed`, error);

@@ -1,4 +1,5 @@
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
 import { newFileId } from '../services/tokens.ts';
@@ -13,6 +14,8 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 /** The header's type as image-size names it, and the extension (and so the served type) it is stored under. */
 const extensions: Readonly<Record<string, string>> = { jpg: 'jpg', png: 'png', gif: 'gif', webp: 'webp', heic: 'heic', heif: 'heic' };
 const MAX_SIDE = 30_000;
+
+export const CANNOT_STORE_PHOTOS = 'The server cannot store photos right now. Please try again later.';
 
 export const UPLOAD_QUOTA_REACHED =
   'You have sent as many photos today as we can take from one member. Please try again tomorrow.';
@@ -52,13 +55,21 @@ export const contentTypes: Readonly<Record<string, string>> = {
 
 export const uploadName = /^uploads\/[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 
-/** Files get 128-bit random names: they are served without a login, so the name is the key. */
-export function saveUpload(mediaDir: string, image: DecodedImage): string {
-  const dir = join(mediaDir, 'uploads');
-  mkdirSync(dir, { recursive: true });
-  const path = `uploads/${newFileId()}.${image.extension}`;
-  writeFileSync(join(mediaDir, path), image.bytes);
-  return path;
+/**
+ * Writes the photos off the event loop under 128-bit random names (they are served without a login,
+ * so the name is the key) and answers their paths. When any write fails, none of them is left.
+ */
+export async function saveUploads(mediaDir: string, images: readonly DecodedImage[]): Promise<string[]> {
+  if (images.length === 0) return [];
+  const paths = images.map((image) => `uploads/${newFileId()}.${image.extension}`);
+  try {
+    await mkdir(join(mediaDir, 'uploads'), { recursive: true });
+    await Promise.all(images.map((image, i) => writeFile(join(mediaDir, paths[i]!), image.bytes, { flag: 'wx' })));
+  } catch (error) {
+    await Promise.all(paths.map((path) => rm(join(mediaDir, path), { force: true })));
+    throw error;
+  }
+  return paths;
 }
 
 export function removeUpload(mediaDir: string, path: string | null): void {

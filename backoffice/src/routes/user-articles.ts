@@ -1,7 +1,7 @@
 import { signedIn } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields, parseId } from '../http/fields.ts';
-import { decodeImage, notAPicture, removeUpload, saveUpload, UPLOAD_QUOTA_REACHED, type DecodedImage } from '../media/uploads.ts';
+import { withStoredPhotos } from '../media/photo-store.ts';
 import { requestOrigin } from '../services/accounts.ts';
 import type { UserArticleKind } from '../store/reference.ts';
 import { detailJson, historyJson } from '../wire/user-article.ts';
@@ -17,6 +17,7 @@ const FIRST_STATUS = 'Submitted';
 const idSchema = { params: { type: 'object', properties: { id: { type: 'string' } }, required: ['id'] } } as const;
 
 export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
+  ctx.photos.use(app, { single: [], lists: ['images'] });
   const { reference, userArticles } = ctx.store;
   const signedInOnly = { onRequest: sessions.required };
 
@@ -31,31 +32,19 @@ export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => 
       const district = f.int('district_id');
       const resort = f.int('resort_id');
       const core = f.int('core_id');
-      const texts = f.textList('images') ?? [];
+      const images = f.photos('images');
       if (typeId !== null && reference.type(typeId, kind) === undefined) f.fail(`The selected ${kind} type is not valid.`);
       for (const message of reference.placeErrors(district, resort, core)) f.fail(message);
-      const images: DecodedImage[] = [];
-      texts.forEach((text, i) => {
-        const image = decodeImage(text);
-        if (image === null) f.fail(notAPicture(`Photo ${i + 1}`));
-        else images.push(image);
-      });
       const status = reference.status(FIRST_STATUS);
       if (!f.ok || subject === null || content === null || typeId === null || status === undefined) return refusal(f.errors);
-      if (!ctx.store.uploads.book(member.id, images, ctx.settings.uploadBytesPerDay)) return refusal([UPLOAD_QUOTA_REACHED]);
-
-      const paths = images.map((image) => saveUpload(ctx.settings.mediaDir, image));
-      try {
+      return withStoredPhotos(ctx, member.id, images, (paths) => {
         const id = userArticles.insert(
           { kind, member_id: member.id, type_id: typeId, subject: subject.trim(), content: content.trim(),
             address: address?.trim() || null, district_id: district, resort_id: resort, core_id: core },
           paths, status.id, 'Received through the app.',
         );
         return { status: true, id };
-      } catch (error) {
-        for (const p of paths) removeUpload(ctx.settings.mediaDir, p);
-        throw error;
-      }
+      });
     });
 
     app.get(path, signedInOnly, async (request) => {
