@@ -6,6 +6,7 @@ import { PhotoPool } from './media/photo-pool.ts';
 import { removeOrphanUploads } from './media/uploads.ts';
 import { loadSecrets } from './secrets.ts';
 import { seedIfEmpty } from './seed/seed.ts';
+import { announceAddress, withdrawAddress } from './running-address.ts';
 import { PushHub } from './services/push-hub.ts';
 import { localUrl, readSettings, type Settings } from './settings.ts';
 import { createStore, type Store } from './store/store.ts';
@@ -60,14 +61,17 @@ export async function startBackoffice(settings: Settings = readSettings()): Prom
   cleaner.unref();
   const address = server.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  const url = localUrl(settings, port);
+  announceAddress(settings, url);
   return {
-    url: localUrl(settings, port),
+    url,
     port,
     seeded,
     context,
     server,
     close: async () => {
       clearInterval(cleaner);
+      withdrawAddress(settings, url);
       push.close();
       await server.close();
       await photos.close();
