@@ -42,7 +42,7 @@ export async function startBackoffice(settings: Settings = readSettings()): Prom
   const seeded = await seedIfEmpty(db, settings.demoPassword, settings.demo);
   const push = new PushHub();
   const store = createStore(db, settings.sessionLifetimeMs);
-  const photos = new PhotoPool();
+  const photos = new PhotoPool(settings.mediaDir);
   const context: Context = { settings, secrets: loadSecrets(settings), db, store, push, photos, log };
   const server = await buildServer(context);
   try {

@@ -1,5 +1,5 @@
 import { Photo } from '../media/photo-pool.ts';
-import { notAPicture, type DecodedImage } from '../media/uploads.ts';
+import { notAPicture } from '../media/uploads.ts';
 import { badRequest } from './errors.ts';
 
 export type Body = Readonly<Record<string, unknown>>;
@@ -130,32 +130,34 @@ export class Fields {
     return value;
   }
 
-  /** A photo the body's worker decoded; null when left out or refused. */
-  photo(key: string): DecodedImage | null {
+  /** A photo the body's worker stored; null when left out or refused. */
+  photo(key: string): Photo | null {
     const value = this.body[key];
     if (value === undefined || value === null) return null;
     if (!(value instanceof Photo)) {
       this.errors.push(`The ${label(key)} must be text.`);
       return null;
     }
-    if (value.image === null) this.errors.push(notAPicture(`The ${label(key)}`));
-    return value.image;
+    if (!value.stored.picture) {
+      this.errors.push(notAPicture(`The ${label(key)}`));
+      return null;
+    }
+    return value;
   }
 
-  /** A list of decoded photos, each refused one named by its place. */
-  photos(key: string): DecodedImage[] {
+  /** A list of stored photos, each refused one named by its place. */
+  photos(key: string): Photo[] {
     const value = this.body[key];
     if (value === undefined || value === null) return [];
     if (!Array.isArray(value) || value.some((v) => !(v instanceof Photo))) {
       this.errors.push(`The ${label(key)} could not be read.`);
       return [];
     }
-    const images: DecodedImage[] = [];
-    (value as Photo[]).forEach((photo, i) => {
-      if (photo.image === null) this.errors.push(notAPicture(`Photo ${i + 1}`));
-      else images.push(photo.image);
+    const photos = value as Photo[];
+    photos.forEach((photo, i) => {
+      if (!photo.stored.picture) this.errors.push(notAPicture(`Photo ${i + 1}`));
     });
-    return images;
+    return photos.filter((photo) => photo.stored.picture);
   }
 
   fail(message: string): void {

@@ -1,6 +1,7 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ArticlesEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
-import { TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
+import { DEMO_PASSWORD, demoAccounts, devGoogleAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
 
 /** A back office started by its own command, without demo mode. */
 let bo: TestBackoffice;
@@ -97,5 +98,63 @@ describe('forwarded headers', () => {
     expect((await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback', BACKOFFICE_PUBLIC_URL: 'https://office.example' })).thumbnail).toMatch(
       /^https:\/\/office\.example\/api\/media\//,
     );
+  });
+});
+
+/** A request whose Host header says what the client likes, as fetch will not send. */
+function withHost(host: string, method: string, path: string, body?: unknown, token?: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const req = httpRequest(`${bo.url}${path}`, {
+      method,
+      headers: {
+        host,
+        ...(text === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+    }, (res) => {
+      let answer = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (answer += chunk));
+      res.on('end', () => resolve(answer));
+    });
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+describe('a forged Host header outside demo mode', () => {
+  it('reaches no handed-out address', async () => {
+    const host = 'evil.example';
+    const email = 'host.forger@example.org';
+    await withHost(host, 'POST', '/api/register', { name: 'Host', email, password: 'long-enough', confirm_password: 'long-enough' });
+    const link = bo.ctx.store.dev.mails().find((m) => m.recipient === email)!.link!;
+    expect((await fetch(link)).status).toBe(200);
+    const token = await bo.login(email, 'long-enough');
+    const [type] = bo.ctx.store.reference.types('request');
+    const filed = JSON.parse(await withHost(host, 'POST', '/api/request', { subject: 'S', content: 'C', request_type_id: type!.id, images: [tinyPng] }, token)) as { id: number };
+    const pagePath = new URL(ArticlesEntity.fromJson((await bo.get('/api/news/all?limit=1')).json).news![0]!.url!).pathname;
+    const answers = [
+      link,
+      await withHost(host, 'GET', '/api/news/all?limit=3', undefined, token),
+      await withHost(host, 'GET', '/api/projects/search?text=a', undefined, token),
+      await withHost(host, 'POST', '/api/profile', { profile_image: tinyPng }, token),
+      await withHost(host, 'GET', '/api/member', undefined, token),
+      await withHost(host, 'GET', `/api/request/${filed.id}`, undefined, token),
+      await withHost(host, 'GET', pagePath),
+    ];
+    for (const answer of answers) expect(answer).not.toContain(host);
+    expect(answers[1]).toContain(`"url":"${bo.url}/api/pages/`);
+  });
+});
+
+describe('the seeded demo members', () => {
+  it('are absent outside demo mode', async () => {
+    for (const email of [demoAccounts.approved.email, demoAccounts.pending.email]) {
+      expect(bo.ctx.store.members.byEmail(email)).toBeUndefined();
+      const answer = await bo.post('/api/login', { email, password: DEMO_PASSWORD, device_id: null, os_type: 'A' });
+      expect(answer.json).toEqual({ status: false, error: ['The e-mail address or password is not correct.'] });
+    }
+    expect(bo.ctx.store.members.bySocialId('google', devGoogleAccounts[0].uid)).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
-import { decodeImage, type DecodedImage } from './uploads.ts';
+import { isStorageFault } from '../http/errors.ts';
+import { decodeImage, writeUploads } from './uploads.ts';
 
 /** The body keys that hold one photo's Base64, and those that hold a list of them. */
 export interface PhotoKeys {
@@ -6,11 +7,18 @@ export interface PhotoKeys {
   lists: readonly string[];
 }
 
-/** Where a photo sat in the body, and what it decoded to (null: not a picture we keep). */
+/** A photo of the body as stored: its file, or null when it could not be written; not a picture we keep. */
+export interface StoredPhoto {
+  picture: boolean;
+  path: string | null;
+  bytes: number;
+}
+
+/** Where a photo sat in the body. */
 export interface PhotoSlot {
   key: string;
   index: number | null;
-  image: DecodedImage | null;
+  photo: StoredPhoto;
 }
 
 export interface ParsedPhotoBody {
@@ -26,23 +34,48 @@ export interface ParsedPhotoBody {
 export const INVALID_JSON = 'invalid json';
 
 /**
- * Parses a JSON body and decodes the Base64 photos in it. It runs on a worker thread, so that a member
- * sending photos does not hold up everyone else; only the decoded bytes travel back.
+ * Parses a JSON body, decodes the Base64 photos in it and writes them to the media folder. It runs on
+ * a worker thread, so that a member sending photos does not hold up everyone else; only the files'
+ * names travel back. A full disk stores none of them.
  */
-export function parsePhotoBody(bytes: Uint8Array, keys: PhotoKeys): ParsedPhotoBody {
+export function parsePhotoBody(bytes: Uint8Array, keys: PhotoKeys, mediaDir: string): ParsedPhotoBody {
   const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
   if (text.trim() === '') return { rest: null, photos: [] };
+  let body: unknown;
+  let rest: string;
+  let slots: Found[];
   try {
-    const body: unknown = JSON.parse(text);
-    const photos = typeof body === 'object' && body !== null && !Array.isArray(body) ? takePhotos(body as Record<string, unknown>, keys) : [];
-    return { rest: JSON.stringify(body), photos };
+    body = JSON.parse(text);
+    slots = typeof body === 'object' && body !== null && !Array.isArray(body) ? takePhotos(body as Record<string, unknown>, keys) : [];
+    rest = JSON.stringify(body);
   } catch {
     throw new Error(INVALID_JSON);
   }
+  const pictures = slots.flatMap((s) => (s.image === null ? [] : [s.image]));
+  let paths: (string | null)[];
+  try {
+    paths = writeUploads(mediaDir, pictures);
+  } catch (error) {
+    if (!isStorageFault(error)) throw error;
+    paths = pictures.map(() => null);
+  }
+  let next = 0;
+  const photos = slots.map(({ key, index, image }): PhotoSlot => ({
+    key,
+    index,
+    photo: image === null ? { picture: false, path: null, bytes: 0 } : { picture: true, path: paths[next++]!, bytes: image.bytes.length },
+  }));
+  return { rest, photos };
 }
 
-function takePhotos(fields: Record<string, unknown>, keys: PhotoKeys): PhotoSlot[] {
-  const photos: PhotoSlot[] = [];
+interface Found {
+  key: string;
+  index: number | null;
+  image: ReturnType<typeof decodeImage>;
+}
+
+function takePhotos(fields: Record<string, unknown>, keys: PhotoKeys): Found[] {
+  const photos: Found[] = [];
   for (const key of keys.single) {
     const value = fields[key];
     if (typeof value !== 'string') continue;

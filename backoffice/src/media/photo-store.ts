@@ -1,37 +1,35 @@
+import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { isStorageFault, refusal } from '../http/errors.ts';
-import { CANNOT_STORE_PHOTOS, removeUpload, saveUploads, UPLOAD_QUOTA_REACHED, type DecodedImage } from './uploads.ts';
+import type { Photo } from './photo-pool.ts';
+import { CANNOT_STORE_PHOTOS, UPLOAD_QUOTA_REACHED } from './uploads.ts';
 
 class QuotaReached extends Error {}
 
 /**
- * Stores a member's photos, then runs the record's commit with their bytes booked against the daily
- * quota in the same transaction. Refused or failed, it leaves no file behind and charges nothing.
+ * Runs the record's commit with the stored photos' bytes booked against the member's daily quota in
+ * the same transaction, and keeps the photos' files for it. Refused or failed, it charges nothing,
+ * and the files go when the request is answered.
  */
-export async function withStoredPhotos<T>(
+export function withStoredPhotos<T>(
   ctx: Context,
+  request: FastifyRequest,
   memberId: number,
-  images: readonly DecodedImage[],
+  photos: readonly Photo[],
   commit: (paths: string[]) => T,
-): Promise<T | ReturnType<typeof refusal>> {
-  const { uploads } = ctx.store;
+): T | ReturnType<typeof refusal> {
+  const paths = photos.map((p) => p.stored.path);
+  if (paths.some((path) => path === null)) return refusal([CANNOT_STORE_PHOTOS]);
+  const bytes = photos.reduce((sum, p) => sum + p.stored.bytes, 0);
   const quota = ctx.settings.uploadBytesPerDay;
-  if (!uploads.fits(memberId, images, quota)) return refusal([UPLOAD_QUOTA_REACHED]);
-  let paths: string[];
   try {
-    paths = await saveUploads(ctx.settings.mediaDir, images);
-  } catch (error) {
-    if (!isStorageFault(error)) throw error;
-    ctx.log.error('photos could not be written', error);
-    return refusal([CANNOT_STORE_PHOTOS]);
-  }
-  try {
-    return ctx.db.transaction(() => {
-      if (!uploads.book(memberId, images, quota)) throw new QuotaReached();
-      return commit(paths);
+    const answer = ctx.db.transaction(() => {
+      if (!ctx.store.uploads.book(memberId, bytes, quota)) throw new QuotaReached();
+      return commit(paths as string[]);
     })();
+    ctx.photos.keep(request);
+    return answer;
   } catch (error) {
-    for (const path of paths) removeUpload(ctx.settings.mediaDir, path);
     if (error instanceof QuotaReached) return refusal([UPLOAD_QUOTA_REACHED]);
     if (!isStorageFault(error)) throw error;
     ctx.log.error('photos could not be recorded', error);

@@ -1,17 +1,19 @@
 // The worker threads' entry: they start without the main thread's TypeScript loader.
+import { readlinkSync } from 'node:fs';
+import { setPriority } from 'node:os';
 import { register } from 'tsx/esm/api';
-import { move, transferableSymbol, valueSymbol } from 'piscina';
 
 register();
 const { parsePhotoBody } = await import('./photo-body.ts');
 
-/** Hands the decoded bytes over without a copy, except those sharing a small-buffer pool. */
-function owned(bytes) {
-  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? [bytes.buffer] : [];
+// Photos may wait a moment; readers should not. On Linux a thread has a priority of its own, named by
+// its id, which /proc/thread-self tells.
+try {
+  setPriority(Number(readlinkSync('/proc/thread-self').split('/').pop()), 10);
+} catch {
+  // Elsewhere the workers run at the process's priority.
 }
 
-export default function parse({ bytes, keys }) {
-  const parsed = parsePhotoBody(bytes, keys);
-  const transfers = parsed.photos.flatMap((p) => (p.image === null ? [] : owned(p.image.bytes)));
-  return move({ [transferableSymbol]: transfers, [valueSymbol]: parsed });
+export default function parse({ bytes, keys, mediaDir }) {
+  return parsePhotoBody(bytes, keys, mediaDir);
 }

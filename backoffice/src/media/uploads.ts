@@ -1,5 +1,4 @@
-import { readdirSync, rmSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
 import { newFileId } from '../services/tokens.ts';
@@ -56,17 +55,20 @@ export const contentTypes: Readonly<Record<string, string>> = {
 export const uploadName = /^uploads\/[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 
 /**
- * Writes the photos off the event loop under 128-bit random names (they are served without a login,
- * so the name is the key) and answers their paths. When any write fails, none of them is left.
+ * Writes the photos under 128-bit random names (they are served without a login, so the name is the
+ * key) and answers their paths. When any write fails, none of them is left. Run on a worker thread.
  */
-export async function saveUploads(mediaDir: string, images: readonly DecodedImage[]): Promise<string[]> {
-  if (images.length === 0) return [];
-  const paths = images.map((image) => `uploads/${newFileId()}.${image.extension}`);
+export function writeUploads(mediaDir: string, images: readonly DecodedImage[]): string[] {
+  const paths: string[] = [];
   try {
-    await mkdir(join(mediaDir, 'uploads'), { recursive: true });
-    await Promise.all(images.map((image, i) => writeFile(join(mediaDir, paths[i]!), image.bytes, { flag: 'wx' })));
+    if (images.length > 0) mkdirSync(join(mediaDir, 'uploads'), { recursive: true });
+    for (const image of images) {
+      const path = `uploads/${newFileId()}.${image.extension}`;
+      paths.push(path);
+      writeFileSync(join(mediaDir, path), image.bytes, { flag: 'wx' });
+    }
   } catch (error) {
-    await Promise.all(paths.map((path) => rm(join(mediaDir, path), { force: true })));
+    for (const path of paths) removeUpload(mediaDir, path);
     throw error;
   }
   return paths;

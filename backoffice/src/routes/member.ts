@@ -21,7 +21,7 @@ export const memberRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     const update = readProfileUpdate(ctx, member, f);
     if (!f.ok) return refusal(f.errors);
     const columns = Object.keys(update.images) as (keyof typeof update.images)[];
-    const stored = await withStoredPhotos(ctx, member.id, columns.map((c) => update.images[c]!), (paths) => {
+    const stored = withStoredPhotos(ctx, request, member.id, columns.map((c) => update.images[c]!), (paths) => {
       const changes: Record<string, string | number | null> = { ...update.changes };
       columns.forEach((column, i) => (changes[column] = paths[i]!));
       if (member.profile_registered_at === null) changes['profile_registered_at'] = nowIso();

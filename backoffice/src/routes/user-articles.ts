@@ -37,7 +37,7 @@ export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => 
       for (const message of reference.placeErrors(district, resort, core)) f.fail(message);
       const status = reference.status(FIRST_STATUS);
       if (!f.ok || subject === null || content === null || typeId === null || status === undefined) return refusal(f.errors);
-      return withStoredPhotos(ctx, member.id, images, (paths) => {
+      return withStoredPhotos(ctx, request, member.id, images, (paths) => {
         const id = userArticles.insert(
           { kind, member_id: member.id, type_id: typeId, subject: subject.trim(), content: content.trim(),
             address: address?.trim() || null, district_id: district, resort_id: resort, core_id: core },

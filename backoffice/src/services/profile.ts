@@ -1,12 +1,12 @@
 import type { Context } from '../context.ts';
 import type { Fields } from '../http/fields.ts';
-import type { DecodedImage } from '../media/uploads.ts';
+import type { Photo } from '../media/photo-pool.ts';
 import { EMAIL_TAKEN } from './accounts.ts';
 import type { MemberRow, ProfileColumn } from '../store/members.ts';
 
 export interface ProfileUpdate {
   changes: Partial<Record<ProfileColumn, string | number | null>>;
-  images: Partial<Record<'id_image_path' | 'profile_image_path', DecodedImage>>;
+  images: Partial<Record<'id_image_path' | 'profile_image_path', Photo>>;
   /** A changed e-mail address, which waits for its confirmation. */
   newEmail: string | null;
 }

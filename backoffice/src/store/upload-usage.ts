@@ -20,21 +20,16 @@ export class UploadUsageStore {
     this.forgetStmt.run(now.toISOString().slice(0, 10));
   }
 
-  /** Whether the bytes still fit today's quota; books nothing. */
-  fits(memberId: number, files: readonly { bytes: Buffer }[], quota: number, now = new Date()): boolean {
-    const bytes = files.reduce((sum, file) => sum + file.bytes.length, 0);
-    return bytes === 0 || (this.usedStmt.get(memberId, now.toISOString().slice(0, 10)) ?? 0) + bytes <= quota;
-  }
-
   /**
    * Books the bytes against today's quota and answers true, or answers false and books nothing when
    * they would go past it. Checked and booked with no await between, so two uploads sent together
    * cannot both slip under the quota.
    */
-  book(memberId: number, files: readonly { bytes: Buffer }[], quota: number, now = new Date()): boolean {
-    if (!this.fits(memberId, files, quota, now)) return false;
-    const bytes = files.reduce((sum, file) => sum + file.bytes.length, 0);
-    if (bytes > 0) this.addStmt.run(memberId, now.toISOString().slice(0, 10), bytes);
+  book(memberId: number, bytes: number, quota: number, now = new Date()): boolean {
+    if (bytes === 0) return true;
+    const day = now.toISOString().slice(0, 10);
+    if ((this.usedStmt.get(memberId, day) ?? 0) + bytes > quota) return false;
+    this.addStmt.run(memberId, day, bytes);
     return true;
   }
 }
