@@ -54,7 +54,7 @@ const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\u
 const LINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
 
 /** Whether a text holds characters no screen or terminal should be handed: controls, direction overrides, lone surrogates. */
-export function hasHostileCharacters(text: string, lines = false): boolean {
+function hasHostileCharacters(text: string, lines = false): boolean {
   return (lines ? LINE_CONTROLS : CONTROLS).test(text);
 }
 

@@ -4,7 +4,7 @@ const WINDOW_MS = 60_000;
 /** Past this many counters, the ones whose minute is over are dropped. */
 const PRUNE_AT = 10_000;
 
-export function tooManyAttempts(seconds: number): string {
+function tooManyAttempts(seconds: number): string {
   const wait = seconds <= 1 ? 'a second' : `${seconds} seconds`;
   return `Too many attempts in a short time. Please wait ${wait} and try again.`;
 }
