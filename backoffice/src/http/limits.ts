@@ -11,7 +11,8 @@ function tooManyAttempts(seconds: number): string {
 
 /** The account an attempt is aimed at: the e-mail address in its body, as accounts are matched. */
 function accountKey(request: FastifyRequest): string {
-  const email = (request.body as Record<string, unknown> | null | undefined)?.['email'];
+  const body = request.body;
+  const email = typeof body === 'object' && body !== null && 'email' in body ? body.email : undefined;
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
 
