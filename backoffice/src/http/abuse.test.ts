@@ -9,7 +9,7 @@ const TOO_LARGE = 'The request is too large to send. Please send fewer or smalle
 let bo: TestBackoffice;
 let token: string;
 beforeAll(async () => {
-  bo = await TestBackoffice.start({ BACKOFFICE_REQUEST_TIMEOUT_S: '1', BACKOFFICE_HEADERS_TIMEOUT_S: '0.5' });
+  bo = await TestBackoffice.start();
   token = await bo.login();
 });
 afterAll(() => bo.stop());
@@ -107,9 +107,9 @@ describe('body limits', () => {
 });
 
 /** Opens a raw connection, writes the text a byte at a time every 200 ms, and answers what came back once it closed. */
-function trickle(text: string): Promise<{ reply: string; closedAfterMs: number }> {
+function trickle(to: TestBackoffice, text: string): Promise<{ reply: string; closedAfterMs: number }> {
   return new Promise((resolve, reject) => {
-    const { port } = new URL(bo.url);
+    const { port } = new URL(to.url);
     const socket = connect(Number(port), '127.0.0.1');
     const started = Date.now();
     let reply = '';
@@ -129,11 +129,17 @@ function trickle(text: string): Promise<{ reply: string; closedAfterMs: number }
 }
 
 describe('slow clients', () => {
+  let impatient: TestBackoffice;
+  beforeAll(async () => {
+    impatient = await TestBackoffice.start({ BACKOFFICE_REQUEST_TIMEOUT_S: '1', BACKOFFICE_HEADERS_TIMEOUT_S: '0.5' });
+  });
+  afterAll(() => impatient.stop());
+
   it.each([
     ['headers', `GET /api/news/all HTTP/1.1\r\nHost: localhost\r\nX-Slow: ${'x'.repeat(100)}\r\n\r\n`],
     ['a body', `POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":"${'x'.repeat(88)}`],
   ])('are cut off when %s trickle in', async (_, text) => {
-    const { reply, closedAfterMs } = await trickle(text);
+    const { reply, closedAfterMs } = await trickle(impatient, text);
     expect(closedAfterMs).toBeLessThan(4_000);
     expect(reply).toMatch(/^HTTP\/1\.1 408 /);
   });
