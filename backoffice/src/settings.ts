@@ -87,7 +87,7 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: nonEmpty(env['BACKOFFICE_DEMO_PASSWORD']) ?? 'dockwell-demo',
     bodyLimit: 16 * 1024,
     photoBodyLimit: 40 * 1024 * 1024,
-    requestTimeoutMs: numberFrom(env, 'BACKOFFICE_REQUEST_TIMEOUT_S', 30, false) * 1000,
+    requestTimeoutMs: numberFrom(env, 'BACKOFFICE_REQUEST_TIMEOUT_S', 120, false) * 1000,
     headersTimeoutMs: numberFrom(env, 'BACKOFFICE_HEADERS_TIMEOUT_S', 30, false) * 1000,
     log: env['BACKOFFICE_QUIET'] !== '1',
     demo: env['BACKOFFICE_DEMO'] === '1',
