@@ -35,3 +35,14 @@ export async function likeCount(button: Locator): Promise<number> {
   const text = (await button.textContent()) ?? '';
   return Number(/^\s*Like\s*(\d+)\s*$/.exec(text)?.[1] ?? Number.NaN);
 }
+
+/** Likes stay on the back office between journeys: a like this member left is taken back first. Yields the count then. */
+export async function startUnliked(like: Locator): Promise<number> {
+  await expect(like).toBeEnabled();
+  if ((await like.getAttribute('aria-pressed')) === 'true') {
+    const count = await likeCount(like);
+    await like.click();
+    await expect(like).toHaveText(`Like ${count - 1}`);
+  }
+  return likeCount(like);
+}

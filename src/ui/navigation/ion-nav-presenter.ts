@@ -4,7 +4,7 @@ import type { PageFocus } from './page-focus';
 import { prefersReducedMotion } from '../theme/motion';
 import type { BoundablePresenter } from './keep-alive-presenter';
 import type { PresentedPage } from './page-presenter';
-import { PageTransition } from './route-table';
+import { PageTransition, loadScreen } from './route-table';
 import type { ScreenDelegate, ScreenMount } from './screen-delegate';
 
 const FADE_MS = 300;
@@ -83,7 +83,7 @@ export class IonNavPresenter implements BoundablePresenter {
   }
 
   private async mount(page: PresentedPage): Promise<ScreenMount> {
-    const component = await page.route.screen();
+    const component = await loadScreen(page.route);
     return { component, inputs: page.inputs, providers: [{ provide: PageContext, useValue: page.context }] };
   }
 
