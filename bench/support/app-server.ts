@@ -50,10 +50,13 @@ export function buildOnePageApp(): void {
 
 const brotli = (data: Buffer): Buffer => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
 
-/** The files the page loads before any dynamic import: the entry script's static imports, and the styles. */
+/**
+ * The files the page runs before any dynamic import: the entry script's static imports, and the
+ * styles. A module preload only fetches early what a dynamic import runs later, so it is not one.
+ */
 export function initialFiles(root = APP_ROOT): string[] {
   const index = readFileSync(join(root, 'index.html'), 'utf8');
-  const entries = [...index.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  const entries = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"|<link rel="stylesheet"[^>]+href="([^"]+\.css)"/g)].map((m) => (m[1] ?? m[2])!);
   const seen = new Set<string>();
   const visit = (file: string): void => {
     if (seen.has(file)) return;
