@@ -3,11 +3,13 @@
 // on a phone; rolldown regroups the build's own output into one start-up file, one file for the
 // onboarding screen that follows the splash's hold, and the rest, and index.html then names all
 // that the first screen runs so the browser fetches it with the page.
-import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { rolldown } from 'rolldown';
 
 const ONBOARDING_ELEMENT = '"app-onboard-view"';
+/** Ionic's own helpers (keyboard, focus, back button, page transitions) that its app and nav elements import as they start. */
+const IONIC_HELPER = /^node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/;
 const staticImport = /(?:import|from)\s*"\.\/([\w.-]+\.js)"/g;
 
 function closure(dir, file, seen = new Set()) {
@@ -17,8 +19,20 @@ function closure(dir, file, seen = new Set()) {
   return seen;
 }
 
-/** Regroups the scripts in `dir` (a build's browser folder) and rewrites its index.html. */
-export async function groupFirstScreen(dir) {
+/** The build's chunks that are entry points of Ionic's helpers, from the build's statistics. */
+function ionicHelpers(statsPath) {
+  if (!existsSync(statsPath)) return [];
+  const { outputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
+  return Object.entries(outputs)
+    .filter(([, output]) => IONIC_HELPER.test(output.entryPoint ?? ''))
+    .map(([file]) => basename(file));
+}
+
+/**
+ * Regroups the scripts in `dir` (a build's browser folder) and rewrites its index.html;
+ * `statsPath` is the build's statistics (`--stats-json`).
+ */
+export async function groupFirstScreen(dir, statsPath) {
   const indexPath = join(dir, 'index.html');
   let index = readFileSync(indexPath, 'utf8');
   const entry = index.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
@@ -26,7 +40,9 @@ export async function groupFirstScreen(dir) {
   const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const onboarding = scripts.find((f) => readFileSync(join(dir, f), 'utf8').includes(ONBOARDING_ELEMENT));
   const startup = closure(dir, entry);
-  const onboardingCode = new Set([...(onboarding ? closure(dir, onboarding) : [])].filter((f) => !startup.has(f)));
+  const onboardingCode = new Set(onboarding ? closure(dir, onboarding) : []);
+  for (const helper of ionicHelpers(statsPath)) closure(dir, helper, onboardingCode);
+  for (const file of startup) onboardingCode.delete(file);
   const used = new Set();
   const bundle = await rolldown({
     input: entry,
@@ -68,8 +84,12 @@ export async function groupFirstScreen(dir) {
   const first = new Set([...closureOf(output, main), ...closureOf(output, onboardingChunk)]);
   first.delete(main.fileName);
   index = index.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
-  const links = [...first].map((f) => `<link rel="modulepreload" href="${f}">`).join('');
-  index = index.replace(`<script src="${entry}" type="module">`, `${links}<script src="${main.fileName}" type="module">`);
+  // The page paints its static splash before any script runs: the scripts need not go first.
+  const links = [...first].map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="low">`).join('');
+  index = index.replace(
+    `<script src="${entry}" type="module">`,
+    `${links}<script src="${main.fileName}" type="module" fetchpriority="low">`,
+  );
   writeFileSync(indexPath, index);
 }
 
