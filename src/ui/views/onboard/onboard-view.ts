@@ -11,7 +11,7 @@ import { OnboardViewModel } from './onboard-view-model';
   imports: [IonContent, IonButton, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-content [fullscreen]="true">
+    <ion-content>
       <div class="screen">
         <section class="intro">
           <img class="picture" src="assets/images/img_onboard.png" alt="" />
