@@ -42,7 +42,7 @@ export class NewUserArticleView implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.viewModel = this.scope.viewModel = new NewUserArticleViewModel(this.type());
     this.firstPage = new NestedNewUserArticleFormViewArguments(this.viewModel.pages[0]!);
-    this.page?.setWillPop(() => this.viewModel.canLeave());
+    this.page?.setWillPop(() => this.viewModel.pristine());
   }
 
   ngOnDestroy(): void {
@@ -50,6 +50,6 @@ export class NewUserArticleView implements OnInit, OnDestroy {
   }
 
   protected onPressedBack(): void {
-    if (this.viewModel.canLeave()) this.page?.back();
+    if (this.viewModel.pristine()) this.page?.back();
   }
 }
