@@ -1,11 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
@@ -21,7 +16,6 @@ import { NewUserArticleViewModel } from './new-user-article-view-model';
 @Component({
   selector: 'app-new-user-article-view',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator, UploadProgressView],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [NewUserArticleScope],
   templateUrl: './new-user-article-view.html',
   styleUrl: './new-user-article-view.scss',
