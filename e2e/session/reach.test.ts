@@ -24,7 +24,10 @@ async function focusLeaving(page: Page, overlay: string, presses: number): Promi
 
 test('the menu takes the focus and leaves the main frame inert; closing it gives the focus back to "Menu"', async ({ page, backoffice }) => {
   await signInWithEmail(page, demoMembers.approved, backoffice.demoPassword);
+  // The closing sign-in sheet hands the focus back as it goes: wait until it has, then take it.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await menuButton(page).focus();
+  await expect(menuButton(page)).toBeFocused();
   await page.keyboard.press('Enter');
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu.getByRole('button', { name: 'Home', exact: true })).toBeFocused();
