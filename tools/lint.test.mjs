@@ -19,7 +19,10 @@ describe('lint', () => {
     ['core importing the error texts', false, 'src/core/services/sample.ts', '../../app/constants/error-messages'],
     ['a widget importing a view', true, 'src/ui/widgets/sample.ts', '../views/main/main-view'],
     ['ui importing the start-up', true, 'src/ui/views/sample.ts', '../../app/app.locator'],
-    ['ui importing the named operations', false, 'src/ui/views/sample.ts', '../../app/app.router'],
+    ['ui importing the route tables', true, 'src/ui/views/sample.ts', '../../app/app.router'],
+    ['ui importing the registry', true, 'src/ui/views/sample.ts', '../../app/service-registry'],
+    ['ui importing the build settings', false, 'src/ui/views/sample.ts', '../../app/config'],
+    ['ui importing the named operations', false, 'src/ui/views/sample.ts', '../navigation/app-navigation'],
   ])('%s, refused: %s', async (_case, refused, filePath, from) => {
     const [result] = await eslint.lintText(`export * from '${from}';\n`, { filePath });
     const layerErrors = result.messages.filter((m) => m.ruleId === LAYERS);

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { locator } from '../../app/service-registry';
 import { SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from './snackbar-service';
 
 export const SNACKBAR_SLIDE_MS = 1000;
@@ -69,7 +68,7 @@ export class SnackbarHost implements SnackbarPresenter {
       m.defineCustomElement();
       this.iconReady.set(true);
     });
-    const detach = locator.get(SnackbarService).attachPresenter(this);
+    const detach = inject(SnackbarService).attachPresenter(this);
     inject(DestroyRef).onDestroy(detach);
   }
 

@@ -7,10 +7,10 @@ import { IonIcon } from '../ionic/ion-icon';
 import { IonToolbar } from '../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
-import { NestedNavigatorIds } from '../../app/app.router';
 import { PageContext } from '../navigation/page-context';
 import { CurvePainter } from './curve-painter';
 import { KeyboardScrollable } from './keyboard-scrollable';
+import { NestedNavigatorIds } from '../navigation/routes';
 
 /**
  * The frame of the About, forms, history, timeline and detail screens: a primary title bar, the curved

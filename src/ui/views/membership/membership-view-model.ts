@@ -1,6 +1,5 @@
 import { computed, signal } from '@angular/core';
 import type { FormControl, FormGroup } from '@angular/forms';
-import { locator } from '../../../app/service-registry';
 import type { AppFormField, FieldChoice } from '../../../core/data/app-form-field';
 import { MEMBERSHIP_PAGE_STARTS, MembershipFormControls } from '../../../core/data/membership-form-controls';
 import { type Core, type District, MembershipRequestModel, type Resort, dateTimeFromJson } from '../../../core/models';
@@ -8,13 +7,13 @@ import { ImagePicker, type PickedImage } from '../../../core/platform/image-pick
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { DisplayError, displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { AppNavigator } from '../../../app/app.router';
 import { PageTransition } from '../../navigation/route-table';
 import { DialogService } from '../../overlays/dialog-service';
 import type { UploadProgress } from '../../../core/services/api/api-client';
 import { UserService } from '../../../core/services/user-service';
 import { type FieldControls, generateFormControls } from '../../form-controls';
 import { calendarDay } from '../../widgets/form-field/calendar-day';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 export const PROFILE_UPDATE_TITLE = 'Profile Update';
 export const SUBMIT_QUESTION = 'Do you want to submit data?';
@@ -30,7 +29,7 @@ export type MembershipUserService = Pick<
   UserService,
   'getDistricts' | 'getNationalities' | 'getCores' | 'cancelDistrictsRequest' | 'cancelNationalitiesRequest' | 'updateProfile'
 >;
-export type MembershipNavigation = Pick<AppNavigator, 'navigateToNestedMembershipFormViewInMembershipViewRouter' | 'back'>;
+export type MembershipNavigation = Pick<AppNavigation, 'navigateToNestedMembershipFormViewInMembershipViewRouter' | 'back'>;
 export type MembershipDialog = Pick<DialogService, 'showDialog' | 'showConfirmationDialog'>;
 export type MembershipImages = Pick<ImagePicker, 'localImage'>;
 
@@ -69,11 +68,11 @@ export class MembershipViewModel {
   private readonly log = new Logger('MembershipViewModel');
 
   constructor(
-    private readonly authentication: MembershipAuthentication = locator.get(AuthenticationService),
-    private readonly userService: MembershipUserService = locator.get(UserService),
-    private readonly navigation: MembershipNavigation = locator.get(AppNavigator),
-    private readonly dialog: MembershipDialog = locator.get(DialogService),
-    private readonly images: MembershipImages = locator.get(ImagePicker),
+    private readonly authentication: MembershipAuthentication,
+    private readonly userService: MembershipUserService,
+    private readonly navigation: MembershipNavigation,
+    private readonly dialog: MembershipDialog,
+    private readonly images: MembershipImages,
   ) {
     const fields = this.formControls.controls;
     this.form = this._generateFormFields(fields);

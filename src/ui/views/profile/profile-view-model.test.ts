@@ -1,4 +1,3 @@
-import { Routes, WelcomeViewArguments } from '../../../app/app.router';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthRequestType } from '../../../core/enums/auth-request-type';
 import { BottomSheetType } from '../../../core/enums/bottom-sheet-type';
@@ -9,6 +8,7 @@ import type { DialogResponse } from '../../overlays/dialog-service';
 import { PROFILE_UPDATE_TEXT } from '../auth/login/profile-completion';
 import { FakeDialogs, flush, storedUser } from '../../../testing/auth-fakes';
 import { type ProfileUsers, ProfileViewModel, UNKNOWN_COUNT } from './profile-view-model';
+import { Routes, WelcomeViewArguments } from '../../navigation/routes';
 
 const articles = (...ids: number[]) => ids.map((id) => new Article({ id }));
 

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { AppFormField } from '../../../../core/data/app-form-field';
 import { IonContent } from '../../../ionic/ion-content';
 import { AppFormFieldView } from '../../../widgets/form-field/app-form-field-view';
-import { NewUserArticleScope } from './new-user-article-scope';
+import { NewUserArticleViewModel } from './new-user-article-view-model';
 
 /** One page of the request or report form: its heading and the page's fields, on the screen's view model. */
 @Component({
@@ -47,5 +47,5 @@ import { NewUserArticleScope } from './new-user-article-scope';
 })
 export class NewUserArticleFormView {
   readonly fields = input<readonly AppFormField[]>([]);
-  protected readonly viewModel = inject(NewUserArticleScope).viewModel;
+  protected readonly viewModel = inject(NewUserArticleViewModel);
 }

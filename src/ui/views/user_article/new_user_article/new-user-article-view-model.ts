@@ -1,6 +1,5 @@
 import { computed, signal } from '@angular/core';
 import { lazyTexts } from '../../../../app/constants/lazy-texts';
-import { locator } from '../../../../app/service-registry';
 import type { FieldChoice } from '../../../../core/data/app-form-field';
 import { NEW_USER_ARTICLE_PAGES, NewUserArticleFormControls } from '../../../../core/data/new-user-article-form-controls';
 import { UserArticleType } from '../../../../core/enums/user-article-type';
@@ -10,17 +9,17 @@ import { AuthenticationService } from '../../../../core/services/authentication-
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
 import { DialogService } from '../../../overlays/dialog-service';
-import { AppNavigator } from '../../../../app/app.router';
 import { PageTransition } from '../../../navigation/navigation-service';
 import { UserService } from '../../../../core/services/user-service';
 import { generateFormControls } from '../../../form-controls';
+import { AppNavigation } from '../../../navigation/app-navigation';
 
 export type NewUserArticleUsers = Pick<
   UserService,
   'getDistricts' | 'getTypes' | 'getCores' | 'cancelDistrictsRequest' | 'cancelTypesRequests' | 'submitNewUserArticle'
 >;
 export type NewUserArticleAuthentication = Pick<AuthenticationService, 'getUser'>;
-export type NewUserArticleNavigation = Pick<AppNavigator, 'navigateToNestedNewUserArticleFormViewInNewUserArticleViewRouter' | 'back'>;
+export type NewUserArticleNavigation = Pick<AppNavigation, 'navigateToNestedNewUserArticleFormViewInNewUserArticleViewRouter' | 'back'>;
 export type NewUserArticleDialogs = Pick<DialogService, 'showDialog' | 'showConfirmationDialog'>;
 
 export const CONFIRM_SUBMIT = 'Do you want to submit data?';
@@ -66,10 +65,10 @@ export class NewUserArticleViewModel {
 
   constructor(
     readonly type: UserArticleType,
-    private readonly users: NewUserArticleUsers = locator.get(UserService),
-    private readonly authentication: NewUserArticleAuthentication = locator.get(AuthenticationService),
-    private readonly navigation: NewUserArticleNavigation = locator.get(AppNavigator),
-    private readonly dialogs: NewUserArticleDialogs = locator.get(DialogService),
+    private readonly users: NewUserArticleUsers,
+    private readonly authentication: NewUserArticleAuthentication,
+    private readonly navigation: NewUserArticleNavigation,
+    private readonly dialogs: NewUserArticleDialogs,
   ) {
     // valueChanges fires inside the change; the reactions run once it has finished.
     this.control('district_id').valueChanges.subscribe((id) => queueMicrotask(() => this._onChangeDistrict(id as number | null)));

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonButtons } from '../../../ionic/ion-buttons';
@@ -9,30 +9,42 @@ import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { NestedNavigatorIds, NestedNewUserArticleFormViewArguments } from '../../../../app/app.router';
-import { UserArticleType } from '../../../../core/enums/user-article-type';
 import { PageContext } from '../../../navigation/page-context';
 import { BackgroundProgress } from '../../../widgets/background-progress';
 import { NestedNavigator } from '../../../widgets/nested-navigator/nested-navigator';
 import { UploadProgressView } from '../../../widgets/upload-progress-view';
-import { NewUserArticleScope } from './new-user-article-scope';
 import { NewUserArticleViewModel } from './new-user-article-view-model';
+import { NestedNavigatorIds, NestedNewUserArticleFormViewArguments, NewUserArticleViewArguments } from '../../../navigation/routes';
+import { UserService } from '../../../../core/services/user-service';
+import { AuthenticationService } from '../../../../core/services/authentication-service';
+import { AppNavigation } from '../../../navigation/app-navigation';
+import { DialogService } from '../../../overlays/dialog-service';
 
 @Component({
   selector: 'app-new-user-article-view',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator, UploadProgressView],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  providers: [NewUserArticleScope],
   templateUrl: './new-user-article-view.html',
+  providers: [
+    {
+      provide: NewUserArticleViewModel,
+      useFactory: () =>
+        new NewUserArticleViewModel(
+          inject(NewUserArticleViewArguments).type,
+          inject(UserService),
+          inject(AuthenticationService),
+          inject(AppNavigation),
+          inject(DialogService),
+        ),
+    },
+  ],
   styleUrl: './new-user-article-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewUserArticleView implements OnInit, OnDestroy {
-  readonly type = input<UserArticleType>(UserArticleType.request);
-  protected viewModel!: NewUserArticleViewModel;
-  protected firstPage!: NestedNewUserArticleFormViewArguments;
+  protected readonly viewModel = inject(NewUserArticleViewModel);
+  protected readonly firstPage = new NestedNewUserArticleFormViewArguments(this.viewModel.pages[0]!);
   protected readonly navigatorId = NestedNavigatorIds.newUserArticleView;
-  private readonly scope = inject(NewUserArticleScope);
   private readonly page = inject(PageContext, { optional: true });
 
   constructor() {
@@ -40,8 +52,6 @@ export class NewUserArticleView implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.viewModel = this.scope.viewModel = new NewUserArticleViewModel(this.type());
-    this.firstPage = new NestedNewUserArticleFormViewArguments(this.viewModel.pages[0]!);
     this.page?.setWillPop(() => this.viewModel.canLeave());
   }
 
