@@ -28,11 +28,11 @@ import { ProfileView } from '../ui/views/profile/profile-view';
 import { SearchView } from '../ui/views/search/search-view';
 import { SettingsView } from '../ui/views/settings/settings-view';
 import { SplashView } from '../ui/views/splash/splash-view';
-import { NewUserArticleFormView } from '../ui/views/user_article/new_user_article/new-user-article-form-view';
-import { NewUserArticleView } from '../ui/views/user_article/new_user_article/new-user-article-view';
-import { UserArticleDetailView } from '../ui/views/user_article/user_article_detail/user-article-detail-view';
-import { UserArticleTimelineView } from '../ui/views/user_article/user_article_timeline/user-article-timeline-view';
-import { UserArticleView } from '../ui/views/user_article/user-article-view';
+import { NewUserArticleFormView } from '../ui/views/user-article/new-user-article/new-user-article-form-view';
+import { NewUserArticleView } from '../ui/views/user-article/new-user-article/new-user-article-view';
+import { UserArticleDetailView } from '../ui/views/user-article/user-article-detail/user-article-detail-view';
+import { UserArticleTimelineView } from '../ui/views/user-article/user-article-timeline/user-article-timeline-view';
+import { UserArticleView } from '../ui/views/user-article/user-article-view';
 import { AppWebView } from '../ui/views/web/app-web-view';
 import { appRouters, MainViewRouter, MembershipViewRouter, NewUserArticleViewRouter, StackedRouter } from './app.router';
 

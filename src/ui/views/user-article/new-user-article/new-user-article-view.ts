@@ -9,14 +9,14 @@ import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { AuthenticationService } from '../../../../core/services/authentication-service';
+import { UserService } from '../../../../core/services/user-service';
 import { PageContext } from '../../../navigation/page-context';
 import { BackgroundProgress } from '../../../widgets/background-progress';
 import { NestedNavigator } from '../../../widgets/nested-navigator/nested-navigator';
 import { UploadProgressView } from '../../../widgets/upload-progress-view';
 import { NewUserArticleViewModel } from './new-user-article-view-model';
 import { NestedNavigatorIds, NestedNewUserArticleFormViewArguments, NewUserArticleViewArguments } from '../../../navigation/routes';
-import { UserService } from '../../../../core/services/user-service';
-import { AuthenticationService } from '../../../../core/services/authentication-service';
 import { AppNavigation } from '../../../navigation/app-navigation';
 import { DialogService } from '../../../overlays/dialog-service';
 
@@ -52,7 +52,7 @@ export class NewUserArticleView implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.page?.setWillPop(() => this.viewModel.canLeave());
+    this.page?.setWillPop(() => this.viewModel.pristine());
   }
 
   ngOnDestroy(): void {
@@ -60,6 +60,6 @@ export class NewUserArticleView implements OnInit, OnDestroy {
   }
 
   protected onPressedBack(): void {
-    if (this.viewModel.canLeave()) this.page?.back();
+    if (this.viewModel.pristine()) this.page?.back();
   }
 }
