@@ -34,7 +34,12 @@ import { SecureStorageService } from '../../../core/services/secure-storage-serv
       letter-spacing: 0.08em;
     }
   `,
-  providers: [{ provide: SplashViewModel, useFactory: () => new SplashViewModel(inject(AppNavigation), inject(AuthenticationService), inject(SecureStorageService)) }],
+  providers: [
+    {
+      provide: SplashViewModel,
+      useFactory: () => new SplashViewModel(inject(AppNavigation), inject(AuthenticationService), inject(SecureStorageService)),
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SplashView implements OnInit, AfterViewInit {
