@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ArticleType } from '../../core/enums/article-type';
-import { AuthRequestType } from '../../core/enums/auth-request-type';
-import { BottomNavItems } from '../../core/enums/bottom-nav-items';
-import { NavigationService } from './navigation-service';
-import type { PagePresenter, PresentedPage } from './page-presenter';
-import type { SystemBack } from './system-back';
-import { OverlayStack } from '../overlays/overlay-stack';
-import { MainViewRoutes, NestedArticleViewArguments, NestedNavigatorIds, Routes, SearchViewArguments, WelcomeViewArguments } from './routes';
-import { RouteNotFoundArguments } from './route-table';
-import { AppNavigator, appRouters } from '../../app/app.router';
+import { ArticleType } from '../core/enums/article-type';
+import { AuthRequestType } from '../core/enums/auth-request-type';
+import { BottomNavItems } from '../core/enums/bottom-nav-items';
+import { NavigationService } from '../ui/navigation/navigation-service';
+import type { PagePresenter, PresentedPage } from '../ui/navigation/page-presenter';
+import type { SystemBack } from '../ui/navigation/system-back';
+import { OverlayStack } from '../ui/overlays/overlay-stack';
+import { MainViewRoutes, NestedArticleViewArguments, NestedNavigatorIds, Routes, SearchViewArguments, WelcomeViewArguments } from '../ui/navigation/routes';
+import { RouteNotFoundArguments } from '../ui/navigation/route-table';
+import { AppNavigator, appRouters } from './app.router';
 
 /** Mirrors what a real navigator would show, page by page. */
 class FakePresenter implements PagePresenter {
