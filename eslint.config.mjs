@@ -24,6 +24,16 @@ const layers = [
   },
 ];
 
+/** core holds no UI: no Ionic, no Angular forms. */
+const coreUsesNoUiPackages = {
+  patterns: [
+    {
+      group: ['@ionic/*', '@angular/forms', '@angular/forms/*'],
+      message: 'core holds no UI: draw it in ui and hand core a function or an interface.',
+    },
+  ],
+};
+
 /**
  * ui may use the build settings and the texts of app; it navigates through `ui/navigation/app-navigation`
  * and gets its services by `inject()`, so neither the route tables nor the registry.
@@ -50,6 +60,10 @@ export default tseslint.config(
       // A sheet's completer may run before the sheet it closes has been assigned.
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', coreUsesNoUiPackages] },
   },
   {
     // Tests may set up the app's own sheets and snackbar styles.

@@ -16,6 +16,7 @@ import { createSoundPlayer } from '../core/platform/sound';
 import { AppNavigation } from '../ui/navigation/app-navigation';
 import { createSystemBack } from '../ui/navigation/system-back';
 import { BottomSheetService, createSheetPresenter } from '../ui/overlays/bottom-sheet-service';
+import { createDevAccountPicker } from '../ui/overlays/dev-identity-picker';
 import { DialogService, createDialogPresenter } from '../ui/overlays/dialog-service';
 import { OverlayStack } from '../ui/overlays/overlay-stack';
 import { SnackbarService } from '../ui/overlays/snackbar-service';
@@ -44,7 +45,7 @@ export function setupLocator(): Provider[] {
             baseUrl: Application.baseUrl,
             demoIdentity: buildConfig.demoIdentity,
             firebase: buildConfig.firebase,
-            overlays: inject(OverlayStack),
+            pickDevAccount: createDevAccountPicker(inject(OverlayStack)),
           }),
           inject(ApiClient).tokenLayer,
         ),

@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -22,7 +21,6 @@ import { AppNavigator } from './app.router';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, SnackbarHost],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <ion-nav [swipeGesture]="false"></ion-nav>

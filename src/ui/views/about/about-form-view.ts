@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
-import { IonIcon } from '../../ionic/ion-icon';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { CurvedHeaderPage } from '../../widgets/curved-header-page';
@@ -10,7 +9,6 @@ import { AppNavigation } from '../../navigation/app-navigation';
 @Component({
   selector: 'app-about-form-view',
   imports: [IonButton, IonIcon, CurvedHeaderPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-form-view.html',
   providers: [{ provide: AboutViewModel, useFactory: () => new AboutViewModel(inject(AppNavigation)) }],
   styleUrl: './about.scss',

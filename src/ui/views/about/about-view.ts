@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { CurvedHeaderPage } from '../../widgets/curved-header-page';
 import { AboutViewModel } from './about-view-model';
 import { AppNavigation } from '../../navigation/app-navigation';
@@ -7,7 +7,6 @@ import { AppNavigation } from '../../navigation/app-navigation';
 @Component({
   selector: 'app-about-view',
   imports: [IonButton, CurvedHeaderPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-view.html',
   providers: [{ provide: AboutViewModel, useFactory: () => new AboutViewModel(inject(AppNavigation)) }],
   styleUrl: './about.scss',

@@ -1,10 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { PageContext } from '../../navigation/page-context';
-import { IonIcon } from '../../ionic/ion-icon';
 import { BackgroundProgress } from '../../widgets/background-progress';
 import { UploadProgressView } from '../../widgets/upload-progress-view';
 import { NestedNavigator } from '../../widgets/nested-navigator/nested-navigator';
@@ -20,7 +20,6 @@ import { ImagePicker } from '../../../core/platform/image-picker';
 @Component({
   selector: 'app-membership-view',
   imports: [IonIcon, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator, UploadProgressView],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     {
       provide: MembershipViewModel,

@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonContent } from '../../ionic/ion-content';
-import { IonIcon } from '../../ionic/ion-icon';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BackgroundProgress } from '../../widgets/background-progress';
@@ -12,7 +11,6 @@ import { DialogService } from '../../overlays/dialog-service';
 @Component({
   selector: 'app-menu-view',
   imports: [IonContent, IonIcon, BackgroundProgress],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './menu-view.html',
   providers: [{ provide: MenuViewModel, useFactory: () => new MenuViewModel(inject(AuthenticationService), inject(AppNavigation), inject(DialogService)) }],
   styleUrl: './menu-view.scss',

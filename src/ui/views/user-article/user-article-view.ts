@@ -1,8 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
-import { IonIcon } from '../../ionic/ion-icon';
-import { IonRefresher } from '../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -17,7 +14,6 @@ import { AppNavigation } from '../../navigation/app-navigation';
 @Component({
   selector: 'app-user-article-view',
   imports: [IonButton, IonIcon, IonRefresher, IonRefresherContent, TranslatePipe, CurvedHeaderPage, EmptyWidget, FutureWidget],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './user-article-view.html',
   providers: [{ provide: UserArticleViewModel, useFactory: () => new UserArticleViewModel(inject(UserArticleViewArguments).type, inject(UserService), inject(AppNavigation)) }],
   styleUrl: './user-article-view.scss',

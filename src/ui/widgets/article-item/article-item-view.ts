@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input } from '@angular/core';
 import type { ArticleType } from '../../../core/enums/article-type';
 import type { Article } from '../../../core/models';
 import { buildConfig } from '../../../app/config';
@@ -21,7 +21,7 @@ export type ArticleItemLayout = 'vertical' | 'horizontal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'layout()' },
 })
-export class ArticleItemView {
+export class ArticleItemView implements OnChanges {
   readonly type = input.required<ArticleType>();
   readonly article = input.required<Article>();
   readonly layout = input<ArticleItemLayout>('vertical');
@@ -37,11 +37,14 @@ export class ArticleItemView {
   protected readonly placeholder = buildConfig.placeholderImage;
   protected readonly userIcon = USER_ICON;
 
-  constructor() {
-    effect(() => {
-      const viewModel = this.viewModel();
-      untracked(() => void viewModel.init());
-    });
+  private started?: ArticleItemViewModel;
+
+  // Not an effect: that would bring the effect machinery into the first screen's code.
+  ngOnChanges(): void {
+    const viewModel = this.viewModel();
+    if (viewModel === this.started) return;
+    this.started = viewModel;
+    void viewModel.init();
   }
 
   /** A tap anywhere opens the article, except on the card's own buttons. */

@@ -1,8 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, computed, input, signal, inject, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, input, signal, inject, Injector } from '@angular/core';
+import { IonButton, IonDatetime } from '@ionic/angular/standalone';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { format } from 'date-fns';
-import { IonButton } from '../../ionic/ion-button';
-import { IonDatetime } from '../../ionic/ion-datetime';
 import { OverlayStack } from '../../overlays/overlay-stack';
 import { BodyLayer } from '../body-layer';
 import { calendarDay, pickedDay } from './calendar-day';
@@ -20,7 +19,6 @@ export const LATEST_DATE = '2100-01-01';
 @Component({
   selector: 'app-date-field',
   imports: [IonButton, IonDatetime, BodyLayer],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <span class="label" [id]="id">{{ label() }}</span>
     <div class="row">

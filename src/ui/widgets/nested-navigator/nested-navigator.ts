@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
@@ -25,7 +24,6 @@ import { AppNavigation } from '../../navigation/app-navigation';
 @Component({
   selector: 'app-nested-navigator',
   imports: [IonNav],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-nav [swipeGesture]="false" [animated]="false"></ion-nav>`,
   styles: `
     :host { display: block; position: relative; width: 100%; height: 100%; }

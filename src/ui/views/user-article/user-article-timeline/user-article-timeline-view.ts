@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '../../../ionic/ion-button';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorMessages } from '../../../../app/constants/error-messages';
 import { CurvedHeaderPage } from '../../../widgets/curved-header-page';
@@ -14,7 +14,6 @@ import { AppNavigation } from '../../../navigation/app-navigation';
 @Component({
   selector: 'app-user-article-timeline-view',
   imports: [IonButton, TranslatePipe, CurvedHeaderPage, ErrorView, FutureWidget, UserArticleTimeline],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-curved-header-page [heading]="viewModel.type.timelineTitle | translate" [backButton]="true" [padded]="true">
       <app-future-widget [future]="viewModel.detail()">
