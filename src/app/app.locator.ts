@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { type Provider, inject } from '@angular/core';
+import { Injector, type Provider, inject } from '@angular/core';
 import { ApiClient } from '../core/services/api/api-client';
 import { ApiProvider } from '../core/services/api/api-provider';
 import { AuthenticationService } from '../core/services/authentication-service';
@@ -19,6 +19,7 @@ import { BottomSheetService, createSheetPresenter } from '../ui/overlays/bottom-
 import { createDevAccountPicker } from '../ui/overlays/dev-identity-picker';
 import { DialogService, createDialogPresenter } from '../ui/overlays/dialog-service';
 import { OverlayStack } from '../ui/overlays/overlay-stack';
+import { offerReload } from '../ui/overlays/reload-offer';
 import { SnackbarService } from '../ui/overlays/snackbar-service';
 import { UiHost } from '../ui/overlays/ui-host';
 import { Application } from './app';
@@ -51,7 +52,12 @@ export function setupLocator(): Provider[] {
         ),
     ),
     register(FcmService, () => new FcmService(inject(SnackbarService), createPushMessaging(Application.baseUrl), createSoundPlayer())),
-    register(AppNavigator, () => new AppNavigator(appRouters, inject(OverlayStack), createSystemBack())),
+    register(AppNavigator, () => {
+      const navigation = new AppNavigator(appRouters, inject(OverlayStack), createSystemBack());
+      const injector = inject(Injector);
+      navigation.setScreenLoadFailureHandler(() => void offerReload(injector.get(DialogService)));
+      return navigation;
+    }),
     register(SecureStorageService, () => new SecureStorageService(createEncryptedStore())),
     register(DialogService, () => new DialogService(createDialogPresenter(), inject(OverlayStack))),
     register(BottomSheetService, () => new BottomSheetService(createSheetPresenter(inject(UiHost)), inject(OverlayStack))),

@@ -1,4 +1,3 @@
-import { ErrorMessages } from '../../../app/constants/error-messages';
 import { useEnglish } from '../../../testing/i18n';
 import { type LocalServer, readJsonBody, startLocalServer } from '../../../testing/local-server';
 import { BaseEntity } from '../../models';
@@ -60,6 +59,6 @@ describe('ApiClient with an upload progress listener', () => {
   });
 
   it('gives the receive time-out text when nothing moves for the time-out', async () => {
-    await expect(client().post(BaseEntity, '/api/hang', null, { a: 1 }, () => undefined)).rejects.toThrow(ErrorMessages.receiveTimeoutServer);
+    await expect(client().post(BaseEntity, '/api/hang', null, { a: 1 }, () => undefined)).rejects.toThrow('The server took too long to respond. Please try again.');
   });
 });
