@@ -16,7 +16,6 @@ import { UiHost } from '../ui/overlays/ui-host';
 import { IonApp } from '../ui/ionic/ion-app';
 import { IonNav } from '../ui/ionic/ion-nav';
 import { AppNavigator } from './app.router';
-import { locator } from './service-registry';
 
 /** The root element: the root navigator (splash first) and the snackbar layer above everything. */
 @Component({
@@ -36,14 +35,15 @@ export class MyApp implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
+  private readonly navigator = inject(AppNavigator);
 
   constructor() {
-    locator.get(UiHost).attach(this.environmentInjector);
+    inject(UiHost).attach(this.environmentInjector);
   }
 
   ngAfterViewInit(): void {
     const element = this.nav().nativeElement as IonNavElement;
     const delegate = new ScreenDelegate(this.environmentInjector, this.injector);
-    locator.get(AppNavigator).attachRoot(new IonNavPresenter(element, delegate, false));
+    this.navigator.attachRoot(new IonNavPresenter(element, delegate, false));
   }
 }
