@@ -34,12 +34,15 @@ const coreUsesNoUiPackages = {
   ],
 };
 
-/** ui may use the route names and named operations, the registry, the build settings and the texts of app; not its start-up. */
+/**
+ * ui may use the build settings and the texts of app; it navigates through `ui/navigation/app-navigation`
+ * and gets its services by `inject()`, so neither the route tables nor the registry.
+ */
 const uiUsesOnlyTheAppsSurface = {
   target: './src/ui',
   from: './src/app',
-  except: ['./app.router.ts', './service-registry.ts', './config.ts', './constants'],
-  message: 'ui may use app.router, service-registry, config and constants, never the start-up files.',
+  except: ['./config.ts', './constants'],
+  message: 'ui may use config and constants of app only: navigate through AppNavigation, take services with inject().',
 };
 
 export default tseslint.config(

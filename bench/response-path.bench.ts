@@ -2,7 +2,7 @@
 // decoding into the records, all as the HTTP client runs them) beside JSON.parse alone.
 // First: Angular's published packages need the JIT compiler to finish their declarations in Node.
 import '@angular/compiler';
-import { HttpHeaders, HttpResponse, type HttpBackend, provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpBackend, HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import {
   createEnvironmentInjector,
   type EnvironmentInjector,
@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { of } from 'rxjs';
 import { ApiClient } from '../src/core/services/api/api-client';
+import { provideApiHttpClient } from '../src/core/services/api/api-http';
 import { LogLevel, Logger } from '../src/core/services/logger';
 import { ArticlesEntity } from '../src/core/models/index';
 import { articlePageText } from './support/article-page';
@@ -26,15 +27,20 @@ Logger.init(undefined, LogLevel.warning);
 
 const body = articlePageText(ARTICLES);
 const headers = new HttpHeaders({ 'content-type': 'application/json; charset=utf-8' });
-const backend: HttpBackend = {
+const backend: Pick<HttpBackend, 'handle'> = {
   handle: (req) => of(new HttpResponse({ body, headers, status: 200, statusText: 'OK', url: req.urlWithParams })),
 };
-// The app's root injector, less the browser platform.
+// The app's root injector, less the browser platform, with canned answers in place of fetch.
 const root = createEnvironmentInjector(
-  [{ provide: INJECTOR_SCOPE, useValue: 'root' }, provideZonelessChangeDetection(), provideHttpClient(withFetch())],
+  [
+    { provide: INJECTOR_SCOPE, useValue: 'root' },
+    provideZonelessChangeDetection(),
+    provideApiHttpClient(),
+    { provide: HttpBackend, useValue: backend },
+  ],
   null as unknown as EnvironmentInjector,
 );
-const client = new ApiClient('http://127.0.0.1', { injector: root, backend });
+const client = new ApiClient('http://127.0.0.1', { http: root.get(HttpClient) });
 
 let sink = 0;
 

@@ -1,4 +1,3 @@
-import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { BottomSheetType } from '../core/enums/bottom-sheet-type';
 import { SnackbarType } from '../core/enums/snackbar-type';
 import { BottomSheetService, type SheetBuilder } from '../ui/overlays/bottom-sheet-service';
@@ -8,10 +7,10 @@ import { tr } from './translations';
 // White text needs a contrast of at least 4.5:1: the warning orange and the info blue are a shade darker
 // than Material's #EF6C00 and #448AFF, which reach only 3.1 and 3.3.
 const SNACKBAR_CONFIGS: Readonly<Record<SnackbarType, SnackbarConfig>> = {
-  [SnackbarType.success]: { background: '#2E7D32', icon: checkmarkCircle },
-  [SnackbarType.warning]: { background: '#B85000', icon: warning, urgent: true },
-  [SnackbarType.error]: { background: '#C62828', icon: alertCircle, urgent: true },
-  [SnackbarType.info]: { background: '#2962FF', icon: informationCircle },
+  [SnackbarType.success]: { background: '#2E7D32', icon: 'checkmark-circle' },
+  [SnackbarType.warning]: { background: '#B85000', icon: 'warning', urgent: true },
+  [SnackbarType.error]: { background: '#C62828', icon: 'alert-circle', urgent: true },
+  [SnackbarType.info]: { background: '#2962FF', icon: 'information-circle' },
 };
 
 export const SnackbarTypeExt = {

@@ -1,3 +1,5 @@
+import { HttpClient } from '@angular/common/http';
+import { Injector, type Provider, inject } from '@angular/core';
 import { ApiClient } from '../core/services/api/api-client';
 import { ApiProvider } from '../core/services/api/api-provider';
 import { AuthenticationService } from '../core/services/authentication-service';
@@ -12,6 +14,7 @@ import { createImagePicker, ImagePicker } from '../core/platform/image-picker';
 import { createIntegrityCheck } from '../core/platform/integrity-check';
 import { createPushMessaging } from '../core/platform/push';
 import { createSoundPlayer } from '../core/platform/sound';
+import { AppNavigation } from '../ui/navigation/app-navigation';
 import { createSystemBack } from '../ui/navigation/system-back';
 import { BottomSheetService, createSheetPresenter } from '../ui/overlays/bottom-sheet-service';
 import { createDevAccountPicker } from '../ui/overlays/dev-identity-picker';
@@ -27,46 +30,46 @@ import { locator } from './service-registry';
 
 export { locator };
 
-/** Fills the registry; creates nothing. */
-export function setupLocator(): void {
-  locator.registerLazySingleton(ApiClient, () => new ApiClient(Application.baseUrl, { injector: Application.appRef.injector }));
-  locator.registerLazySingleton(ApiProvider, () => new ApiProvider(locator.get(ApiClient)));
-  locator.registerLazySingleton(
-    AuthenticationService,
-    () =>
-      new AuthenticationService(
-        locator.get(ApiProvider),
-        locator.get(FcmService),
-        locator.get(SecureStorageService),
-        createIdentityPlatform({
-          baseUrl: Application.baseUrl,
-          demoIdentity: buildConfig.demoIdentity,
-          firebase: buildConfig.firebase,
-          pickDevAccount: createDevAccountPicker(locator.get(OverlayStack)),
-        }),
-        locator.get(ApiClient).tokenLayer,
-      ),
-  );
-  locator.registerLazySingleton(
-    FcmService,
-    () => new FcmService(locator.get(SnackbarService), createPushMessaging(Application.baseUrl), createSoundPlayer()),
-  );
-  locator.registerLazySingleton(AppNavigator, () => {
-    const navigation = new AppNavigator(appRouters, locator.get(OverlayStack), createSystemBack());
-    navigation.setScreenLoadFailureHandler(() => void offerReload(locator.get(DialogService)));
-    return navigation;
-  });
-  locator.registerLazySingleton(SecureStorageService, () => new SecureStorageService(createEncryptedStore()));
-  locator.registerLazySingleton(DialogService, () => new DialogService(createDialogPresenter(), locator.get(OverlayStack)));
-  locator.registerLazySingleton(
-    BottomSheetService,
-    () => new BottomSheetService(createSheetPresenter(locator.get(UiHost)), locator.get(OverlayStack)),
-  );
-  locator.registerLazySingleton(SecurityService, () => new SecurityService(createIntegrityCheck(), Application.crashReporter));
-  locator.registerLazySingleton(UserService, () => new UserService(locator.get(ApiProvider), locator.get(AuthenticationService)));
-  locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
-  locator.registerLazySingleton(OverlayStack, () => new OverlayStack());
-  locator.registerLazySingleton(UiHost, () => new UiHost());
-  locator.registerLazySingleton(ImagePicker, () => createImagePicker());
-  locator.registerLazySingleton(Connectivity, () => createConnectivity());
+/** The registry's entries as root providers, in the order of registration; creates nothing. */
+export function setupLocator(): Provider[] {
+  const register = locator.registerLazySingleton.bind(locator);
+  return [
+    register(ApiClient, () => new ApiClient(Application.baseUrl, { http: inject(HttpClient) })),
+    register(ApiProvider, () => new ApiProvider(inject(ApiClient))),
+    register(
+      AuthenticationService,
+      () =>
+        new AuthenticationService(
+          inject(ApiProvider),
+          inject(FcmService),
+          inject(SecureStorageService),
+          createIdentityPlatform({
+            baseUrl: Application.baseUrl,
+            demoIdentity: buildConfig.demoIdentity,
+            firebase: buildConfig.firebase,
+            pickDevAccount: createDevAccountPicker(inject(OverlayStack)),
+          }),
+          inject(ApiClient).tokenLayer,
+        ),
+    ),
+    register(FcmService, () => new FcmService(inject(SnackbarService), createPushMessaging(Application.baseUrl), createSoundPlayer())),
+    register(AppNavigator, () => {
+      const navigation = new AppNavigator(appRouters, inject(OverlayStack), createSystemBack());
+      const injector = inject(Injector);
+      navigation.setScreenLoadFailureHandler(() => void offerReload(injector.get(DialogService)));
+      return navigation;
+    }),
+    register(SecureStorageService, () => new SecureStorageService(createEncryptedStore())),
+    register(DialogService, () => new DialogService(createDialogPresenter(), inject(OverlayStack))),
+    register(BottomSheetService, () => new BottomSheetService(createSheetPresenter(inject(UiHost)), inject(OverlayStack))),
+    register(SecurityService, () => new SecurityService(createIntegrityCheck(), Application.crashReporter)),
+    register(UserService, () => new UserService(inject(ApiProvider), inject(AuthenticationService))),
+    register(SnackbarService, () => new SnackbarService()),
+    register(OverlayStack, () => new OverlayStack()),
+    register(UiHost, () => new UiHost()),
+    register(ImagePicker, () => createImagePicker()),
+    register(Connectivity, () => createConnectivity()),
+    // Screens ask for the navigation by its interface; the route tables stay here.
+    { provide: AppNavigation, useExisting: AppNavigator },
+  ];
 }

@@ -1,4 +1,4 @@
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, inject, runInInjectionContext } from '@angular/core';
 import { provideTranslateLoader } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import en from '../assets/langs/en.json';
@@ -6,6 +6,10 @@ import { RecordingCrashReporter } from '../core/platform/crash-reporter';
 import { FcmService } from '../core/services/fcm-service';
 import { Logger } from '../core/services/logger';
 import { SecurityService } from '../core/services/security-service';
+import { AuthenticationService } from '../core/services/authentication-service';
+import { UserService } from '../core/services/user-service';
+import { AppNavigation } from '../ui/navigation/app-navigation';
+import { AppNavigator } from './app.router';
 import { ThemeManager } from '../ui/theme/theme-manager';
 import { Application } from './app';
 import { locator } from './app.locator';
@@ -13,6 +17,7 @@ import { guardZone } from './guarded-zone';
 import { Translations, tr } from './translations';
 
 const englishFromMemory = provideTranslateLoader(() => ({ getTranslation: () => of(en) }));
+const created = (name: string) => locator.types().some((type) => type.name === name && locator.isCreated(type));
 
 describe('Application start-up', () => {
   afterEach(() => {
@@ -22,14 +27,14 @@ describe('Application start-up', () => {
 
   it('runs its steps in order, each awaited step finished before the next begins', async () => {
     const steps: string[] = [];
-    const registered = () => locator.types().length;
-    /** Records a step as it begins (with what the registry holds then) and, when it is awaited, as it ends later. */
+    const created = () => locator.types().filter((type) => locator.isCreated(type)).map((type) => type.name).sort().join(' ') || 'nothing';
+    /** Records a step as it begins (with what the registry has created by then) and, when it is awaited, as it ends later. */
     function watch(target: object, method: string, step: string | (() => string), awaited: boolean): void {
       const owner = target as Record<string, (...args: unknown[]) => unknown>;
       const original = owner[method]!;
       vi.spyOn(owner, method).mockImplementation(function (this: unknown, ...args: unknown[]) {
         const name = typeof step === 'string' ? step : step();
-        steps.push(`${name}, ${registered()} registered`);
+        steps.push(`${name}, ${created()} created`);
         const result = original.apply(this, args);
         if (!awaited) return result;
         return Promise.resolve(result)
@@ -49,21 +54,20 @@ describe('Application start-up', () => {
 
     await Application.init([englishFromMemory]);
 
-    const all = locator.types().length;
     const translations = `translations for prod at ${Application.baseUrl}`;
     expect(steps).toEqual([
-      `${translations}, 0 registered`,
+      `${translations}, nothing created`,
       `${translations} done`,
-      'Firebase, 0 registered',
+      'Firebase, nothing created',
       'Firebase done',
-      'crash reports, 0 registered',
+      'crash reports, nothing created',
       'crash reports done',
-      'logger, 0 registered',
-      `theme, ${all} registered`,
+      'logger, nothing created',
+      'theme, nothing created',
       'theme done',
-      `push set-up, ${all} registered`,
-      `integrity check, ${all} registered`,
-      `custom dialogs, ${all} registered`,
+      'push set-up, FcmService SnackbarService created',
+      'integrity check, FcmService SecurityService SnackbarService created',
+      'custom dialogs, FcmService SecurityService SnackbarService created',
     ]);
   });
 
@@ -76,9 +80,42 @@ describe('Application start-up', () => {
     await Application.init([englishFromMemory]);
     const created = locator.types().filter((type) => locator.isCreated(type)).map((type) => type.name);
     expect(created.sort()).toEqual(['BottomSheetService', 'FcmService', 'OverlayStack', 'SecurityService', 'SnackbarService', 'UiHost']);
-    expect(locator.types()).toHaveLength(15);
+    expect(locator.types().map((type) => type.name)).toEqual([
+      'ApiClient',
+      'ApiProvider',
+      'AuthenticationService',
+      'FcmService',
+      'AppNavigator',
+      'SecureStorageService',
+      'DialogService',
+      'BottomSheetService',
+      'SecurityService',
+      'UserService',
+      'SnackbarService',
+      'OverlayStack',
+      'UiHost',
+      'ImagePicker',
+      'Connectivity',
+    ]);
     expect(Application.flavor).toBe('prod');
     expect(Application.baseUrl).toMatch(/^https?:\/\/[^/]+$/);
+  });
+
+  it('is the root injector: one instance of each service, whether looked up or injected', async () => {
+    await Application.init([englishFromMemory]);
+    const injector = Application.appRef.injector;
+    const users = locator.get(UserService);
+    expect(injector.get(UserService)).toBe(users);
+    expect(runInInjectionContext(injector, () => inject(UserService))).toBe(users);
+    expect(injector.get(AuthenticationService)).toBe(locator.get(AuthenticationService));
+    expect(injector.get(AppNavigation)).toBe(locator.get(AppNavigator));
+    // Looking up the user service created what its factory needs first, the HTTP client among them.
+    expect(['ApiClient', 'ApiProvider', 'SecureStorageService', 'AuthenticationService'].map((name) => [name, created(name)])).toEqual([
+      ['ApiClient', true],
+      ['ApiProvider', true],
+      ['SecureStorageService', true],
+      ['AuthenticationService', true],
+    ]);
   });
 
   it('resolves translation keys from the English file', async () => {

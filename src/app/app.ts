@@ -2,8 +2,8 @@ import { ApplicationRef, EnvironmentProviders, ErrorHandler, Provider, isDevMode
 import { createApplication } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Flavor } from '../core/enums/flavor';
+import { provideApiHttpClient } from '../core/services/api/api-http';
 import { CrashReporter, createCrashReporter } from '../core/platform/crash-reporter';
 import { LogLevel, Logger } from '../core/services/logger';
 import { SecurityService } from '../core/services/security-service';
@@ -29,13 +29,14 @@ export function appProviders(): (Provider | EnvironmentProviders)[] {
     provideZonelessChangeDetection(),
     // The navigation service owns the hardware back button (overlays first, then pages).
     provideIonic({ mode: 'md', animated: true, hardwareBackButton: false }),
-    provideHttpClient(withFetch()),
+    provideApiHttpClient(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/langs/', suffix: '.json' }),
       fallbackLang: LANGUAGE,
       lang: LANGUAGE,
     }),
     { provide: ErrorHandler, useClass: FatalErrorHandler },
+    ...setupLocator(),
   ];
 }
 
@@ -79,7 +80,8 @@ export class Application {
     await Application.crashReporter.setCollectionEnabled(true);
     // A release build writes warnings and errors only, so debug entries cost nothing there.
     Logger.init(undefined, isDevMode() ? LogLevel.debug : LogLevel.warning);
-    setupLocator();
+    // The registry's providers are in the root injector since step 2; from here the start-up looks them up.
+    locator.attach(Application._appRef.injector);
     await ThemeManager.init();
     locator.get(FcmService)._initialize();
     void locator.get(SecurityService).start();

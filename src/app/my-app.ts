@@ -17,7 +17,6 @@ import { UiHost } from '../ui/overlays/ui-host';
 import { IonApp } from '../ui/ionic/ion-app';
 import { IonNav } from '../ui/ionic/ion-nav';
 import { AppNavigator } from './app.router';
-import { locator } from './service-registry';
 
 /** The root element: the root navigator (splash first), the snackbar layer above everything and the offline line. */
 @Component({
@@ -39,15 +38,16 @@ export class MyApp implements AfterViewInit {
   private readonly offlineLine = viewChild.required('offlineLine', { read: ViewContainerRef });
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
+  private readonly navigator = inject(AppNavigator);
 
   constructor() {
-    locator.get(UiHost).attach(this.environmentInjector);
+    inject(UiHost).attach(this.environmentInjector);
   }
 
   ngAfterViewInit(): void {
     const element = this.nav().nativeElement as IonNavElement;
     const delegate = new ScreenDelegate(this.environmentInjector, this.injector);
-    locator.get(AppNavigator).attachRoot(new IonNavPresenter(element, delegate, false));
+    this.navigator.attachRoot(new IonNavPresenter(element, delegate, false));
     // Kept out of the first screen's code: the line is seldom needed, and the state it reads is current whenever it comes.
     void import('../ui/widgets/offline-banner').then(({ OfflineBanner }) => this.offlineLine().createComponent(OfflineBanner));
   }

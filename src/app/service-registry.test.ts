@@ -1,3 +1,5 @@
+import { EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ServiceRegistry } from './service-registry';
 
 class Clock {
@@ -7,28 +9,49 @@ class Calendar {
   constructor(readonly clock: Clock) {}
 }
 
+function rootWith(registry: ServiceRegistry, providers: ReturnType<ServiceRegistry['registerLazySingleton']>[]): EnvironmentInjector {
+  const injector = createEnvironmentInjector(providers, TestBed.inject(EnvironmentInjector));
+  registry.attach(injector);
+  return injector;
+}
+
 describe('ServiceRegistry', () => {
   it('creates each entry once, on first look-up, with its dependencies first', () => {
     const registry = new ServiceRegistry();
     const made: string[] = [];
-    registry.registerLazySingleton(Calendar, () => (made.push('Calendar'), new Calendar(registry.get(Clock))));
-    registry.registerLazySingleton(Clock, () => (made.push('Clock'), new Clock()));
+    const injector = rootWith(registry, [
+      registry.registerLazySingleton(Calendar, () => (made.push('Calendar'), new Calendar(inject(Clock)))),
+      registry.registerLazySingleton(Clock, () => (made.push('Clock'), new Clock())),
+    ]);
     expect(made).toEqual([]);
+    expect(registry.types()).toEqual([Calendar, Clock]);
     const calendar = registry.get(Calendar);
     expect(registry.get(Calendar)).toBe(calendar);
+    expect(injector.get(Calendar)).toBe(calendar);
     expect(calendar.clock).toBe(registry.get(Clock));
     expect(made).toEqual(['Calendar', 'Clock']);
+    expect([registry.isCreated(Calendar), registry.isCreated(Clock)]).toEqual([true, true]);
   });
 
-  it('fails a look-up whose factory throws, and tries again next time', () => {
+  it('fails a look-up whose factory throws with that error, and hands out nothing half made', () => {
     const registry = new ServiceRegistry();
     let attempts = 0;
-    registry.registerLazySingleton(Clock, () => {
-      if (++attempts === 1) throw new Error('not yet');
-      return new Clock();
-    });
+    rootWith(registry, [
+      registry.registerLazySingleton(Clock, () => {
+        attempts++;
+        throw new Error('not yet');
+      }),
+    ]);
     expect(() => registry.get(Clock)).toThrowError('not yet');
     expect(registry.isCreated(Clock)).toBe(false);
-    expect(registry.get(Clock)).toBeInstanceOf(Clock);
+    // Angular's injector does not run a factory that failed again: later look-ups fail as well.
+    expect(() => registry.get(Clock)).toThrowError();
+    expect(attempts).toBe(1);
+  });
+
+  it('refuses a look-up before it is attached to the root injector', () => {
+    const registry = new ServiceRegistry();
+    registry.registerLazySingleton(Clock, () => new Clock());
+    expect(() => registry.get(Clock)).toThrowError('Clock looked up before the registry was attached');
   });
 });

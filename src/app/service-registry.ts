@@ -1,42 +1,55 @@
+import type { FactoryProvider, Injector } from '@angular/core';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
-interface Entry<T> {
-  readonly factory: () => T;
-  instance?: T;
-}
-
-/** Process-wide registry of lazily created singletons, keyed by service type. */
+/**
+ * The app's services as providers of Angular's root injector: each a lazily created singleton
+ * whose factory runs on the first `inject()` of its type and takes what it needs with `inject()`.
+ * The registry remembers the order of registration and which entries exist, and is the look-up for
+ * the start-up steps, which run outside any injection context.
+ */
 export class ServiceRegistry {
-  private readonly entries = new Map<ServiceType<unknown>, Entry<unknown>>();
+  private readonly registered: ServiceType<unknown>[] = [];
+  private readonly created = new Set<ServiceType<unknown>>();
+  private injector?: Injector;
 
-  registerLazySingleton<T>(type: ServiceType<T>, factory: () => T): void {
-    this.entries.set(type, { factory });
+  /** The provider for `type`; it creates nothing until the first look-up. */
+  registerLazySingleton<T>(type: ServiceType<T>, factory: () => T): FactoryProvider {
+    this.registered.push(type);
+    return {
+      provide: type,
+      useFactory: () => {
+        const instance = factory();
+        this.created.add(type);
+        return instance;
+      },
+    };
+  }
+
+  /** Looks services up in `injector` from now on: the application's root injector. */
+  attach(injector: Injector): void {
+    this.injector = injector;
   }
 
   get<T>(type: ServiceType<T>): T {
-    const entry = this.entries.get(type) as Entry<T> | undefined;
-    if (!entry) throw new Error(`${type.name} is not registered`);
-    if (!('instance' in entry)) entry.instance = entry.factory();
-    return entry.instance as T;
+    if (!this.injector) throw new Error(`${type.name} looked up before the registry was attached`);
+    return this.injector.get(type);
   }
 
   isCreated(type: ServiceType<unknown>): boolean {
-    return this.entries.get(type)?.instance !== undefined;
+    return this.created.has(type);
   }
 
   /** The registered types in registration order. */
   types(): ServiceType<unknown>[] {
-    return [...this.entries.keys()];
-  }
-
-  /** Replaces an entry's instance; only tests do this. */
-  override<T>(type: ServiceType<T>, instance: T): void {
-    this.entries.set(type, { factory: () => instance, instance });
+    return [...this.registered];
   }
 
   clear(): void {
-    this.entries.clear();
+    this.registered.length = 0;
+    this.created.clear();
+    this.injector = undefined;
   }
 }
 

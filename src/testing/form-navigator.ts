@@ -34,7 +34,7 @@ export class LiveScreens implements BoundablePresenter {
 }
 
 function fieldNames(page: PresentedPage): readonly string[] {
-  const fields = (page.inputs as { fields?: readonly { name: string }[] }).fields ?? [];
+  const fields = (page.args as { fields?: readonly { name: string }[] } | undefined)?.fields ?? [];
   return fields.map((field) => field.name);
 }
 

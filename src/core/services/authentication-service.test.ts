@@ -1,6 +1,4 @@
 import { MemoryStore } from '../../testing/memory-store';
-import { EnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
 import { useEnglish } from '../../testing/i18n';
 import { AuthStatus } from '../enums/auth-status';
@@ -17,6 +15,7 @@ import { FcmService } from './fcm-service';
 import { LogEntry, Logger } from './logger';
 import { DisplayError } from './errors';
 import { SecureStorageService } from './secure-storage-service';
+import { apiHttp } from '../../testing/api-http';
 
 interface Received {
   readonly method: string;
@@ -83,7 +82,6 @@ describe('AuthenticationService', () => {
   let store: MemoryStore;
   let storage: SecureStorageService;
   let client: ApiClient;
-  let injector: EnvironmentInjector;
   let identity: DevIdentityPlatform;
   let choose: (accounts: readonly DevAccount[]) => DevAccount | null;
   let pickerSawSignedIn: boolean[];
@@ -95,7 +93,6 @@ describe('AuthenticationService', () => {
 
   beforeEach(() => {
     useEnglish();
-    injector = TestBed.inject(EnvironmentInjector);
     logs = [];
     Logger.init((entry) => logs.push(entry));
     backOffice.received.length = 0;
@@ -106,7 +103,7 @@ describe('AuthenticationService', () => {
     ]);
     store = new MemoryStore();
     storage = new SecureStorageService(store);
-    client = new ApiClient(backOffice.url, { injector });
+    client = new ApiClient(backOffice.url, { http: apiHttp() });
     pickerSawSignedIn = [];
     choose = (accounts) => accounts[0];
     identity = new DevIdentityPlatform(

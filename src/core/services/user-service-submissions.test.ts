@@ -1,5 +1,3 @@
-import { EnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { useEnglish } from '../../testing/i18n';
 import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
 import { MemoryStore } from '../../testing/memory-store';
@@ -13,6 +11,7 @@ import { FcmService } from './fcm-service';
 import { type LogEntry, LogLevel, Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
 import { UserService, missingListText } from './user-service';
+import { apiHttp } from '../../testing/api-http';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 const SERVER_ERROR = 'An unexpected server error has occurred.\nStatus Code: 500';
@@ -81,7 +80,7 @@ describe('UserService reference data and submissions', () => {
     backOffice.held = null;
     storage = new SecureStorageService(new MemoryStore());
     await storage.setAppUser(AppUser.fromJson(STORED));
-    const client = new ApiClient(url, { injector: TestBed.inject(EnvironmentInjector) });
+    const client = new ApiClient(url, { http: apiHttp() });
     const provider = new ApiProvider(client);
     const push = { requestPermission: async () => 'granted' as const, getToken: async () => null, onForegroundMessage: async () => undefined, setBackgroundHandler: () => undefined };
     const fcm = new FcmService({ showCustomSnackBar: async () => undefined }, push, { play: async () => undefined });

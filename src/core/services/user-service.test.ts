@@ -1,6 +1,4 @@
 import { MemoryStore } from '../../testing/memory-store';
-import { EnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
 import { useEnglish } from '../../testing/i18n';
 import { ArticleType } from '../enums/article-type';
@@ -13,6 +11,7 @@ import { FcmService } from './fcm-service';
 import { type LogEntry, LogLevel, Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
 import { UserService } from './user-service';
+import { apiHttp } from '../../testing/api-http';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
@@ -93,7 +92,7 @@ describe('UserService', () => {
     backOffice.held = null;
     store = new MemoryStore();
     storage = new SecureStorageService(store);
-    const client = new ApiClient(backOffice.url, { injector: TestBed.inject(EnvironmentInjector) });
+    const client = new ApiClient(backOffice.url, { http: apiHttp() });
     provider = new ApiProvider(client);
     const push = { requestPermission: async () => 'granted' as const, getToken: async () => null, onForegroundMessage: async () => undefined, setBackgroundHandler: () => undefined };
     const fcm = new FcmService({ showCustomSnackBar: async () => undefined }, push, { play: async () => undefined });
@@ -163,7 +162,7 @@ describe('UserService', () => {
       override allArticles(): Promise<ArticlesEntity> {
         return Promise.reject(new BaseEntity({ status: false, error }));
       }
-    })(new ApiClient(backOffice.url, { injector: TestBed.inject(EnvironmentInjector) }));
+    })(new ApiClient(backOffice.url, { http: apiHttp() }));
     const refusingService = new UserService(refusing, service.auth);
     await expect(refusingService.getAllArticles(ArticleType.news, 0, 20)).rejects.toThrow(text);
     expect(errorLogs()).toEqual([['ERROR: UserService : getAllArticles', text]]);

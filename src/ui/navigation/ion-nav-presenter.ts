@@ -84,7 +84,8 @@ export class IonNavPresenter implements BoundablePresenter {
 
   private async mount(page: PresentedPage): Promise<ScreenMount> {
     const component = await loadScreen(page.route);
-    return { component, inputs: page.inputs, providers: [{ provide: PageContext, useValue: page.context }] };
+    const args = page.route.arguments && page.args ? [{ provide: page.route.arguments, useValue: page.args }] : [];
+    return { component, providers: [{ provide: PageContext, useValue: page.context }, ...args] };
   }
 
   private options(page: PresentedPage): NavOptions | undefined {

@@ -4,6 +4,7 @@ import {
   buildPage,
   buildTopLevelPage,
   findRoute,
+  RouteNotFoundArguments,
   type BuiltPage,
   type PageTransition,
   type RouterSet,
@@ -189,6 +190,6 @@ export class NavigationService {
   ): BuiltPage {
     const route = findRoute(table, routeName);
     if (route) return buildPage(route, args, transition);
-    return { route: this.routers.notFound, inputs: { routeName, canGoBack: stack.length > 0 }, transition };
+    return { route: this.routers.notFound, args: new RouteNotFoundArguments(routeName, stack.length > 0), transition };
   }
 }

@@ -33,11 +33,20 @@ export interface RouterSet {
   readonly notFound: RouteEntry;
 }
 
-/** A page ready to be shown: its screen and the inputs taken from its argument record. */
+/** A page ready to be shown: its screen and the argument record the screen injects, if it needs one. */
 export interface BuiltPage {
   readonly route: RouteEntry;
-  readonly inputs: Readonly<Record<string, unknown>>;
+  readonly args?: object;
   readonly transition?: PageTransition;
+}
+
+/** What the fallback page of a nested navigator shows. */
+export class RouteNotFoundArguments {
+  constructor(
+    readonly routeName: string,
+    /** False on the first page of its navigator. */
+    readonly canGoBack: boolean,
+  ) {}
 }
 
 export class RouteNotFoundError extends Error {
@@ -79,13 +88,13 @@ export function findRoute(table: RouteTable, name: string): RouteEntry | undefin
 
 /** Checks the record against the entry; a mismatch fails before anything is shown. */
 export function buildPage(route: RouteEntry, args: unknown, transition?: PageTransition): BuiltPage {
-  if (!route.arguments) return { route, inputs: {}, transition };
+  if (!route.arguments) return { route, transition };
   if (!(args instanceof route.arguments)) {
     throw new RouteArgumentsError(
       `Route "${route.name}" expects arguments of type ${route.arguments.name}, found ${typeNameOf(args)}`,
     );
   }
-  return { route, inputs: { ...args }, transition };
+  return { route, args, transition };
 }
 
 export function buildTopLevelPage(table: RouteTable, name: string, args: unknown, transition?: PageTransition): BuiltPage {

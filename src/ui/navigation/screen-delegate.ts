@@ -14,8 +14,8 @@ import { Logger } from '../../core/services/logger';
 /** A screen to put into a navigator page or an overlay. */
 export interface ScreenMount {
   readonly component: Type<unknown>;
-  /** Set on the screen's inputs of the same names. */
-  readonly inputs: Readonly<Record<string, unknown>>;
+  /** Set on the screen's inputs of the same names (a sheet's request and completer). */
+  readonly inputs?: Readonly<Record<string, unknown>>;
   readonly providers?: StaticProvider[];
 }
 
@@ -48,7 +48,7 @@ export class ScreenDelegate implements FrameworkDelegate {
   async attachViewToDom(container: HTMLElement, mount: ScreenMount, _props?: unknown, cssClasses: string[] = []): Promise<HTMLElement> {
     const elementInjector = Injector.create({ providers: mount.providers ?? [], parent: this.parent });
     const ref = createComponent(mount.component, { environmentInjector: this.environmentInjector, elementInjector });
-    setScreenInputs(ref, mount.component, mount.inputs);
+    setScreenInputs(ref, mount.component, mount.inputs ?? {});
     const element = ref.location.nativeElement as HTMLElement;
     element.classList.add(...cssClasses);
     container.appendChild(element);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DialogService, type DialogPresenter, type DialogSpec } from './dialog-service';
-import { appRouters } from '../../app/app.router';
 import { NavigationService } from '../navigation/navigation-service';
 import { OverlayStack, type OverlayOutcome, type PresentedOverlay } from './overlay-stack';
 
@@ -74,7 +73,9 @@ describe('DialogService', () => {
 
   it('is closed by NavigationService.back before any page', async () => {
     const { service, overlays } = setup();
-    const navigation = new NavigationService(appRouters, overlays, { listen: () => undefined, leaveApp: async () => undefined });
+    const page = { name: '/', screen: async () => Object };
+    const routers = { root: { name: 'R', initialRoute: '/', routes: [page] }, nested: [], notFound: { ...page, name: 'not-found' } };
+    const navigation = new NavigationService(routers, overlays, { listen: () => undefined, leaveApp: async () => undefined });
     const answer = service.showDialog({ description: 'Done' });
     await tick();
     expect(navigation.back({ confirmed: true })).toBe(true);

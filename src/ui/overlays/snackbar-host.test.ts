@@ -2,7 +2,6 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupSnackbarUi } from '../../app/app.bottomsheets';
-import { locator } from '../../app/service-registry';
 import { SnackbarType } from '../../core/enums/snackbar-type';
 import { SnackbarService } from './snackbar-service';
 import { SNACKBAR_SLIDE_MS, SNACKBAR_SWIPE_PX, SnackbarHost } from './snackbar-host';
@@ -26,14 +25,13 @@ describe('SnackbarHost', () => {
     vi.useFakeTimers();
     service = new SnackbarService();
     setupSnackbarUi(service);
-    locator.override(SnackbarService, service);
+    TestBed.configureTestingModule({ providers: [{ provide: SnackbarService, useValue: service }] });
     fixture = TestBed.createComponent(SnackbarHost);
     fixture.detectChanges();
   });
 
   afterEach(() => {
     fixture.destroy();
-    locator.clear();
     vi.useRealTimers();
   });
 

@@ -1,6 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, type Type } from '@angular/core';
-import { locator } from '../../app/service-registry';
 import { SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from './snackbar-service';
 
 export const SNACKBAR_SLIDE_MS = 1000;
@@ -67,7 +66,7 @@ export class SnackbarHost implements SnackbarPresenter {
 
   constructor() {
     void import('./snackbar-icon').then((m) => this.icon.set(m.SnackbarIcon));
-    const detach = locator.get(SnackbarService).attachPresenter(this);
+    const detach = inject(SnackbarService).attachPresenter(this);
     inject(DestroyRef).onDestroy(detach);
   }
 

@@ -8,11 +8,14 @@ export interface CustomSnackbarRequest {
   readonly duration?: number;
 }
 
+/** The snackbar's icons; their drawings load with the icon element, after start-up. */
+export type SnackbarIconName = 'checkmark-circle' | 'warning' | 'alert-circle' | 'information-circle';
+
 /** The look of one snackbar style. */
 export interface SnackbarConfig {
   readonly background: string;
-  /** An icon's SVG source (an ionicons icon); drawn white. */
-  readonly icon: string;
+  /** Drawn white. */
+  readonly icon: SnackbarIconName;
   /** How urgently a screen reader announces it. */
   readonly urgent?: boolean;
 }

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
-import { NestedNavigatorIds } from '../../app/app.router';
 import { PageContext } from '../navigation/page-context';
 import { CurvePainter } from './curve-painter';
 import { KeyboardScrollable } from './keyboard-scrollable';
+import { NestedNavigatorIds } from '../navigation/routes';
 
 /**
  * The frame of the About, forms, history, timeline and detail screens: a primary title bar, the curved

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed } from '@angular/core';
-import { locator } from '../../app/service-registry';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
 import { Connectivity } from '../../core/platform/connectivity';
 
 /**
@@ -43,6 +42,6 @@ import { Connectivity } from '../../core/platform/connectivity';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfflineBanner {
-  private readonly online = locator.get(Connectivity).online;
+  private readonly online = inject(Connectivity).online;
   protected readonly offline = computed(() => !this.online());
 }

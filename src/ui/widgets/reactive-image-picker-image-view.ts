@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal, inject, Injector } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { locator } from '../../app/service-registry';
 import { ImagePicker, PickedImage } from '../../core/platform/image-picker';
 import { Logger } from '../../core/services/logger';
 
@@ -70,13 +69,14 @@ export class ReactiveImagePickerImageView implements ControlValueAccessor {
   protected readonly shown = computed(() => firstImage(this.image() !== undefined ? this.image() : this.value()));
   private onChange: (value: ImageValue) => void = () => undefined;
   private onTouched: () => void = () => undefined;
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ cloudUploadOutline });
   }
 
   async onPressedPick(): Promise<void> {
-    const picker = this.picker() ?? locator.get(ImagePicker);
+    const picker = this.picker() ?? this.injector.get(ImagePicker);
     try {
       const picked = await picker.pickImage();
       if (picked) {

@@ -1,9 +1,8 @@
-import { EnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { useEnglish } from '../../../testing/i18n';
 import { type LocalServer, readJsonBody, startLocalServer } from '../../../testing/local-server';
 import { BaseEntity } from '../../models';
 import { ApiClient, type UploadProgress } from './api-client';
+import { apiHttp } from '../../../testing/api-http';
 
 const TIMEOUT_MS = 300;
 
@@ -42,7 +41,7 @@ describe('ApiClient with an upload progress listener', () => {
     received = [];
   });
 
-  const client = () => new ApiClient(server.url, { injector: TestBed.inject(EnvironmentInjector), timeoutMs: TIMEOUT_MS });
+  const client = () => new ApiClient(server.url, { http: apiHttp(), timeoutMs: TIMEOUT_MS });
 
   it('reports the body going out and decodes the answer', async () => {
     const progress: UploadProgress[] = [];

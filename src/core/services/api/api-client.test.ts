@@ -1,6 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { EnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglish } from '../../../testing/i18n';
@@ -14,6 +12,7 @@ import { ApiFailure, ApiFailureKind } from './api-failure';
 import { CancelToken } from './cancel-token';
 import { TextModel } from './response-model';
 import { type AuthToken } from './token-layer';
+import { apiHttp } from '../../../testing/api-http';
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -69,7 +68,7 @@ beforeEach(() => {
 afterEach(() => Logger.init());
 
 function newClient(options: { timeoutMs?: number; initialToken?: () => Promise<AuthToken | null>; url?: string } = {}): ApiClient {
-  return new ApiClient(options.url ?? baseUrl, { injector: TestBed.inject(EnvironmentInjector), ...options });
+  return new ApiClient(options.url ?? baseUrl, { http: apiHttp(), ...options });
 }
 
 async function failureText(promise: Promise<unknown>): Promise<string> {

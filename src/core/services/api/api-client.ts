@@ -1,27 +1,15 @@
-import {
-  HttpBackend,
-  HttpClient,
-  HttpContext,
-  HttpErrorResponse,
-  type HttpEvent,
-  HttpEventType,
-  type HttpResponse,
-  provideHttpClient,
-  withFetch,
-  withInterceptors,
-  withNoXsrfProtection,
-} from '@angular/common/http';
-import { type EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { type HttpClient, HttpContext, HttpErrorResponse, type HttpEvent, HttpEventType, type HttpResponse } from '@angular/common/http';
 import { type Observable, TimeoutError, catchError, filter, firstValueFrom, tap, throwError, timeout } from 'rxjs';
 import { ErrorMessages } from '../../../app/constants/error-messages';
 import { DisplayError, FormatException } from '../errors';
 import { Logger } from '../logger';
 import { ApiFailure, ApiFailureKind } from './api-failure';
-import { CANCEL_TOKEN, type CancelToken, cancellationInterceptor } from './cancel-token';
-import { headersOf, loggableBody, loggingInterceptor } from './logging-step';
+import { API_TOKEN_LAYER } from './api-http';
+import { CANCEL_TOKEN, type CancelToken } from './cancel-token';
+import { headersOf, loggableBody } from './logging-step';
 import { type Decoded, type ResponseModel, decodeAnswer, isAnswerModel } from './response-model';
-import { bodyTextForm, hasBody, responseBodyInterceptor } from './response-body';
-import { TokenLayer, type InitialToken, tokenInterceptor } from './token-layer';
+import { bodyTextForm, hasBody } from './response-body';
+import { TokenLayer, type InitialToken } from './token-layer';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -39,22 +27,18 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean>
 export type JsonBody = Readonly<Record<string, unknown>>;
 
 export interface ApiClientOptions {
-  /** Parent of the client's own injector: the application's root injector (a test's TestBed injector). */
-  readonly injector: EnvironmentInjector;
+  /** The root `HttpClient`, with the client's steps (`provideApiHttpClient`). */
+  readonly http: HttpClient;
   /** Bounds each exchange from sending to the last byte of the answer. */
   readonly timeoutMs?: number;
   /** The token the layer starts from; none by default, the authentication service arms it at start-up. */
   readonly initialToken?: InitialToken;
-  /** Where requests go instead of fetch (a benchmark's canned answers). */
-  readonly backend?: HttpBackend;
 }
 
 /** The single gateway to the back office: sends, decodes, and turns every failed exchange into a display text. */
 export class ApiClient {
   readonly tokenLayer: TokenLayer;
   private readonly http: HttpClient;
-  /** fetch reports no upload progress, so bodies sent with a progress listener go through XMLHttpRequest. */
-  private readonly uploadHttp: HttpClient;
   private readonly timeoutMs: number;
   private readonly log = new Logger('ApiClient');
 
@@ -64,15 +48,7 @@ export class ApiClient {
   ) {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.tokenLayer = new TokenLayer(options.initialToken);
-    const client = (useFetch: boolean): HttpClient => {
-      const steps = withInterceptors([tokenInterceptor, loggingInterceptor, cancellationInterceptor, responseBodyInterceptor]);
-      const http = useFetch ? provideHttpClient(withFetch(), withNoXsrfProtection(), steps) : provideHttpClient(withNoXsrfProtection(), steps);
-      const backend = options.backend ? [{ provide: HttpBackend, useValue: options.backend }] : [];
-      const providers = [{ provide: TokenLayer, useValue: this.tokenLayer }, http, ...backend];
-      return createEnvironmentInjector(providers, options.injector, 'ApiClient').get(HttpClient);
-    };
-    this.http = client(true);
-    this.uploadHttp = client(false);
+    this.http = options.http;
   }
 
   get<M extends ResponseModel>(model: M, path: string, cancelToken?: CancelToken | null, query?: QueryParameters | null): Promise<Decoded<M>> {
@@ -138,12 +114,12 @@ export class ApiClient {
   ): Promise<Decoded<M>> {
     let response: HttpResponse<unknown>;
     const url = this.baseUrl + path;
-    const context = new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null);
+    const context = new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null).set(API_TOKEN_LAYER, this.tokenLayer);
     try {
       // Asked for as text so that only the body step parses it, by its content type.
       response = await firstValueFrom(
         onUploadProgress
-          ? this.withProgress(this.uploadHttp.request(method, url, { ...payload, observe: 'events', reportProgress: true, responseType: 'text', context }), url, onUploadProgress)
+          ? this.withProgress(this.http.request(method, url, { ...payload, observe: 'events', reportProgress: true, responseType: 'text', context }), url, onUploadProgress)
           : this.http.request(method, url, { ...payload, observe: 'response', responseType: 'text', timeout: this.timeoutMs, context }),
       );
     } catch (error) {

@@ -1,6 +1,4 @@
 import type { IncomingMessage } from 'node:http';
-import { EnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglish } from '../../../testing/i18n';
 import { type LocalServer, startLocalServer } from '../../../testing/local-server';
@@ -26,6 +24,7 @@ import {
 } from '../../models';
 import { ApiClient } from './api-client';
 import { ApiProvider } from './api-provider';
+import { apiHttp } from '../../../testing/api-http';
 
 interface Received {
   readonly method: string;
@@ -77,7 +76,7 @@ beforeEach(() => {
   Logger.init(() => undefined);
   received = [];
   held = null;
-  client = new ApiClient(baseUrl, { injector: TestBed.inject(EnvironmentInjector) });
+  client = new ApiClient(baseUrl, { http: apiHttp() });
   provider = new ApiProvider(client);
 });
 

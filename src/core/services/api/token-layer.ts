@@ -1,5 +1,5 @@
 import { type HttpInterceptorFn } from '@angular/common/http';
-import { inject, signal, type Signal } from '@angular/core';
+import { signal, type Signal } from '@angular/core';
 import { BehaviorSubject, type Observable, filter, map, switchMap, take } from 'rxjs';
 import { AuthStatus } from '../../enums/auth-status';
 
@@ -67,6 +67,3 @@ export class TokenLayer {
       switchMap((authorized) => next(authorized)),
     );
 }
-
-/** The token layer of the client whose injector runs the request. */
-export const tokenInterceptor: HttpInterceptorFn = (req, next) => inject(TokenLayer).intercept(req, next);

@@ -1,8 +1,7 @@
-import { locator } from '../../../app/service-registry';
 import { buildConfig } from '../../../app/config';
 import { createUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { Logger } from '../../../core/services/logger';
-import { AppNavigator } from '../../../app/app.router';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 export type AboutForms = { readonly aanvraag: string; readonly registratie: string; readonly problemen: string };
 
@@ -29,7 +28,7 @@ export class AboutViewModel {
   private readonly log = new Logger('AboutViewModel');
 
   constructor(
-    private readonly navigation: Pick<AppNavigator, 'navigateToAboutFormView'> = locator.get(AppNavigator),
+    private readonly navigation: Pick<AppNavigation, 'navigateToAboutFormView'>,
     private readonly launcher: UrlLauncher = createUrlLauncher(),
     private readonly forms: AboutForms = buildConfig.forms,
     organisationFullName: string = buildConfig.organisationFullName,

@@ -1,12 +1,10 @@
 import { signal } from '@angular/core';
-import { MainViewRoutes, NestedNavigatorIds } from '../../../app/app.router';
-import { locator } from '../../../app/service-registry';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { BottomNavItems, ExtensionBottomNavItems } from '../../../core/enums/bottom-nav-items';
 import { AuthenticationService } from '../../../core/services/authentication-service';
-import { AppNavigator } from '../../../app/app.router';
 import { SnackbarService } from '../../overlays/snackbar-service';
+import { MainViewRoutes, NestedNavigatorIds } from '../../navigation/routes';
 
 export const SIGN_IN_TO_CONTINUE = 'Please sign in to continue';
 
@@ -35,9 +33,9 @@ export class MainViewModel {
   private readonly _bottomNavItems: readonly BottomNavButtonModel[] = BUTTONS;
 
   constructor(
-    private readonly authentication: Pick<AuthenticationService, 'authStatus'> = locator.get(AuthenticationService),
-    private readonly navigation: MainNavigation = locator.get(AppNavigator),
-    private readonly snackbar: Pick<SnackbarService, 'showSnackbar'> = locator.get(SnackbarService),
+    private readonly authentication: Pick<AuthenticationService, 'authStatus'>,
+    private readonly navigation: MainNavigation,
+    private readonly snackbar: Pick<SnackbarService, 'showSnackbar'>,
   ) {}
 
   get bottomNavItems(): readonly BottomNavButtonModel[] {

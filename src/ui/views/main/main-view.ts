@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
-import { NestedNavigatorIds } from '../../../app/app.router';
 import { PageContext } from '../../navigation/page-context';
 import { NestedNavigator } from '../../widgets/nested-navigator/nested-navigator';
 import { BottomNavButton } from './bottom-nav-button';
 import { MainViewModel } from './main-view-model';
+import { NestedNavigatorIds } from '../../navigation/routes';
+import { AuthenticationService } from '../../../core/services/authentication-service';
+import { AppNavigation } from '../../navigation/app-navigation';
+import { SnackbarService } from '../../overlays/snackbar-service';
 
 @Component({
   selector: 'app-main-view',
@@ -27,7 +30,7 @@ import { MainViewModel } from './main-view-model';
   `,
   styleUrl: './main-view.scss',
   // The pages of the tab area are built under this element, so they inject the frame's view model.
-  providers: [{ provide: MainViewModel, useFactory: () => new MainViewModel() }],
+  providers: [{ provide: MainViewModel, useFactory: () => new MainViewModel(inject(AuthenticationService), inject(AppNavigation), inject(SnackbarService)) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MainView implements OnDestroy {

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AppFormField } from '../../../core/data/app-form-field';
 import { AppFormFieldView } from '../../widgets/form-field/app-form-field-view';
 import { MembershipViewModel } from './membership-view-model';
+import { NestedMembershipFormViewArguments } from '../../navigation/routes';
 
 /** One page of the membership form; it works on the form of the screen that hosts its navigator. */
 @Component({
@@ -35,12 +36,12 @@ import { MembershipViewModel } from './membership-view-model';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MembershipFormView {
-  readonly fields = input.required<readonly AppFormField[]>();
+  private readonly fields = inject<NestedMembershipFormViewArguments<AppFormField>>(NestedMembershipFormViewArguments).fields;
   private readonly viewModel = inject(MembershipViewModel);
-  protected readonly isLastPage = computed(() => this.fields() === this.viewModel.pages.at(-1));
+  protected readonly isLastPage = computed(() => this.fields === this.viewModel.pages.at(-1));
   protected readonly description = computed(() => (this.isLastPage() ? 'membership.description2' : 'membership.description'));
   protected readonly rows = computed(() => {
     const choices = this.viewModel.choices();
-    return this.fields().map((field) => ({ field, control: this.viewModel.control(field.name), choices: choices[field.name] ?? null }));
+    return this.fields.map((field) => ({ field, control: this.viewModel.control(field.name), choices: choices[field.name] ?? null }));
   });
 }

@@ -2,7 +2,6 @@ import { AppUser, type Core, CoresEntity, DistrictsEntity, type MembershipReques
 import { PickedImage } from '../../../core/platform/image-picker';
 import type { UploadProgressListener } from '../../../core/services/api/api-client';
 import { DisplayError } from '../../../core/services/errors';
-import { NestedMembershipFormViewArguments, NestedNavigatorIds } from '../../../app/app.router';
 import { formNavigator } from '../../../testing/form-navigator';
 import { PageTransition } from '../../navigation/route-table';
 import type { DialogRequest, DialogResponse } from '../../overlays/dialog-service';
@@ -12,6 +11,7 @@ import {
   type MembershipUserService,
   MembershipViewModel,
 } from './membership-view-model';
+import { NestedMembershipFormViewArguments, NestedNavigatorIds } from '../../navigation/routes';
 
 // Answers as the demo back office gives them.
 const DISTRICTS = DistrictsEntity.fromJson({

@@ -1,5 +1,4 @@
 import { computed, signal } from '@angular/core';
-import { locator } from '../../../app/service-registry';
 import type { FieldChoice } from '../../../core/data/app-form-field';
 import { MEMBERSHIP_PAGE_STARTS, MembershipFormControls } from '../../../core/data/membership-form-controls';
 import { MembershipRequestModel, dateTimeFromJson } from '../../../core/models';
@@ -7,12 +6,12 @@ import { ImagePicker, type PickedImage } from '../../../core/platform/image-pick
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { DisplayError } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { AppNavigator } from '../../../app/app.router';
 import { PageTransition } from '../../navigation/route-table';
 import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { MultiPageFormViewModel } from '../../forms/multi-page-form-view-model';
 import { recordFromValues } from '../../forms/record-from-values';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 export { SUBMIT_QUESTION } from '../../forms/multi-page-form-view-model';
 
@@ -29,7 +28,7 @@ export type MembershipUserService = Pick<
   UserService,
   'getDistricts' | 'getNationalities' | 'getCores' | 'cancelDistrictsRequest' | 'cancelNationalitiesRequest' | 'updateProfile'
 >;
-export type MembershipNavigation = Pick<AppNavigator, 'navigateToNestedMembershipFormViewInMembershipViewRouter' | 'back'>;
+export type MembershipNavigation = Pick<AppNavigation, 'navigateToNestedMembershipFormViewInMembershipViewRouter' | 'back'>;
 export type MembershipDialog = Pick<DialogService, 'showDialog' | 'showConfirmationDialog'>;
 export type MembershipImages = Pick<ImagePicker, 'localImage'>;
 
@@ -50,11 +49,11 @@ export class MembershipViewModel extends MultiPageFormViewModel {
   private readonly log: Logger;
 
   constructor(
-    private readonly authentication: MembershipAuthentication = locator.get(AuthenticationService),
-    private readonly userService: MembershipUserService = locator.get(UserService),
-    navigation: MembershipNavigation = locator.get(AppNavigator),
-    dialog: MembershipDialog = locator.get(DialogService),
-    private readonly images: MembershipImages = locator.get(ImagePicker),
+    private readonly authentication: MembershipAuthentication,
+    private readonly userService: MembershipUserService,
+    navigation: MembershipNavigation,
+    dialog: MembershipDialog,
+    private readonly images: MembershipImages,
   ) {
     const fields = new MembershipFormControls().controls;
     const log = new Logger('MembershipViewModel');

@@ -1,9 +1,9 @@
-import { WelcomeViewArguments } from '../../../app/app.router';
 import { AuthRequestType } from '../../../core/enums/auth-request-type';
 import { BottomNavItems } from '../../../core/enums/bottom-nav-items';
 import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
 import { Logger } from '../../../core/services/logger';
 import { MenuViewModel } from './menu-view-model';
+import { WelcomeViewArguments } from '../../navigation/routes';
 
 function setUp(provider: SocialAuthProvider | null = null, logout: () => Promise<void> = async () => undefined) {
   const calls: unknown[] = [];

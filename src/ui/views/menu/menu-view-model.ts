@@ -1,14 +1,11 @@
 import { computed, signal } from '@angular/core';
-import { Routes, WelcomeViewArguments } from '../../../app/app.router';
-import { locator } from '../../../app/service-registry';
 import { AuthRequestType } from '../../../core/enums/auth-request-type';
 import { BottomNavItems } from '../../../core/enums/bottom-nav-items';
 import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
-import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
 import { DialogService } from '../../overlays/dialog-service';
-import { AppNavigator } from '../../../app/app.router';
+import { Routes, WelcomeViewArguments } from '../../navigation/routes';
 
 export interface MenuAuthentication {
   getSocialAuthProvider(): SocialAuthProvider | null;
@@ -33,9 +30,9 @@ export class MenuViewModel {
   private readonly log = new Logger('MenuViewModel');
 
   constructor(
-    private readonly authentication: MenuAuthentication = locator.get(AuthenticationService),
-    private readonly navigation: MenuNavigation = locator.get(AppNavigator),
-    private readonly dialog: Pick<DialogService, 'showDialog'> = locator.get(DialogService),
+    private readonly authentication: MenuAuthentication,
+    private readonly navigation: MenuNavigation,
+    private readonly dialog: Pick<DialogService, 'showDialog'>,
   ) {}
 
   init(): void {

@@ -1,13 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageContext } from '../../navigation/page-context';
+import { RouteNotFoundArguments } from '../../navigation/route-table';
 
 /** What a nested navigator shows for a route name its table does not have. */
 @Component({
   selector: 'app-not-found-view',
   template: `
     <main class="not-found">
-      <p>Route name {{ routeName() }} is not found!</p>
-      @if (canGoBack()) {
+      <p>Route name {{ args.routeName }} is not found!</p>
+      @if (args.canGoBack) {
         <button type="button" (click)="onPressedBack()">Back</button>
       }
     </main>
@@ -40,8 +41,7 @@ import { PageContext } from '../../navigation/page-context';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotFoundView {
-  readonly routeName = input('');
-  readonly canGoBack = input(false);
+  protected readonly args = inject(RouteNotFoundArguments);
   private readonly page = inject(PageContext, { optional: true });
 
   onPressedBack(): void {

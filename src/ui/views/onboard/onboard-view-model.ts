@@ -1,7 +1,4 @@
 import { signal } from '@angular/core';
-import { locator } from '../../../app/service-registry';
-import { SecureStorageService } from '../../../core/services/secure-storage-service';
-import { AppNavigator } from '../../../app/app.router';
 
 export interface OnboardStorage {
   /** True, or absent when the store failed. */
@@ -16,8 +13,8 @@ export class OnboardViewModel {
   readonly busy = signal(false);
 
   constructor(
-    private readonly storage: OnboardStorage = locator.get(SecureStorageService),
-    private readonly navigation: OnboardNavigation = locator.get(AppNavigator),
+    private readonly storage: OnboardStorage,
+    private readonly navigation: OnboardNavigation,
   ) {}
 
   /** A flag that failed to store only means onboarding shows again next time. */

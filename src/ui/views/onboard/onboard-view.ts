@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { OnboardViewModel } from './onboard-view-model';
+import { SecureStorageService } from '../../../core/services/secure-storage-service';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 @Component({
   selector: 'app-onboard-view',
@@ -39,12 +41,13 @@ import { OnboardViewModel } from './onboard-view-model';
     .proceed { margin-top: 24px; }
     .proceed ion-icon { font-size: 26px; }
   `,
+  providers: [{ provide: OnboardViewModel, useFactory: () => new OnboardViewModel(inject(SecureStorageService), inject(AppNavigation)) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnboardView {
   protected readonly heading = "Let's get started";
   protected readonly line = 'keep up with the latest news articles, projects and updates. join our app for free!';
-  protected readonly viewModel = new OnboardViewModel();
+  protected readonly viewModel = inject(OnboardViewModel);
 
   constructor() {
     addIcons({ arrowForward });

@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ValidationMessages } from '../../../app/constants/validation-messages';
-import { locator } from '../../../app/service-registry';
 import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
@@ -36,8 +35,8 @@ export class PasswordViewModel {
 
   constructor(
     private readonly completer: SheetCompleter,
-    private readonly authentication: PasswordAuthentication = locator.get(AuthenticationService),
-    private readonly dialog: Pick<DialogService, 'showDialog'> = locator.get(DialogService),
+    private readonly authentication: PasswordAuthentication,
+    private readonly dialog: Pick<DialogService, 'showDialog'>,
   ) {
     this.confirmsWithGoogle = authentication.getSocialAuthProvider() === SocialAuthProvider.google;
     this.prompt = this.confirmsWithGoogle ? GOOGLE_PROMPT : PASSWORD_PROMPT;

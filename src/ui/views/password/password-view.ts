@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, input, viewChild } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -8,6 +8,8 @@ import { PasswordField } from '../../widgets/password-field';
 import { AuthSheetFrame } from '../auth/auth-sheet-frame';
 import { inputFocusable } from '../auth/login/input-focusable';
 import { PasswordViewModel } from './password-view-model';
+import { AuthenticationService } from '../../../core/services/authentication-service';
+import { DialogService } from '../../overlays/dialog-service';
 
 /** The sheet that confirms an account deletion. */
 @Component({
@@ -17,20 +19,16 @@ import { PasswordViewModel } from './password-view-model';
   styleUrl: '../auth/auth-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PasswordView implements OnInit, AfterViewInit, OnDestroy {
+export class PasswordView implements AfterViewInit, OnDestroy {
   /** The password sheet carries no data. */
   readonly request = input<SheetRequest>();
   readonly completer = input.required<SheetCompleter>();
-  protected viewModel!: PasswordViewModel;
+  protected readonly viewModel = new PasswordViewModel((response) => this.completer()(response), inject(AuthenticationService), inject(DialogService));
   private readonly passwordField = viewChild(PasswordField);
   private readonly focusable = inputFocusable(() => this.passwordField()!.field());
 
   constructor() {
     addIcons({ logoGoogle });
-  }
-
-  ngOnInit(): void {
-    this.viewModel = new PasswordViewModel(this.completer());
   }
 
   ngAfterViewInit(): void {

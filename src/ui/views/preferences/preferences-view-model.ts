@@ -1,13 +1,12 @@
-import { AppNavigator } from '../../../app/app.router';
 import { signal, type WritableSignal } from '@angular/core';
 import { ErrorMessages } from '../../../app/constants/error-messages';
-import { locator } from '../../../app/service-registry';
 import type { CategoryTypeItem } from '../../../core/models';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
 import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { type AsyncSnapshot, waiting } from '../../widgets/async-snapshot';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 export const PREFERENCES_UPDATED = 'Your preferences has been successfully updated.';
 
@@ -33,10 +32,10 @@ export class PreferencesViewModel {
   readonly selectedNewsPrefs = signal<readonly CategoryTypeItem[]>([]);
 
   constructor(
-    private readonly authentication: Pick<AuthenticationService, 'getUser'> = locator.get(AuthenticationService),
-    private readonly users: PreferenceUsers = locator.get(UserService),
-    private readonly dialog: Pick<DialogService, 'showDialog'> = locator.get(DialogService),
-    private readonly navigation: Pick<AppNavigator, 'back'> = locator.get(AppNavigator),
+    private readonly authentication: Pick<AuthenticationService, 'getUser'>,
+    private readonly users: PreferenceUsers,
+    private readonly dialog: Pick<DialogService, 'showDialog'>,
+    private readonly navigation: Pick<AppNavigation, 'back'>,
   ) {}
 
   async init(): Promise<void> {

@@ -1,4 +1,3 @@
-import { Routes, WelcomeViewArguments } from '../../../app/app.router';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthRequestType } from '../../../core/enums/auth-request-type';
 import { BottomSheetType } from '../../../core/enums/bottom-sheet-type';
@@ -11,6 +10,7 @@ import { SecureStorageService, StorageKeys } from '../../../core/services/secure
 import { FakeDialogs, flush, storedUser } from '../../../testing/auth-fakes';
 import { MemoryStore } from '../../../testing/memory-store';
 import { type ProfileUsers, ProfileViewModel } from './profile-view-model';
+import { Routes, WelcomeViewArguments } from '../../navigation/routes';
 
 const articles = (...ids: number[]) => ids.map((id) => new Article({ id }));
 

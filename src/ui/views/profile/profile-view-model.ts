@@ -1,6 +1,4 @@
 import { computed, signal, type WritableSignal } from '@angular/core';
-import { AppNavigator, Routes, WelcomeViewArguments } from '../../../app/app.router';
-import { locator } from '../../../app/service-registry';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthRequestType } from '../../../core/enums/auth-request-type';
 import { BottomSheetType } from '../../../core/enums/bottom-sheet-type';
@@ -8,11 +6,12 @@ import type { AppUser, Article } from '../../../core/models';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { BottomSheetService, type SheetRequest, type SheetResponse } from '../../overlays/bottom-sheet-service';
+import { type SheetRequest, type SheetResponse } from '../../overlays/bottom-sheet-service';
 import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { type AsyncSnapshot, waiting } from '../../widgets/async-snapshot';
 import { offerProfileCompletion } from '../auth/login/profile-completion';
+import { Routes, WelcomeViewArguments } from '../../navigation/routes';
 
 export const ACCOUNT_DELETION_TITLE = 'Account Deletion';
 export const ACCOUNT_DELETION_TEXT = 'Do you want delete your account?';
@@ -57,11 +56,11 @@ export class ProfileViewModel {
   private readonly log = new Logger('ProfileViewModel');
 
   constructor(
-    private readonly authentication: Pick<AuthenticationService, 'getUser'> = locator.get(AuthenticationService),
-    private readonly users: ProfileUsers = locator.get(UserService),
-    private readonly dialog: Pick<DialogService, 'showConfirmationDialog'> = locator.get(DialogService),
-    private readonly sheets: ProfileSheets = locator.get(BottomSheetService),
-    private readonly navigation: ProfileNavigator = locator.get(AppNavigator),
+    private readonly authentication: Pick<AuthenticationService, 'getUser'>,
+    private readonly users: ProfileUsers,
+    private readonly dialog: Pick<DialogService, 'showConfirmationDialog'>,
+    private readonly sheets: ProfileSheets,
+    private readonly navigation: ProfileNavigator,
   ) {}
 
   /** The only place the loads start, so each opening runs each once. */

@@ -1,6 +1,4 @@
 import { signal } from '@angular/core';
-import { AppNavigator } from '../../../app/app.router';
-import { locator } from '../../../app/service-registry';
 import type { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import type { Article } from '../../../core/models';
@@ -8,6 +6,7 @@ import { AuthenticationService } from '../../../core/services/authentication-ser
 import { UserService } from '../../../core/services/user-service';
 import { ARTICLE_PAGE_SIZE, articlePage, lastIdOf } from '../../widgets/paged-list/article-page';
 import { type Page, PagingController } from '../../widgets/paged-list/paging-controller';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 /** The search waits this long after the last keystroke. */
 export const SEARCH_DELAY_MS = 3000;
@@ -28,9 +27,9 @@ export class SearchViewModel {
 
   constructor(
     readonly type: ArticleType,
-    private readonly authentication: Pick<AuthenticationService, 'authStatus'> = locator.get(AuthenticationService),
-    private readonly articles: SearchSource = locator.get(UserService),
-    private readonly navigation: Pick<AppNavigator, 'back'> = locator.get(AppNavigator),
+    private readonly authentication: Pick<AuthenticationService, 'authStatus'>,
+    private readonly articles: SearchSource,
+    private readonly navigation: Pick<AppNavigation, 'back'>,
   ) {}
 
   init(): Promise<void> {

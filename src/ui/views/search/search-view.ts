@@ -1,26 +1,34 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
-import type { ArticleType } from '../../../core/enums/article-type';
 import { AppBackground } from '../../widgets/app-background';
 import { KeyboardScrollable } from '../../widgets/keyboard-scrollable';
 import { ArticlePagedList } from '../../widgets/paged-list/article-paged-list';
 import { completeRefresh } from '../../widgets/paged-list/pull-to-refresh';
 import { SearchViewModel } from './search-view-model';
+import { SearchViewArguments } from '../../navigation/routes';
+import { AuthenticationService } from '../../../core/services/authentication-service';
+import { UserService } from '../../../core/services/user-service';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 /** Searches the articles of one type; with an empty box it recommends. */
 @Component({
   selector: 'app-search-view',
   imports: [IonContent, IonRefresher, IonRefresherContent, KeyboardScrollable, AppBackground, ArticlePagedList],
   templateUrl: './search-view.html',
+  providers: [
+    {
+      provide: SearchViewModel,
+      useFactory: () =>
+        new SearchViewModel(inject(SearchViewArguments).type, inject(AuthenticationService), inject(UserService), inject(AppNavigation)),
+    },
+  ],
   styleUrl: './search-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchView implements OnInit, OnDestroy {
-  readonly type = input.required<ArticleType>();
-  protected viewModel!: SearchViewModel;
+  protected readonly viewModel = inject(SearchViewModel);
 
   ngOnInit(): void {
-    this.viewModel = new SearchViewModel(this.type());
     void this.viewModel.init();
   }
 

@@ -1,8 +1,6 @@
-import { AppNavigator } from '../../../app/app.router';
 import { signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ValidationMessages } from '../../../app/constants/validation-messages';
-import { locator } from '../../../app/service-registry';
 import type { AppUser } from '../../../core/models';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
@@ -13,6 +11,7 @@ import { runFormAction } from '../../form-action';
 import { fieldError } from '../../widgets/form-field/field-error';
 import { FocusHandle } from '../auth/login/focus-handle';
 import { COMPARE, compareRule } from './compare-rule';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 export const CHANGE_PASSWORD_TITLE = 'Change Password';
 export const PASSWORD_CHANGED = 'Password has been changed.';
@@ -41,10 +40,10 @@ export class SettingsViewModel {
   private readonly log = new Logger('SettingsViewModel');
 
   constructor(
-    private readonly authentication: Pick<AuthenticationService, 'getUser'> = locator.get(AuthenticationService),
-    private readonly users: Pick<UserService, 'changePassword'> = locator.get(UserService),
-    private readonly dialog: Pick<DialogService, 'showDialog'> = locator.get(DialogService),
-    private readonly navigation: Pick<AppNavigator, 'back'> = locator.get(AppNavigator),
+    private readonly authentication: Pick<AuthenticationService, 'getUser'>,
+    private readonly users: Pick<UserService, 'changePassword'>,
+    private readonly dialog: Pick<DialogService, 'showDialog'>,
+    private readonly navigation: Pick<AppNavigation, 'back'>,
   ) {}
 
   async init(): Promise<void> {

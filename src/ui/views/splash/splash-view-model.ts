@@ -1,14 +1,11 @@
 import { signal, type Signal } from '@angular/core';
-import { locator } from '../../../app/service-registry';
 import { AuthStatus } from '../../../core/enums/auth-status';
-import { AuthenticationService } from '../../../core/services/authentication-service';
 import { Logger } from '../../../core/services/logger';
-import { SecureStorageService } from '../../../core/services/secure-storage-service';
-import { AppNavigator } from '../../../app/app.router';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 export const SPLASH_DURATION_MS = 2000;
 
-export type SplashNavigation = Pick<AppNavigator, 'replaceWithMainView' | 'replaceWithOnboardView' | 'prefetchMainView' | 'prefetchOnboardView'>;
+export type SplashNavigation = Pick<AppNavigation, 'replaceWithMainView' | 'replaceWithOnboardView' | 'prefetchMainView' | 'prefetchOnboardView'>;
 
 export interface SplashAuthentication {
   readonly authStatus: Signal<AuthStatus>;
@@ -26,9 +23,9 @@ export class SplashViewModel {
   private readonly log = new Logger('SplashViewModel');
 
   constructor(
-    private readonly navigation: SplashNavigation = locator.get(AppNavigator),
-    private readonly authentication: SplashAuthentication = locator.get(AuthenticationService),
-    private readonly storage: SplashStorage = locator.get(SecureStorageService),
+    private readonly navigation: SplashNavigation,
+    private readonly authentication: SplashAuthentication,
+    private readonly storage: SplashStorage,
   ) {}
 
   /** Holds two seconds, using them to read the session and fetch the next screen; then opens it. */

@@ -1,5 +1,8 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { SplashViewModel } from './splash-view-model';
+import { AppNavigation } from '../../navigation/app-navigation';
+import { AuthenticationService } from '../../../core/services/authentication-service';
+import { SecureStorageService } from '../../../core/services/secure-storage-service';
 
 /** The first screen of every start; kept free of Ionic components so that it paints at once. */
 @Component({
@@ -31,11 +34,17 @@ import { SplashViewModel } from './splash-view-model';
       letter-spacing: 0.08em;
     }
   `,
+  providers: [
+    {
+      provide: SplashViewModel,
+      useFactory: () => new SplashViewModel(inject(AppNavigation), inject(AuthenticationService), inject(SecureStorageService)),
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SplashView implements OnInit, AfterViewInit {
   protected readonly caption = 'ONLINE\nAPPLICATION';
-  protected readonly viewModel = new SplashViewModel();
+  protected readonly viewModel = inject(SplashViewModel);
 
   ngOnInit(): void {
     void this.viewModel.init();

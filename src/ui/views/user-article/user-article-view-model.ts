@@ -1,13 +1,12 @@
 import { signal } from '@angular/core';
-import { locator } from '../../../app/service-registry';
 import type { UserArticleType } from '../../../core/enums/user-article-type';
 import type { UserArticle } from '../../../core/models';
-import { AppNavigator } from '../../../app/app.router';
 import { UserService } from '../../../core/services/user-service';
 import { CREATED_PATTERN, formatWallClock } from './user-article-time';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 export type HistorySource = Pick<UserService, 'getUserArticleHistory'>;
-export type HistoryNavigation = Pick<AppNavigator, 'navigateToUserArticleTimelineView' | 'navigateToNewUserArticleView'>;
+export type HistoryNavigation = Pick<AppNavigation, 'navigateToUserArticleTimelineView' | 'navigateToNewUserArticleView'>;
 
 /** What one entry of the history shows. */
 export interface HistoryRow {
@@ -36,8 +35,8 @@ export class UserArticleViewModel {
 
   constructor(
     readonly type: UserArticleType,
-    private readonly users: HistorySource = locator.get(UserService),
-    private readonly navigation: HistoryNavigation = locator.get(AppNavigator),
+    private readonly users: HistorySource,
+    private readonly navigation: HistoryNavigation,
   ) {}
 
   init(): void {

@@ -1,16 +1,15 @@
 import { computed, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import type { AppWebViewArguments } from '../../../app/app.router';
-import { locator } from '../../../app/service-registry';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import type { AppUser } from '../../../core/models';
-import { type Framing, type WebViewController, type WebViewPlatform, createWebViewPlatform } from '../../../core/platform/web-view';
+import { type Framing, type WebViewController, type WebViewPlatform } from '../../../core/platform/web-view';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
 import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { readCardUser } from '../../widgets/article-item/card-user';
+import type { AppWebViewArguments } from '../../navigation/routes';
 import { InFlight, likeCountAfter } from '../../widgets/article-item/like-switch';
 
 export const COMMENT_SUBMITTED = 'Your comment has been successfully submitted';
@@ -22,15 +21,6 @@ export interface AppWebViewServices {
   readonly users: Pick<UserService, 'getUserDetail'>;
   readonly dialogs: Pick<DialogService, 'showDialog'>;
   readonly webViews: WebViewPlatform;
-}
-
-function registryServices(): AppWebViewServices {
-  return {
-    authentication: locator.get(AuthenticationService),
-    users: locator.get(UserService),
-    dialogs: locator.get(DialogService),
-    webViews: createWebViewPlatform(),
-  };
 }
 
 /**
@@ -65,7 +55,7 @@ export class AppWebViewModel {
 
   constructor(
     private readonly args: ReaderArguments,
-    private readonly services: AppWebViewServices = registryServices(),
+    private readonly services: AppWebViewServices,
   ) {
     this.showsLike = args.onPressedLike !== null;
     this.liked.set(args.liked ?? false);

@@ -1,28 +1,39 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ReactiveFormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { PageContext } from '../../navigation/page-context';
 import { AppWebViewModel } from './app-web-view-model';
+import { AppWebViewArguments } from '../../navigation/routes';
+import { AuthenticationService } from '../../../core/services/authentication-service';
+import { UserService } from '../../../core/services/user-service';
+import { DialogService } from '../../overlays/dialog-service';
+import { createWebViewPlatform } from '../../../core/platform/web-view';
 
 /** The article's own page, with the comment box and the like of the card that opened it. */
 @Component({
   selector: 'app-web-view',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ReactiveFormsModule],
   templateUrl: './app-web-view.html',
+  providers: [
+    {
+      provide: AppWebViewModel,
+      useFactory: () =>
+        new AppWebViewModel(inject(AppWebViewArguments), {
+          authentication: inject(AuthenticationService),
+          users: inject(UserService),
+          dialogs: inject(DialogService),
+          webViews: createWebViewPlatform(),
+        }),
+    },
+  ],
   styleUrl: './app-web-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppWebView implements OnInit, AfterViewInit, OnDestroy {
-  readonly title = input('');
-  readonly url = input.required<string>();
-  readonly likeCount = input(0);
-  readonly liked = input<boolean | null>(null);
-  readonly onPressedLike = input<(() => Promise<boolean>) | null>(null);
-  readonly onSubmitComment = input<((comment: string) => Promise<unknown>) | null>(null);
-
-  protected viewModel!: AppWebViewModel;
+  protected readonly args = inject(AppWebViewArguments);
+  protected readonly viewModel = inject(AppWebViewModel);
   private readonly frameHost = viewChild.required<ElementRef<HTMLElement>>('frameHost');
   private readonly page = inject(PageContext, { optional: true });
 
@@ -31,13 +42,6 @@ export class AppWebView implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.viewModel = new AppWebViewModel({
-      url: this.url(),
-      likeCount: this.likeCount(),
-      liked: this.liked(),
-      onPressedLike: this.onPressedLike(),
-      onSubmitComment: this.onSubmitComment(),
-    });
     this.page?.setWillPop(() => this.viewModel.onPop());
     void this.viewModel.init();
   }

@@ -1,8 +1,6 @@
 import { type WritableSignal, computed, signal } from '@angular/core';
 import { buildConfig } from '../../../app/config';
 import { ErrorMessages } from '../../../app/constants/error-messages';
-import { AppNavigator } from '../../../app/app.router';
-import { locator } from '../../../app/service-registry';
 import type { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import type { AppUser, Article } from '../../../core/models';
@@ -13,6 +11,7 @@ import { SnackbarService } from '../../overlays/snackbar-service';
 import { UserService } from '../../../core/services/user-service';
 import { articleAge } from './article-age';
 import { readCardUser } from './card-user';
+import { AppNavigation } from '../../navigation/app-navigation';
 import { InFlight, likeCountAfter } from './like-switch';
 
 export const USER_ICON = 'assets/images/ic_user.svg';
@@ -22,17 +21,8 @@ const BOOKMARK_ICONS = { on: 'assets/images/ic_bookmark_filled.svg', off: 'asset
 export interface ArticleItemServices {
   readonly users: Pick<UserService, 'like' | 'bookmark' | 'comment' | 'getUserDetail'>;
   readonly authentication: Pick<AuthenticationService, 'authStatus' | 'getUser'>;
-  readonly navigation: Pick<AppNavigator, 'navigateToAppWebView'>;
+  readonly navigation: Pick<AppNavigation, 'navigateToAppWebView'>;
   readonly snackbar: Pick<SnackbarService, 'showSnackbar'>;
-}
-
-function registryServices(): ArticleItemServices {
-  return {
-    users: locator.get(UserService),
-    authentication: locator.get(AuthenticationService),
-    navigation: locator.get(AppNavigator),
-    snackbar: locator.get(SnackbarService),
-  };
 }
 
 /**
@@ -72,7 +62,7 @@ export class ArticleItemViewModel {
     readonly type: ArticleType,
     readonly article: Article,
     readonly hideBookmark = false,
-    private readonly services: ArticleItemServices = registryServices(),
+    private readonly services: ArticleItemServices,
     placeholderImage = buildConfig.placeholderImage,
     clock: () => Date = () => new Date(),
   ) {

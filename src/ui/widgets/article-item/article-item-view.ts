@@ -1,8 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input } from '@angular/core';
 import type { ArticleType } from '../../../core/enums/article-type';
 import type { Article } from '../../../core/models';
 import { buildConfig } from '../../../app/config';
-import { ArticleItemViewModel, USER_ICON } from './article-item-view-model';
+import { AuthenticationService } from '../../../core/services/authentication-service';
+import { UserService } from '../../../core/services/user-service';
+import { AppNavigation } from '../../navigation/app-navigation';
+import { SnackbarService } from '../../overlays/snackbar-service';
+import { type ArticleItemServices, ArticleItemViewModel, USER_ICON } from './article-item-view-model';
 
 export type ArticleItemLayout = 'vertical' | 'horizontal';
 
@@ -17,23 +21,35 @@ export type ArticleItemLayout = 'vertical' | 'horizontal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'layout()' },
 })
-export class ArticleItemView implements OnInit {
+export class ArticleItemView implements OnChanges {
   readonly type = input.required<ArticleType>();
   readonly article = input.required<Article>();
   readonly layout = input<ArticleItemLayout>('vertical');
   readonly hideBookmark = input(false);
-  protected viewModel!: ArticleItemViewModel;
+  private readonly services: ArticleItemServices = {
+    users: inject(UserService),
+    authentication: inject(AuthenticationService),
+    navigation: inject(AppNavigation),
+    snackbar: inject(SnackbarService),
+  };
+  /** The card's local like and bookmark start from the record, so another record starts a new card. */
+  protected readonly viewModel = computed(() => new ArticleItemViewModel(this.type(), this.article(), this.hideBookmark(), this.services));
   protected readonly placeholder = buildConfig.placeholderImage;
   protected readonly userIcon = USER_ICON;
 
-  ngOnInit(): void {
-    this.viewModel = new ArticleItemViewModel(this.type(), this.article(), this.hideBookmark());
-    void this.viewModel.init();
+  private started?: ArticleItemViewModel;
+
+  // Not an effect: that would bring the effect machinery into the first screen's code.
+  ngOnChanges(): void {
+    const viewModel = this.viewModel();
+    if (viewModel === this.started) return;
+    this.started = viewModel;
+    void viewModel.init();
   }
 
   /** A tap anywhere opens the article, except on the card's own buttons. */
   protected onTap(event: Event): void {
-    if (!(event.target as Element).closest('.action')) this.viewModel.onTapArticle();
+    if (!(event.target as Element).closest('.action')) this.viewModel().onTapArticle();
   }
 
   /** A thumbnail that fails to load gives way to the fallback picture, once. */

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, input, signal, inject, Injector } from '@angular/core';
 import { IonButton, IonDatetime } from '@ionic/angular/standalone';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { format } from 'date-fns';
-import { locator } from '../../../app/service-registry';
 import { OverlayStack } from '../../overlays/overlay-stack';
 import { BodyLayer } from '../body-layer';
 import { calendarDay, pickedDay } from './calendar-day';
@@ -114,10 +113,11 @@ export class AppDateField extends FieldElement implements OnDestroy {
   });
   protected readonly startDay = computed(() => calendarDay(this.date() ?? this.today()()));
   private release?: () => void;
+  private readonly injector = inject(Injector);
 
   protected onTapField(): void {
     if (this.picking()) return;
-    this.release = locator.get(OverlayStack).add({ dismiss: () => this.close() });
+    this.release = this.injector.get(OverlayStack).add({ dismiss: () => this.close() });
     this.picking.set(true);
   }
 

@@ -11,12 +11,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonNav } from '../../ionic/ion-nav';
-import { locator } from '../../../app/service-registry';
 import { IonNavPresenter, type IonNavElement } from '../../navigation/ion-nav-presenter';
 import { KeepAlivePresenter } from '../../navigation/keep-alive-presenter';
-import type { NavigationService } from '../../navigation/navigation-service';
-import { AppNavigator } from '../../../app/app.router';
 import { ScreenDelegate } from '../../navigation/screen-delegate';
+import { AppNavigation } from '../../navigation/app-navigation';
 
 /**
  * A navigator inside a screen, addressed by its id while the screen lives:
@@ -43,7 +41,7 @@ export class NestedNavigator implements AfterViewInit, OnDestroy {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
-  private readonly navigation: Pick<NavigationService, 'attachNested'> = locator.get(AppNavigator);
+  private readonly navigation: Pick<AppNavigation, 'attachNested'> = inject(AppNavigation);
   private detach?: () => void;
 
   ngAfterViewInit(): void {

@@ -1,13 +1,10 @@
 import { signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ValidationMessages } from '../../../../app/constants/validation-messages';
-import { locator } from '../../../../app/service-registry';
-import { AuthenticationService } from '../../../../core/services/authentication-service';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
 import type { SheetCompleter } from '../../../overlays/bottom-sheet-service';
 import { DialogService } from '../../../overlays/dialog-service';
-import { AppNavigator } from '../../../../app/app.router';
 import { runFormAction } from '../../../form-action';
 import { SIGN_IN_TITLE } from '../dialog-titles';
 import { fieldError } from '../../../widgets/form-field/field-error';
@@ -38,9 +35,9 @@ export class LoginViewModel {
 
   constructor(
     private readonly completer: SheetCompleter,
-    private readonly authentication: LoginAuthentication = locator.get(AuthenticationService),
-    private readonly navigation: ProfileNavigation = locator.get(AppNavigator),
-    private readonly dialog: LoginDialog = locator.get(DialogService),
+    private readonly authentication: LoginAuthentication,
+    private readonly navigation: ProfileNavigation,
+    private readonly dialog: LoginDialog,
   ) {}
 
   onPressedLogin(): Promise<void> {

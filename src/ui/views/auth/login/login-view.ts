@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, input, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,6 +6,9 @@ import type { SheetCompleter, SheetRequest } from '../../../overlays/bottom-shee
 import { AuthSheetFrame } from '../auth-sheet-frame';
 import { inputFocusable } from './input-focusable';
 import { LoginViewModel } from './login-view-model';
+import { AuthenticationService } from '../../../../core/services/authentication-service';
+import { AppNavigation } from '../../../navigation/app-navigation';
+import { DialogService } from '../../../overlays/dialog-service';
 
 @Component({
   selector: 'app-login-view',
@@ -14,17 +17,18 @@ import { LoginViewModel } from './login-view-model';
   styleUrl: '../auth-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginView implements OnInit, AfterViewInit, OnDestroy {
+export class LoginView implements AfterViewInit, OnDestroy {
   /** The login sheet carries no data. */
   readonly request = input<SheetRequest>();
   readonly completer = input.required<SheetCompleter>();
-  protected viewModel!: LoginViewModel;
+  protected readonly viewModel = new LoginViewModel(
+    (response) => this.completer()(response),
+    inject(AuthenticationService),
+    inject(AppNavigation),
+    inject(DialogService),
+  );
   private readonly passwordInput = viewChild.required('password', { read: IonInput });
   private readonly focusable = inputFocusable(() => this.passwordInput());
-
-  ngOnInit(): void {
-    this.viewModel = new LoginViewModel(this.completer());
-  }
 
   ngAfterViewInit(): void {
     this.viewModel.passwordFocus.attach(this.focusable);

@@ -1,13 +1,10 @@
 import { computed, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ValidationMessages } from '../../../../app/constants/validation-messages';
-import { locator } from '../../../../app/service-registry';
 import { SocialAuth } from '../../../../core/models';
-import { AuthenticationService } from '../../../../core/services/authentication-service';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
 import { DialogService } from '../../../overlays/dialog-service';
-import { AppNavigator } from '../../../../app/app.router';
 import { runFormAction } from '../../../form-action';
 import { SIGN_UP_TITLE } from '../dialog-titles';
 import { fieldError } from '../../../widgets/form-field/field-error';
@@ -64,9 +61,9 @@ export class RegisterViewModel {
   constructor(
     request: { readonly data?: unknown } | undefined,
     private readonly completer: SheetCompleter,
-    private readonly authentication: RegisterAuthentication = locator.get(AuthenticationService),
-    private readonly navigation: ProfileNavigation = locator.get(AppNavigator),
-    private readonly dialog: RegisterDialog = locator.get(DialogService),
+    private readonly authentication: RegisterAuthentication,
+    private readonly navigation: ProfileNavigation,
+    private readonly dialog: RegisterDialog,
   ) {
     this.socialAuth = request?.data instanceof SocialAuth ? request.data : null;
     this.form = buildForm(this.socialAuth);

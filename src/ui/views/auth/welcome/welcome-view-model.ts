@@ -1,16 +1,14 @@
 import { signal } from '@angular/core';
-import { Routes } from '../../../../app/app.router';
-import { locator } from '../../../../app/service-registry';
 import { AuthRequestType } from '../../../../core/enums/auth-request-type';
 import { BottomSheetType } from '../../../../core/enums/bottom-sheet-type';
-import { AuthenticationService, INVALID_CREDENTIALS, SocialAuthFailure } from '../../../../core/services/authentication-service';
+import { INVALID_CREDENTIALS, SocialAuthFailure } from '../../../../core/services/authentication-service';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
 import { BottomSheetService } from '../../../overlays/bottom-sheet-service';
 import { DialogService } from '../../../overlays/dialog-service';
-import { AppNavigator } from '../../../../app/app.router';
 import { SIGN_UP_TITLE } from '../dialog-titles';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
+import { Routes } from '../../../navigation/routes';
 
 export const REGISTER_DELAY_MS = 500;
 export const CONFIRM_MAIL_TEXT =
@@ -35,10 +33,10 @@ export class WelcomeViewModel {
 
   constructor(
     readonly authRequestType: AuthRequestType,
-    private readonly authentication: WelcomeAuthentication = locator.get(AuthenticationService),
-    private readonly navigation: WelcomeNavigation = locator.get(AppNavigator),
-    private readonly dialog: WelcomeDialog = locator.get(DialogService),
-    private readonly sheets: WelcomeSheets = locator.get(BottomSheetService),
+    private readonly authentication: WelcomeAuthentication,
+    private readonly navigation: WelcomeNavigation,
+    private readonly dialog: WelcomeDialog,
+    private readonly sheets: WelcomeSheets,
   ) {}
 
   init(): void {

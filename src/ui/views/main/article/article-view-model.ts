@@ -1,5 +1,3 @@
-import { AppNavigator } from '../../../../app/app.router';
-import { locator } from '../../../../app/service-registry';
 import type { ArticleType } from '../../../../core/enums/article-type';
 import { BottomNavItems } from '../../../../core/enums/bottom-nav-items';
 import type { Article } from '../../../../core/models';
@@ -7,9 +5,10 @@ import { UserService } from '../../../../core/services/user-service';
 import { ARTICLE_PAGE_SIZE, articlePage, lastIdOf } from '../../../widgets/paged-list/article-page';
 import { type Page, PagingController } from '../../../widgets/paged-list/paging-controller';
 import type { MainFrame } from '../main-view-model';
+import { AppNavigation } from '../../../navigation/app-navigation';
 
 export type ArticleSource = Pick<UserService, 'getAllArticles' | 'dispose'>;
-export type ArticleNavigation = Pick<AppNavigator, 'navigateToSearchView'>;
+export type ArticleNavigation = Pick<AppNavigation, 'navigateToSearchView'>;
 
 /** All articles of one type, newest first, paged by the id of the last article received. */
 export class ArticleViewModel {
@@ -18,8 +17,8 @@ export class ArticleViewModel {
   constructor(
     readonly type: ArticleType,
     private readonly mainFrame: MainFrame,
-    private readonly articles: ArticleSource = locator.get(UserService),
-    private readonly navigation: ArticleNavigation = locator.get(AppNavigator),
+    private readonly articles: ArticleSource,
+    private readonly navigation: ArticleNavigation,
   ) {}
 
   init(): Promise<void> {

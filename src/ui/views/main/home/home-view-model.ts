@@ -1,6 +1,4 @@
 import { type Signal, computed, signal } from '@angular/core';
-import { AppNavigator } from '../../../../app/app.router';
-import { locator } from '../../../../app/service-registry';
 import { ArticleType } from '../../../../core/enums/article-type';
 import { AuthRequestType } from '../../../../core/enums/auth-request-type';
 import { AuthStatus } from '../../../../core/enums/auth-status';
@@ -14,6 +12,7 @@ import { UserService } from '../../../../core/services/user-service';
 import { SnackbarService } from '../../../overlays/snackbar-service';
 import { type Page, PagingController } from '../../../widgets/paged-list/paging-controller';
 import type { MainFrame } from '../main-view-model';
+import { AppNavigation } from '../../../navigation/app-navigation';
 
 export const TRENDING_COUNT = 5;
 export const REQUESTS_REFUSED = 'Only approved users can add requests';
@@ -22,17 +21,8 @@ export const REPORTS_REFUSED = 'Only approved users can add reports';
 export interface HomeServices {
   readonly authentication: Pick<AuthenticationService, 'authStatus'>;
   readonly users: Pick<UserService, 'user' | 'getUser' | 'getUserDetail' | 'getAllArticles' | 'dispose'>;
-  readonly navigation: Pick<AppNavigator, 'navigateToWelcomeView' | 'navigateToUserArticleView'>;
+  readonly navigation: Pick<AppNavigation, 'navigateToWelcomeView' | 'navigateToUserArticleView'>;
   readonly snackbar: Pick<SnackbarService, 'showCustomSnackBar'>;
-}
-
-function registryServices(): HomeServices {
-  return {
-    authentication: locator.get(AuthenticationService),
-    users: locator.get(UserService),
-    navigation: locator.get(AppNavigator),
-    snackbar: locator.get(SnackbarService),
-  };
 }
 
 /** The first page of the tab area: the greeting, the status buttons and the five newest news. */
@@ -50,7 +40,7 @@ export class HomeViewModel {
 
   constructor(
     private readonly mainFrame: MainFrame,
-    private readonly services: HomeServices = registryServices(),
+    private readonly services: HomeServices,
   ) {
     this.user = services.users.user;
     this.authState = services.authentication.authStatus;

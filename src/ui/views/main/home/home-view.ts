@@ -11,16 +11,32 @@ import { ProgressIndicator } from '../../../widgets/progress-indicator';
 import { MainViewModel } from '../main-view-model';
 import { type HomeStatusAction, HomeStatusButtonView } from './home-status-button-view';
 import { HomeViewModel } from './home-view-model';
+import { AuthenticationService } from '../../../../core/services/authentication-service';
+import { UserService } from '../../../../core/services/user-service';
+import { AppNavigation } from '../../../navigation/app-navigation';
+import { SnackbarService } from '../../../overlays/snackbar-service';
 
 @Component({
   selector: 'app-home-view',
   imports: [IonContent, KeyboardScrollable, TranslatePipe, AppBackground, BackgroundProgress, ArticleItemView, ErrorView, ProgressIndicator, HomeStatusButtonView],
   templateUrl: './home-view.html',
+  providers: [
+    {
+      provide: HomeViewModel,
+      useFactory: () =>
+        new HomeViewModel(inject(MainViewModel), {
+          authentication: inject(AuthenticationService),
+          users: inject(UserService),
+          navigation: inject(AppNavigation),
+          snackbar: inject(SnackbarService),
+        }),
+    },
+  ],
   styleUrl: './home-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeView implements OnInit, OnDestroy {
-  protected readonly viewModel = new HomeViewModel(inject(MainViewModel));
+  protected readonly viewModel = inject(HomeViewModel);
   protected readonly news = ArticleType.news;
   protected readonly retry = () => this.viewModel.trending.retry();
 

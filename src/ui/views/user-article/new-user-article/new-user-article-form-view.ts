@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AppFormField } from '../../../../core/data/app-form-field';
 import { AppFormFieldView } from '../../../widgets/form-field/app-form-field-view';
-import { NewUserArticleScope } from './new-user-article-scope';
+import { NewUserArticleViewModel } from './new-user-article-view-model';
+import { NestedNewUserArticleFormViewArguments } from '../../../navigation/routes';
 
 /** One page of the request or report form: its heading and the page's fields, on the screen's view model. */
 @Component({
@@ -15,7 +16,7 @@ import { NewUserArticleScope } from './new-user-article-scope';
         <div class="logo-tile"><img src="assets/images/img_logo.png" alt="ZOLU" width="135" height="135" /></div>
         <h1 class="title">{{ viewModel.type.newArticleTitle | translate }}</h1>
         <p class="description">{{ 'new_article.description' | translate }}</p>
-        @for (field of fields(); track field.name) {
+        @for (field of fields; track field.name) {
           <app-form-field-view
             class="field"
             [field]="field"
@@ -45,6 +46,6 @@ import { NewUserArticleScope } from './new-user-article-scope';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewUserArticleFormView {
-  readonly fields = input<readonly AppFormField[]>([]);
-  protected readonly viewModel = inject(NewUserArticleScope).viewModel;
+  protected readonly fields = inject<NestedNewUserArticleFormViewArguments<AppFormField>>(NestedNewUserArticleFormViewArguments).fields;
+  protected readonly viewModel = inject(NewUserArticleViewModel);
 }

@@ -1,4 +1,3 @@
-import { NestedNavigatorIds, NestedNewUserArticleFormViewArguments } from '../../../../app/app.router';
 import { formNavigator } from '../../../../testing/form-navigator';
 import { useEnglish } from '../../../../testing/i18n';
 import type { AppFormField } from '../../../../core/data/app-form-field';
@@ -14,6 +13,7 @@ import {
   type NewUserArticleUsers,
   NewUserArticleViewModel,
 } from './new-user-article-view-model';
+import { NestedNavigatorIds, NestedNewUserArticleFormViewArguments } from '../../../navigation/routes';
 
 // Reference data as the back office answers it, decoded with the app's own records.
 const districts = DistrictsEntity.fromJson({

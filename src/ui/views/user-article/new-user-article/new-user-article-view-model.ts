@@ -1,6 +1,5 @@
 import { computed, signal } from '@angular/core';
 import { lazyTexts } from '../../../../app/constants/lazy-texts';
-import { locator } from '../../../../app/service-registry';
 import type { FieldChoice } from '../../../../core/data/app-form-field';
 import { NEW_USER_ARTICLE_PAGES, NewUserArticleFormControls } from '../../../../core/data/new-user-article-form-controls';
 import { UserArticleType } from '../../../../core/enums/user-article-type';
@@ -9,11 +8,11 @@ import type { PickedImage } from '../../../../core/platform/image-picker';
 import { AuthenticationService } from '../../../../core/services/authentication-service';
 import { Logger } from '../../../../core/services/logger';
 import { DialogService } from '../../../overlays/dialog-service';
-import { AppNavigator } from '../../../../app/app.router';
 import { PageTransition } from '../../../navigation/navigation-service';
 import { UserService } from '../../../../core/services/user-service';
 import { MultiPageFormViewModel } from '../../../forms/multi-page-form-view-model';
 import { recordFromValues } from '../../../forms/record-from-values';
+import { AppNavigation } from '../../../navigation/app-navigation';
 
 export { SUBMIT_QUESTION as CONFIRM_SUBMIT } from '../../../forms/multi-page-form-view-model';
 
@@ -22,7 +21,7 @@ export type NewUserArticleUsers = Pick<
   'getDistricts' | 'getTypes' | 'getCores' | 'cancelDistrictsRequest' | 'cancelTypesRequests' | 'submitNewUserArticle'
 >;
 export type NewUserArticleAuthentication = Pick<AuthenticationService, 'getUser'>;
-export type NewUserArticleNavigation = Pick<AppNavigator, 'navigateToNestedNewUserArticleFormViewInNewUserArticleViewRouter' | 'back'>;
+export type NewUserArticleNavigation = Pick<AppNavigation, 'navigateToNestedNewUserArticleFormViewInNewUserArticleViewRouter' | 'back'>;
 export type NewUserArticleDialogs = Pick<DialogService, 'showDialog' | 'showConfirmationDialog'>;
 
 export const SUBMITTED = 'Successfully submitted.';
@@ -49,10 +48,10 @@ export class NewUserArticleViewModel extends MultiPageFormViewModel {
 
   constructor(
     readonly type: UserArticleType,
-    private readonly users: NewUserArticleUsers = locator.get(UserService),
-    authentication: NewUserArticleAuthentication = locator.get(AuthenticationService),
-    navigation: NewUserArticleNavigation = locator.get(AppNavigator),
-    dialogs: NewUserArticleDialogs = locator.get(DialogService),
+    private readonly users: NewUserArticleUsers,
+    authentication: NewUserArticleAuthentication,
+    navigation: NewUserArticleNavigation,
+    dialogs: NewUserArticleDialogs,
   ) {
     const fields = new NewUserArticleFormControls().controls;
     const log = new Logger('NewUserArticleViewModel');

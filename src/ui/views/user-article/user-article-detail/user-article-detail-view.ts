@@ -1,15 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UserArticleType } from '../../../../core/enums/user-article-type';
-import { UserArticle, UserArticleDetail } from '../../../../core/models';
 import { CurvedHeaderPage } from '../../../widgets/curved-header-page';
 import { UserArticleDetailViewModel } from './user-article-detail-view-model';
+import { UserArticleDetailViewArguments } from '../../../navigation/routes';
 
 @Component({
   selector: 'app-user-article-detail-view',
   imports: [TranslatePipe, CurvedHeaderPage],
   template: `
-    <app-curved-header-page [heading]="type().detailTitle | translate" [backButton]="true" [padded]="true">
+    <app-curved-header-page [heading]="args.type.detailTitle | translate" [backButton]="true" [padded]="true">
       <h2 class="subject">{{ viewModel.subject }}</h2>
       <p class="content">{{ viewModel.content }}</p>
       @if (viewModel.images.length) {
@@ -27,15 +26,18 @@ import { UserArticleDetailViewModel } from './user-article-detail-view-model';
     .images { display: flex; flex-direction: column; gap: 8px; margin-top: 24px; }
     img { display: block; width: 100%; height: auto; border-radius: 8px; background: var(--app-placeholder-grey); }
   `,
+  providers: [
+    {
+      provide: UserArticleDetailViewModel,
+      useFactory: () => {
+        const { item, detail } = inject(UserArticleDetailViewArguments);
+        return new UserArticleDetailViewModel(item, detail);
+      },
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserArticleDetailView implements OnInit {
-  readonly type = input<UserArticleType>(UserArticleType.request);
-  readonly item = input.required<UserArticle>();
-  readonly detail = input.required<UserArticleDetail>();
-  protected viewModel!: UserArticleDetailViewModel;
-
-  ngOnInit(): void {
-    this.viewModel = new UserArticleDetailViewModel(this.item(), this.detail());
-  }
+export class UserArticleDetailView {
+  protected readonly args = inject(UserArticleDetailViewArguments);
+  protected readonly viewModel = inject(UserArticleDetailViewModel);
 }

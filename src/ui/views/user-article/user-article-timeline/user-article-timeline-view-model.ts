@@ -1,14 +1,13 @@
 import { signal } from '@angular/core';
 import { ErrorMessages } from '../../../../app/constants/error-messages';
-import { locator } from '../../../../app/service-registry';
 import type { UserArticleType } from '../../../../core/enums/user-article-type';
 import type { UserArticle, UserArticleDetail } from '../../../../core/models';
 import { DisplayError } from '../../../../core/services/errors';
-import { AppNavigator } from '../../../../app/app.router';
 import { UserService } from '../../../../core/services/user-service';
+import { AppNavigation } from '../../../navigation/app-navigation';
 
 export type DetailSource = Pick<UserService, 'getUserArticleDetail'>;
-export type TimelineNavigation = Pick<AppNavigator, 'navigateToUserArticleDetailView'>;
+export type TimelineNavigation = Pick<AppNavigation, 'navigateToUserArticleDetailView'>;
 
 /** The status history of one request or report; its detail is asked for once, when the screen opens. */
 export class UserArticleTimelineViewModel {
@@ -19,8 +18,8 @@ export class UserArticleTimelineViewModel {
   constructor(
     readonly type: UserArticleType,
     readonly item: UserArticle,
-    private readonly users: DetailSource = locator.get(UserService),
-    private readonly navigation: TimelineNavigation = locator.get(AppNavigator),
+    private readonly users: DetailSource,
+    private readonly navigation: TimelineNavigation,
   ) {}
 
   init(): void {

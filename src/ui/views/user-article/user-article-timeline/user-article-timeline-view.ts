@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorMessages } from '../../../../app/constants/error-messages';
-import { UserArticleType } from '../../../../core/enums/user-article-type';
-import { UserArticle } from '../../../../core/models';
 import { CurvedHeaderPage } from '../../../widgets/curved-header-page';
 import { ErrorView } from '../../../widgets/error-view';
 import { FutureWidget } from '../../../widgets/future-widget';
 import { UserArticleTimeline } from './user-article-timeline';
 import { UserArticleTimelineViewModel } from './user-article-timeline-view-model';
+import { UserArticleTimelineViewArguments } from '../../../navigation/routes';
+import { UserService } from '../../../../core/services/user-service';
+import { AppNavigation } from '../../../navigation/app-navigation';
 
 @Component({
   selector: 'app-user-article-timeline-view',
@@ -28,16 +29,22 @@ import { UserArticleTimelineViewModel } from './user-article-timeline-view-model
     </app-curved-header-page>
   `,
   styles: `.detail { margin-bottom: 16px; }`,
+  providers: [
+    {
+      provide: UserArticleTimelineViewModel,
+      useFactory: () => {
+        const { type, item } = inject(UserArticleTimelineViewArguments);
+        return new UserArticleTimelineViewModel(type, item, inject(UserService), inject(AppNavigation));
+      },
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserArticleTimelineView implements OnInit {
-  readonly type = input<UserArticleType>(UserArticleType.request);
-  readonly item = input.required<UserArticle>();
-  protected viewModel!: UserArticleTimelineViewModel;
+  protected readonly viewModel = inject(UserArticleTimelineViewModel);
   protected readonly noDetail = ErrorMessages.somethingWentWrong;
 
   ngOnInit(): void {
-    this.viewModel = new UserArticleTimelineViewModel(this.type(), this.item());
     this.viewModel.init();
   }
 }

@@ -1,23 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  AppNavigator,
-  appRouters,
-  MainViewRoutes,
-  NestedArticleViewArguments,
-  NestedNavigatorIds,
-  Routes,
-  SearchViewArguments,
-  WelcomeViewArguments,
-} from '../../app/app.router';
-import { ArticleType } from '../../core/enums/article-type';
-import { AuthRequestType } from '../../core/enums/auth-request-type';
-import { BottomNavItems } from '../../core/enums/bottom-nav-items';
-import { Logger } from '../../core/services/logger';
-import { NavigationService } from './navigation-service';
-import type { PagePresenter, PresentedPage } from './page-presenter';
-import { type RouterSet, ScreenLoadError, loadScreen } from './route-table';
-import type { SystemBack } from './system-back';
-import { OverlayStack } from '../overlays/overlay-stack';
+import { ArticleType } from '../core/enums/article-type';
+import { AuthRequestType } from '../core/enums/auth-request-type';
+import { BottomNavItems } from '../core/enums/bottom-nav-items';
+import { NavigationService } from '../ui/navigation/navigation-service';
+import type { PagePresenter, PresentedPage } from '../ui/navigation/page-presenter';
+import type { SystemBack } from '../ui/navigation/system-back';
+import { OverlayStack } from '../ui/overlays/overlay-stack';
+import { MainViewRoutes, NestedArticleViewArguments, NestedNavigatorIds, Routes, SearchViewArguments, WelcomeViewArguments } from '../ui/navigation/routes';
+import { RouteNotFoundArguments, type RouterSet, ScreenLoadError, loadScreen } from '../ui/navigation/route-table';
+import { Logger } from '../core/services/logger';
+import { AppNavigator, appRouters } from './app.router';
 
 /** Mirrors what a real navigator would show, page by page. */
 class FakePresenter implements PagePresenter {
@@ -130,7 +122,7 @@ describe('NavigationService', () => {
     expect(menu).toEqual({ done: true, value: undefined });
     expect(about).toEqual({ done: true, value: undefined });
     expect(root.names).toEqual([Routes.welcomeView]);
-    expect(root.pages[0].inputs).toMatchObject({ authRequestType: AuthRequestType.login });
+    expect(root.pages[0].args).toEqual(new WelcomeViewArguments(AuthRequestType.login));
   });
 
   it.each([
@@ -180,18 +172,18 @@ describe('NavigationService', () => {
     expect(root.names).toEqual([Routes.mainView, Routes.aboutView, Routes.aboutView]);
   });
 
-  it('hands a record field to the page as an input of the same name', async () => {
+  it('hands the argument record to the page', async () => {
     const { navigation, tabs } = withMainFrame();
     void navigation.navigateTo(MainViewRoutes.articleView, { id: 1, arguments: new NestedArticleViewArguments(ArticleType.projects) });
     await settle();
-    expect(tabs.pages.at(-1)?.inputs).toMatchObject({ type: ArticleType.projects });
+    expect(tabs.pages.at(-1)?.args).toEqual(new NestedArticleViewArguments(ArticleType.projects));
   });
 
   it('shows the fallback page for an unknown nested name, with Back unless it is the first page', async () => {
     const { navigation, tabs } = withMainFrame();
     void navigation.navigateTo('news-view', { id: 1 });
     await settle();
-    expect(tabs.pages.at(-1)).toMatchObject({ route: { name: 'not-found' }, inputs: { routeName: 'news-view', canGoBack: true } });
+    expect(tabs.pages.at(-1)).toMatchObject({ route: { name: 'not-found' }, args: { routeName: 'news-view', canGoBack: true } });
 
     const table = { name: 'BrokenRouter', id: 7, initialRoute: 'missing-view', routes: [] };
     const navigation2 = new NavigationService(
@@ -202,7 +194,7 @@ describe('NavigationService', () => {
     const first = new FakePresenter();
     navigation2.attachNested(7, first);
     await settle();
-    expect(first.pages[0].inputs).toEqual({ routeName: 'missing-view', canGoBack: false });
+    expect(first.pages[0].args).toEqual(new RouteNotFoundArguments('missing-view', false));
   });
 
   it('fails a push on a nested navigator that is not on screen', async () => {
