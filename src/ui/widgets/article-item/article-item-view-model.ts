@@ -42,6 +42,8 @@ export class ArticleItemViewModel {
   readonly liked: WritableSignal<boolean>;
   readonly bookmarked: WritableSignal<boolean>;
   readonly likeCount: WritableSignal<number>;
+  /** Hears the article as the card now shows it after each like or bookmark that went through. */
+  onChanged: ((article: Article) => void) | null = null;
   /** The user whose approval decides whether the like works; none until `init` has read it. */
   readonly user = signal<AppUser | null>(null);
 
@@ -97,6 +99,7 @@ export class ArticleItemViewModel {
       const liked = await this.services.users.like(this.type, this.article.id);
       this.liked.set(liked);
       this.likeCount.update((count) => count + (liked ? 1 : -1));
+      this.reportChange();
     } catch (error) {
       void this.services.snackbar.showSnackbar({ message: displayText(error) });
     }
@@ -111,6 +114,7 @@ export class ArticleItemViewModel {
     }
     try {
       this.bookmarked.set(await this.services.users.bookmark(this.type, this.article.id));
+      this.reportChange();
     } catch (error) {
       this.log.error(displayText(error), error, ['onPressedBookmark']);
     }
@@ -131,6 +135,10 @@ export class ArticleItemViewModel {
 
   private _onSubmitComment(text: string): Promise<true> {
     return this.services.users.comment(this.type, this.article.id, text);
+  }
+
+  private reportChange(): void {
+    this.onChanged?.(this.article.copyWith({ liked: this.liked(), bookmarked: this.bookmarked(), totalLikes: this.likeCount() }));
   }
 
   private isSignedIn(): boolean {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, output } from '@angular/core';
 import type { ArticleType } from '../../../core/enums/article-type';
 import type { Article } from '../../../core/models';
 import { buildConfig } from '../../../app/config';
@@ -22,12 +22,15 @@ export class ArticleItemView implements OnInit {
   readonly article = input.required<Article>();
   readonly layout = input<ArticleItemLayout>('vertical');
   readonly hideBookmark = input(false);
+  /** The article with the like and bookmark the card shows now, after each change. */
+  readonly changed = output<Article>();
   protected viewModel!: ArticleItemViewModel;
   protected readonly placeholder = buildConfig.placeholderImage;
   protected readonly userIcon = USER_ICON;
 
   ngOnInit(): void {
     this.viewModel = new ArticleItemViewModel(this.type(), this.article(), this.hideBookmark());
+    this.viewModel.onChanged = (article) => this.changed.emit(article);
     void this.viewModel.init();
   }
 

@@ -32,7 +32,7 @@ import type { PagingController } from './paging-controller';
         <div class="page" role="none" appNearViewport (sighted)="window().onSighting(index, $event)" [style.min-height.px]="group.minHeight">
           @for (article of group.items; track article.id; let position = $index) {
             <div class="item" role="listitem" [attr.aria-posinset]="group.firstPosition + position" [attr.aria-setsize]="size()">
-              <app-article-item-view [type]="type()" [article]="article" layout="vertical" />
+              <app-article-item-view [type]="type()" [article]="article" layout="vertical" (changed)="window().onItemChanged($event)" />
             </div>
           }
         </div>
@@ -67,7 +67,7 @@ export class ArticlePagedList {
   /** The list's accessible name. */
   readonly label = input.required<string>();
   protected readonly retry = () => this.paging().retry();
-  protected readonly window = computed(() => new PageWindow(this.paging().pages, nextFrame));
+  protected readonly window = computed(() => new PageWindow(this.paging().pages, (article) => article.id, nextFrame));
   protected readonly size = computed(() => this.paging().items().length);
 
   constructor() {

@@ -7,7 +7,7 @@ const page = (first: number, count = 20) => Array.from({ length: count }, (_, i)
 function windowOver(pages: number[][]) {
   const loaded = signal<readonly (readonly number[])[]>(pages);
   let frames: (() => void)[] = [];
-  const window = new PageWindow(loaded, () => new Promise<void>((resolve) => frames.push(resolve)));
+  const window = new PageWindow(loaded, (item) => item, () => new Promise<void>((resolve) => frames.push(resolve)));
   const frame = async () => {
     const waiting = frames;
     frames = [];
@@ -86,5 +86,25 @@ describe('PageWindow', () => {
     await settle();
     expect(shown()).toEqual([20, 20]);
     expect(window.groups().map((group) => group.minHeight)).toEqual([null, null]);
+  });
+
+  it('rebuilds a card from the article as the user last left it, until a refresh brings the records afresh', async () => {
+    const record = (id: number, liked = false) => ({ id, liked });
+    const first = Array.from({ length: 20 }, (_, i) => record(i + 1));
+    const loaded = signal<readonly (readonly { id: number; liked: boolean }[])[]>([first]);
+    const window = new PageWindow(loaded, (item) => item.id, () => Promise.resolve());
+    const likedOfThird = () => window.groups()[0]!.items[2]?.liked;
+    window.onPagesChanged();
+    await vi.waitFor(() => expect(window.groups()[0]!.items).toHaveLength(20));
+    window.onItemChanged(record(3, true));
+    window.onSighting(0, { near: false, height: 2700, focused: false });
+    window.onSighting(0, { near: true, height: 2700, focused: false });
+    await vi.waitFor(() => expect(window.groups()[0]!.items).toHaveLength(20));
+    expect(likedOfThird()).toBe(true);
+
+    loaded.set([Array.from({ length: 20 }, (_, i) => record(i + 1))]);
+    window.onPagesChanged();
+    await vi.waitFor(() => expect(window.groups()[0]!.items).toHaveLength(20));
+    expect(likedOfThird()).toBe(false);
   });
 });

@@ -34,20 +34,25 @@ export class PageWindow<T> {
   private readonly near: boolean[] = [];
   private filling = false;
   private known: readonly (readonly T[])[] = [];
+  /** Items changed on screen since their page came, by key: a rebuilt card starts from what the user last saw. */
+  private readonly latest = signal<ReadonlyMap<unknown, T>>(new Map());
 
   readonly groups: Signal<readonly ShownGroup<T>[]>;
 
   constructor(
     private readonly pages: Signal<readonly (readonly T[])[]>,
+    private readonly key: (item: T) => unknown,
     private readonly nextFrame: () => Promise<void>,
   ) {
     this.groups = computed(() => {
       const built = this.built();
+      const latest = this.latest();
+      const current = (items: readonly T[]) => (latest.size === 0 ? items : items.map((item) => latest.get(this.key(item)) ?? item));
       let position = 1;
       return this.pages().map((items, index) => {
         const count = built[index] ?? 0;
         const group = {
-          items: count >= items.length ? items : count === 0 ? NONE : items.slice(0, count),
+          items: count === 0 ? NONE : current(count >= items.length ? items : items.slice(0, count)),
           firstPosition: position,
           minHeight: count < items.length ? (this.heights[index] ?? null) : null,
         };
@@ -67,10 +72,16 @@ export class PageWindow<T> {
     this.setBuilt(index, 0);
   }
 
+  onItemChanged(item: T): void {
+    this.latest.update((latest) => new Map(latest).set(this.key(item), item));
+  }
+
   /** Pages arrived or a refresh replaced them: a group not seen before counts as near, for it comes in at the end. */
   onPagesChanged(): void {
     const pages = this.pages();
     const built = pages.map((items, index) => (items === this.known[index] ? (this.built()[index] ?? 0) : 0));
+    // A refresh brings the records afresh from the back office.
+    if (this.known.length > 0 && pages[0] !== this.known[0]) this.latest.set(new Map());
     pages.forEach((items, index) => {
       if (items === this.known[index]) return;
       this.near[index] = true;
