@@ -1,5 +1,6 @@
-// The news list at 4x CPU slowdown, with 20 and with 300 articles loaded, in one headless Chromium run:
-// the time from a page's answer to the frame that shows it, and the 95th-percentile frame of a scroll.
+// The news list at 4x CPU slowdown, with 20, 300 and 3,000 articles loaded, in one headless Chromium run:
+// the time from a page's answer to the frame that shows its last card, the 95th-percentile frame of a
+// scroll, and the page's elements and heap at 3,000 articles beside those at 300.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,9 @@ import { buildApp, findBrowser } from './support/app-server';
 const ROUNDS = 5;
 const APPEND_BAR = 1.5;
 const SCROLL_BAR = 1.2;
+const LONG_APPEND_BAR = 1.2;
+const SIZE_BAR = 1.5;
+const LONG_LIST = 3000;
 const PAGE_SIZE = 20;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP = 40;
@@ -66,7 +70,27 @@ await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update'] });
 
-const loaded = (page: Page) => page.locator('app-article-paged-list [role=listitem]').count();
+/** Articles loaded so far: far-off cards are not in the page, but every card carries its place in the list. */
+const loaded = (page: Page) => page.evaluate(lastPosition);
+
+function lastPosition(): number {
+  const items = document.querySelectorAll('app-article-paged-list [role=listitem]');
+  return Number(items[items.length - 1]?.getAttribute('aria-posinset') ?? 0);
+}
+
+/** Elements of the page, those in shadow roots included, and the JS heap after a collection. */
+async function footprint(page: Page): Promise<{ elements: number; heap: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const elements = await page.evaluate(() => {
+    const count = (root: Document | ShadowRoot): number =>
+      [...root.querySelectorAll('*')].reduce((sum, element) => sum + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0), 0);
+    return count(document);
+  });
+  await cdp.detach();
+  return { elements, heap: usedSize };
+}
 
 async function openNewsList(total: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
@@ -102,7 +126,11 @@ async function appendNextPage(page: Page): Promise<number> {
     scroller.scrollTop = scroller.scrollHeight;
     const answer = await answered;
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-    while (document.querySelectorAll('app-article-paged-list [role=listitem]').length < count + 20) await frame();
+    const last = () => {
+      const items = document.querySelectorAll('app-article-paged-list [role=listitem]');
+      return Number(items[items.length - 1]?.getAttribute('aria-posinset') ?? 0);
+    };
+    while (last() < count + 20) await frame();
     await frame();
     return (await frame()) - answer;
   }, before);
@@ -120,7 +148,13 @@ async function scrollFrames(page: Page, fromTop: number): Promise<number[]> {
       const scroller = await content.getScrollElement();
       scroller.scrollTop = fromTop;
       const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      await frame();
+      // The jump builds the cards around where it lands; the scroll is measured once they stand.
+      const cards = () => document.querySelectorAll('app-article-paged-list [role=listitem]').length;
+      for (let still = 0, count = cards(); still < 10; ) {
+        await frame();
+        still = cards() === count ? still + 1 : 0;
+        count = cards();
+      }
       let last = await frame();
       const times: number[] = [];
       for (let i = 0; i < frames; i++) {
@@ -142,6 +176,7 @@ const appendAt20: number[] = [];
 const appendAt300: number[] = [];
 const scroll20: number[] = [];
 const scroll300: number[] = [];
+let at300 = { elements: 0, heap: 0 };
 for (let round = 0; round < ROUNDS; round++) {
   const appending = await openNewsList(320);
   await throttle(appending, 4);
@@ -150,6 +185,7 @@ for (let round = 0; round < ROUNDS; round++) {
   await loadUntil(appending, 300);
   await throttle(appending, 4);
   appendAt300.push(await appendNextPage(appending));
+  if (round === 0) at300 = await footprint(appending);
   await appending.context().close();
 
   for (const [total, frames] of [[20, scroll20], [300, scroll300]] as const) {
@@ -161,6 +197,14 @@ for (let round = 0; round < ROUNDS; round++) {
     await page.context().close();
   }
 }
+
+const long = await openNewsList(LONG_LIST + ROUNDS * PAGE_SIZE + PAGE_SIZE);
+await loadUntil(long, LONG_LIST);
+const at3000 = await footprint(long);
+await throttle(long, 4);
+const appendAt3000: number[] = [];
+for (let round = 0; round < ROUNDS; round++) appendAt3000.push(await appendNextPage(long));
+await long.context().close();
 await browser.close();
 server.close();
 
@@ -172,4 +216,12 @@ console.log(`ratio append 300 / 20: ${appendRatio.toFixed(2)} (bar ${APPEND_BAR}
 console.log(`scroll, p95 frame at 20:      ${p95(scroll20).toFixed(1)} ms (${scroll20.length} frames)`);
 console.log(`scroll, p95 frame at 300:     ${p95(scroll300).toFixed(1)} ms`);
 console.log(`ratio scroll p95 300 / 20: ${scrollRatio.toFixed(2)} (bar ${SCROLL_BAR}) ${scrollRatio <= SCROLL_BAR ? 'PASS' : 'FAIL'}`);
-if (appendRatio > APPEND_BAR || scrollRatio > SCROLL_BAR) throw new Error('the article list slows down as it grows');
+const longAppendRatio = median(appendAt3000) / median(appendAt20);
+const elementRatio = at3000.elements / at300.elements;
+const heapRatio = at3000.heap / at300.heap;
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+console.log(`append a page at 3,000 loaded: ${median(appendAt3000).toFixed(1)} ms`);
+console.log(`ratio append 3,000 / 20: ${longAppendRatio.toFixed(2)} (bar ${LONG_APPEND_BAR}) ${longAppendRatio <= LONG_APPEND_BAR ? 'PASS' : 'FAIL'}`);
+console.log(`elements at 300: ${at300.elements}, at 3,000: ${at3000.elements}; ratio ${elementRatio.toFixed(2)} (bar ${SIZE_BAR}) ${elementRatio <= SIZE_BAR ? 'PASS' : 'FAIL'}`);
+console.log(`heap at 300: ${mb(at300.heap)} MB, at 3,000: ${mb(at3000.heap)} MB; ratio ${heapRatio.toFixed(2)} (bar ${SIZE_BAR}) ${heapRatio <= SIZE_BAR ? 'PASS' : 'FAIL'}`);
+if (appendRatio > APPEND_BAR || scrollRatio > SCROLL_BAR || longAppendRatio > LONG_APPEND_BAR || elementRatio > SIZE_BAR || heapRatio > SIZE_BAR) throw new Error('the article list slows down as it grows');

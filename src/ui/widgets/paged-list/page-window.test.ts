@@ -23,15 +23,15 @@ function windowOver(pages: number[][]) {
 }
 
 describe('PageWindow', () => {
-  it('builds a new page four cards a frame', async () => {
+  it('builds a new page two cards a frame', async () => {
     const { window, frame, shown } = windowOver([page(1)]);
     window.onPagesChanged();
     const seen = [shown()[0]];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 10; i++) {
       await frame();
       seen.push(shown()[0]);
     }
-    expect(seen).toEqual([4, 8, 12, 16, 20, 20]);
+    expect(seen).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 20]);
   });
 
   it('turns a far group into a spacer of its height and rebuilds it, holding that height, when it comes near', async () => {
@@ -49,10 +49,10 @@ describe('PageWindow', () => {
     expect(window.groups()[1]!.minHeight).toBeNull();
 
     window.onSighting(0, { near: true, height: 2712.5, focused: false });
-    expect(shown()[0]).toBe(4);
+    expect(shown()[0]).toBe(2);
     expect(window.groups()[0]!.minHeight).toBe(2712.5);
     await frame();
-    expect(shown()[0]).toBe(8);
+    expect(shown()[0]).toBe(4);
     await settle();
     expect(window.groups()[0]).toEqual({ items: page(1), firstPosition: 1, minHeight: null });
   });

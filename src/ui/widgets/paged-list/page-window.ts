@@ -1,7 +1,7 @@
 import { computed, signal, type Signal } from '@angular/core';
 
 /** How many of a new or returning group's cards are built in one frame. */
-export const CARDS_PER_FRAME = 4;
+export const CARDS_PER_FRAME = 2;
 
 /** What a group's element last told about itself. */
 export interface GroupSighting {
