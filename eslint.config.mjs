@@ -24,6 +24,16 @@ const layers = [
   },
 ];
 
+/** core holds no UI: no Ionic, no Angular forms. */
+const coreUsesNoUiPackages = {
+  patterns: [
+    {
+      group: ['@ionic/*', '@angular/forms', '@angular/forms/*'],
+      message: 'core holds no UI: draw it in ui and hand core a function or an interface.',
+    },
+  ],
+};
+
 /** ui may use the route names and named operations, the registry, the build settings and the texts of app; not its start-up. */
 const uiUsesOnlyTheAppsSurface = {
   target: './src/ui',
@@ -47,6 +57,10 @@ export default tseslint.config(
       // A sheet's completer may run before the sheet it closes has been assigned.
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', coreUsesNoUiPackages] },
   },
   {
     // Tests may set up the app's own sheets and snackbar styles.

@@ -1,9 +1,9 @@
-// The lint as a suite of `npm test`: the sources pass it, and its layer rule refuses imports against the arrows.
+// The lint as a suite of `npm test`: the sources pass it, and its zone rules refuse imports against the arrows.
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
-const LAYERS = 'import-x/no-restricted-paths';
+const ZONES = new Set(['import-x/no-restricted-paths', 'no-restricted-imports']);
 
 describe('lint', () => {
   it('passes on the sources', async () => {
@@ -20,9 +20,15 @@ describe('lint', () => {
     ['a widget importing a view', true, 'src/ui/widgets/sample.ts', '../views/main/main-view'],
     ['ui importing the start-up', true, 'src/ui/views/sample.ts', '../../app/app.locator'],
     ['ui importing the named operations', false, 'src/ui/views/sample.ts', '../../app/app.router'],
+    ['core importing Ionic', true, 'src/core/platform/sample.ts', '@ionic/core/components'],
+    ["core importing an Ionic element's own entry point", true, 'src/core/platform/sample.ts', '@ionic/core/components/ion-action-sheet.js'],
+    ['core importing Angular forms', true, 'src/core/data/sample.ts', '@angular/forms'],
+    ['core importing Angular', false, 'src/core/services/sample.ts', '@angular/core'],
+    ['ui importing Ionic', false, 'src/ui/overlays/sample.ts', '@ionic/core/components'],
+    ['ui importing Angular forms', false, 'src/ui/widgets/sample.ts', '@angular/forms'],
   ])('%s, refused: %s', async (_case, refused, filePath, from) => {
     const [result] = await eslint.lintText(`export * from '${from}';\n`, { filePath });
-    const layerErrors = result.messages.filter((m) => m.ruleId === LAYERS);
-    expect(layerErrors.length > 0).toBe(refused);
+    const zoneErrors = result.messages.filter((m) => ZONES.has(m.ruleId));
+    expect(zoneErrors.length > 0).toBe(refused);
   });
 });

@@ -115,7 +115,8 @@ test('a back office answering 500 to the submission keeps everything typed', asy
   await expect(completeButton(page)).toBeVisible();
   for (let back = 0; back < 6; back++) await page.getByRole('button', { name: 'Previous', exact: true }).click();
   await expect(field(page, 'Last Name')).toHaveValue('Mensah');
-  // Each step shows a new page; the pages shown before stay beneath it.
+  // Each step shows a new page; of those shown before, only the one beneath it stays alive.
+  await expect.poll(() => page.locator('app-membership-form-view').count()).toBeLessThanOrEqual(2);
   await expect(page.getByText(dayFirst(BIRTH_DAY)).last()).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Gender' }).locator('option:checked')).toHaveText('Female');
 });

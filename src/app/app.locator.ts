@@ -13,6 +13,7 @@ import { createPushMessaging } from '../core/platform/push';
 import { createSoundPlayer } from '../core/platform/sound';
 import { createSystemBack } from '../ui/navigation/system-back';
 import { BottomSheetService, createSheetPresenter } from '../ui/overlays/bottom-sheet-service';
+import { createDevAccountPicker } from '../ui/overlays/dev-identity-picker';
 import { DialogService, createDialogPresenter } from '../ui/overlays/dialog-service';
 import { OverlayStack } from '../ui/overlays/overlay-stack';
 import { SnackbarService } from '../ui/overlays/snackbar-service';
@@ -39,7 +40,7 @@ export function setupLocator(): void {
           baseUrl: Application.baseUrl,
           demoIdentity: buildConfig.demoIdentity,
           firebase: buildConfig.firebase,
-          overlays: locator.get(OverlayStack),
+          pickDevAccount: createDevAccountPicker(locator.get(OverlayStack)),
         }),
         locator.get(ApiClient).tokenLayer,
       ),

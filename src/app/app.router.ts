@@ -168,23 +168,23 @@ export const StackedRouter: RouteTable = {
     { name: Routes.preferencesView, screen: () => import('../ui/views/preferences/preferences-view').then((m) => m.PreferencesView) },
     {
       name: Routes.userArticleView,
-      screen: () => import('../ui/views/user_article/user-article-view').then((m) => m.UserArticleView),
+      screen: () => import('../ui/views/user-article/user-article-view').then((m) => m.UserArticleView),
       arguments: UserArticleViewArguments,
     },
     {
       name: Routes.newUserArticleView,
-      screen: () => import('../ui/views/user_article/new_user_article/new-user-article-view').then((m) => m.NewUserArticleView),
+      screen: () => import('../ui/views/user-article/new-user-article/new-user-article-view').then((m) => m.NewUserArticleView),
       arguments: NewUserArticleViewArguments,
     },
     {
       name: Routes.userArticleTimelineView,
       screen: () =>
-        import('../ui/views/user_article/user_article_timeline/user-article-timeline-view').then((m) => m.UserArticleTimelineView),
+        import('../ui/views/user-article/user-article-timeline/user-article-timeline-view').then((m) => m.UserArticleTimelineView),
       arguments: UserArticleTimelineViewArguments,
     },
     {
       name: Routes.userArticleDetailView,
-      screen: () => import('../ui/views/user_article/user_article_detail/user-article-detail-view').then((m) => m.UserArticleDetailView),
+      screen: () => import('../ui/views/user-article/user-article-detail/user-article-detail-view').then((m) => m.UserArticleDetailView),
       arguments: UserArticleDetailViewArguments,
     },
     { name: Routes.profileView, screen: () => import('../ui/views/profile/profile-view').then((m) => m.ProfileView) },
@@ -229,7 +229,7 @@ export const NewUserArticleViewRouter: RouteTable = {
   routes: [
     {
       name: NewUserArticleViewRoutes.newUserArticleFormView,
-      screen: () => import('../ui/views/user_article/new_user_article/new-user-article-form-view').then((m) => m.NewUserArticleFormView),
+      screen: () => import('../ui/views/user-article/new-user-article/new-user-article-form-view').then((m) => m.NewUserArticleFormView),
       arguments: NestedNewUserArticleFormViewArguments,
     },
   ],

@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -23,7 +22,6 @@ import { locator } from './service-registry';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, SnackbarHost],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <ion-nav [swipeGesture]="false"></ion-nav>

@@ -2,7 +2,6 @@ import type { FirebaseAuthenticationPlugin, User } from '@capacitor-firebase/aut
 import { DevIdentityPlatform, type DevAccountPicker } from './dev-identity';
 import type { GoogleSignInResult, IdentityPlatform, IdentityUser } from './identity-types';
 import { isNativePlatform } from './native';
-import type { BackClosable } from './dev-identity-picker';
 
 export * from './identity-types';
 
@@ -100,8 +99,8 @@ export interface IdentityConfig {
   /** Sign in with the demo back office's development Google accounts instead of Firebase. */
   readonly demoIdentity: boolean;
   readonly firebase: Readonly<Record<string, string>>;
-  /** Lets the back action close the demo account chooser. */
-  readonly overlays: BackClosable;
+  /** The account chooser of demo builds. */
+  readonly pickDevAccount: DevAccountPicker;
 }
 
 async function ensureFirebaseApp(options: Readonly<Record<string, string>>): Promise<void> {
@@ -109,14 +108,9 @@ async function ensureFirebaseApp(options: Readonly<Record<string, string>>): Pro
   if (getApps().length === 0) initializeApp({ ...options });
 }
 
-async function ionicPicker(overlays: BackClosable): Promise<DevAccountPicker> {
-  const { pickDevAccount } = await import('./dev-identity-picker');
-  return (accounts) => pickDevAccount(accounts, overlays);
-}
-
 export function createIdentityPlatform(config: IdentityConfig): IdentityPlatform {
   if (isNativePlatform()) return new FirebaseIdentityPlatform();
-  if (config.demoIdentity) return new DevIdentityPlatform(config.baseUrl, async (accounts) => (await ionicPicker(config.overlays))(accounts));
+  if (config.demoIdentity) return new DevIdentityPlatform(config.baseUrl, config.pickDevAccount);
   return new FirebaseIdentityPlatform(async () => {
     await ensureFirebaseApp(config.firebase);
     return loadAuthPlugin();

@@ -3,6 +3,6 @@ import { defineCustomElement } from '@ionic/core/components/ion-app.js';
 
 defineCustomElement();
 
-/** `<ion-app>` from its own entry point; bind its properties through the view's custom-elements schema. */
+/** `<ion-app>` from its own entry point. */
 @Directive({ selector: 'ion-app' })
 export class IonApp {}

@@ -1,8 +1,14 @@
-import { Directive } from '@angular/core';
+import { Directive, ElementRef, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-button.js';
 
 defineCustomElement();
 
-/** `<ion-button>` from its own entry point; bind its properties through the view's custom-elements schema. */
+/** `<ion-button>` from its own entry point; inputs go straight to the element, as Ionic's wrappers do. */
 @Directive({ selector: 'ion-button' })
-export class IonButton {}
+export class IonButton {
+  private readonly element = inject<ElementRef<HTMLIonButtonElement>>(ElementRef).nativeElement;
+
+  @Input() set disabled(disabled: HTMLIonButtonElement['disabled']) {
+    this.element.disabled = disabled;
+  }
+}

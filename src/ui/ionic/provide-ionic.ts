@@ -3,8 +3,9 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * Ionic's start-up without `@ionic/angular`'s provider, which brings every overlay controller
- * and the Angular router into the first chunk. Components come from their own entry points
- * (`src/ui/ionic/`), overlays load with their first use.
+ * and the Angular router into the first chunk. The start-up path's elements come from their own
+ * entry points (`src/ui/ionic/`), the lazily loaded screens' from `@ionic/angular/standalone`;
+ * overlays load with their first use.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([

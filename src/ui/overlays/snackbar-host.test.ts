@@ -1,4 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupSnackbarUi } from '../../app/app.bottomsheets';
 import { locator } from '../../app/service-registry';
@@ -56,6 +57,20 @@ describe('SnackbarHost', () => {
     await advance(SNACKBAR_SLIDE_MS);
     expect(bar()?.textContent).toContain('Next');
     expect(bar()?.textContent).not.toContain('Title');
+  });
+
+  it("draws each bar's icon with an element it registers itself", async () => {
+    const icon = () => bar()?.querySelector<HTMLIonIconElement>('ion-icon')?.icon;
+    void service.showCustomSnackBar({ message: 'Saved', variant: SnackbarType.success, duration: 2000 });
+    void service.showCustomSnackBar({ message: 'Refused', variant: SnackbarType.error });
+    await vi.dynamicImportSettled();
+    await advance(0);
+    expect(customElements.get('ion-icon')).toBeDefined();
+    expect(icon()).toBe(checkmarkCircle);
+
+    await advance(2000 + SNACKBAR_SLIDE_MS);
+    expect(bar()?.textContent).toContain('Refused');
+    expect(icon()).toBe(alertCircle);
   });
 
   it('announces warnings and errors as alerts', async () => {

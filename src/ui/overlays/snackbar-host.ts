@@ -1,4 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, type Type } from '@angular/core';
 import { locator } from '../../app/service-registry';
 import { SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from './snackbar-service';
 
@@ -17,7 +18,7 @@ interface Shown {
 /** The snackbar layer of the root element: one bar at the top, the rest of the screen blurred under a veil. */
 @Component({
   selector: 'app-snackbar-host',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [NgComponentOutlet],
   template: `
     @if (snackbar(); as bar) {
       <div class="veil" [class.leaving]="leaving()"></div>
@@ -34,8 +35,8 @@ interface Shown {
         (pointercancel)="onPointerCancel()"
         (click)="onTap()"
       >
-        @if (iconReady()) {
-          <ion-icon [icon]="bar.config.icon" aria-hidden="true" />
+        @if (icon(); as icon) {
+          <ng-container *ngComponentOutlet="icon; inputs: { icon: bar.config.icon }" />
         }
         <div class="texts">
           @if (bar.title) {
@@ -54,7 +55,7 @@ interface Shown {
 export class SnackbarHost implements SnackbarPresenter {
   private readonly current = signal<Shown | undefined>(undefined);
   /** The icon element comes after start-up, outside the first screen's code. */
-  protected readonly iconReady = signal(false);
+  protected readonly icon = signal<Type<unknown> | undefined>(undefined);
   protected readonly snackbar = computed(() => this.current()?.snackbar);
   protected readonly leaving = signal(false);
   protected readonly settling = signal(false);
@@ -65,10 +66,7 @@ export class SnackbarHost implements SnackbarPresenter {
   private dragged = false;
 
   constructor() {
-    void import('ionicons/components/ion-icon.js').then((m) => {
-      m.defineCustomElement();
-      this.iconReady.set(true);
-    });
+    void import('./snackbar-icon').then((m) => this.icon.set(m.SnackbarIcon));
     const detach = locator.get(SnackbarService).attachPresenter(this);
     inject(DestroyRef).onDestroy(detach);
   }

@@ -1,10 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '../ionic/ion-button';
-import { IonButtons } from '../ionic/ion-buttons';
-import { IonContent } from '../ionic/ion-content';
-import { IonHeader } from '../ionic/ion-header';
-import { IonIcon } from '../ionic/ion-icon';
-import { IonToolbar } from '../ionic/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { NestedNavigatorIds } from '../../app/app.router';
@@ -20,7 +15,6 @@ import { KeyboardScrollable } from './keyboard-scrollable';
 @Component({
   selector: 'app-curved-header-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, CurvePainter, KeyboardScrollable],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar color="primary">

@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButton } from '../ionic/ion-button';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { textLines } from './text-lines';
 
@@ -7,7 +7,6 @@ import { textLines } from './text-lines';
 @Component({
   selector: 'app-error-view',
   imports: [IonButton, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <p class="message" role="alert">
       @for (line of lines(); track $index) {

@@ -1,7 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonButton } from '../ionic/ion-button';
-import { IonIcon } from '../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { locator } from '../../app/service-registry';
@@ -25,7 +24,6 @@ export function firstImage(value: ImageValue): PickedImage | null {
 @Component({
   selector: 'app-reactive-image-picker-image-view',
   imports: [IonButton, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ReactiveImagePickerImageView), multi: true }],
   template: `
     <div class="box" [style.width.px]="size()" [style.height.px]="size()">

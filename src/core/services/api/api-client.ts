@@ -20,7 +20,7 @@ import { ApiFailure, ApiFailureKind } from './api-failure';
 import { CANCEL_TOKEN, type CancelToken, cancellationInterceptor } from './cancel-token';
 import { jsonBlobInterceptor } from './json-blob';
 import { headersOf, loggableBody, loggingInterceptor } from './logging-step';
-import { type Decoded, type ResponseModel, decoderFor } from './response-model';
+import { type Decoded, type ResponseModel, decodeAnswer, isAnswerModel } from './response-model';
 import { bodyTextForm, hasBody, responseBodyInterceptor } from './response-body';
 import { TokenLayer, type InitialToken, tokenInterceptor } from './token-layer';
 
@@ -97,10 +97,9 @@ export class ApiClient {
 
   /** Decodes a body into the requested model; throws `FormatException` when it does not fit. */
   getEntity<M extends ResponseModel>(model: M, body: unknown): Decoded<M> {
-    const decode = decoderFor(model);
-    if (!decode) throw new FormatException(`${model.modelName} Not implemented`);
+    if (!isAnswerModel(model)) throw new FormatException(`${model.modelName} Not implemented`);
     try {
-      return decode(body) as Decoded<M>;
+      return decodeAnswer(model, body);
     } catch (e) {
       if (!(e instanceof TypeError)) throw e;
       this.log.error(e.message, e, ['getEntity']);

@@ -27,35 +27,33 @@ export interface ResponseModel {
 
 export type Decoded<M extends ResponseModel> = M extends TextModel ? string : M extends { readonly prototype: infer T } ? T : never;
 
-type Decoder = (body: unknown) => unknown;
-
-function recordDecoder(model: { fromJson(json: unknown): unknown }): Decoder {
-  return (body) => model.fromJson(body);
-}
-
-function textDecoder(body: unknown): string {
-  if (typeof body !== 'string') throw new TypeError('expected a text body');
-  return body;
-}
-
-/** The answers the back office gives; anything else is a programming error. */
-const decoders = new Map<ResponseModel, Decoder>([
-  [BaseEntity, recordDecoder(BaseEntity)],
-  [LoginEntity, recordDecoder(LoginEntity)],
-  [DistrictsEntity, recordDecoder(DistrictsEntity)],
-  [ArticlesEntity, recordDecoder(ArticlesEntity)],
-  [PreferenceCategoryModel, recordDecoder(PreferenceCategoryModel)],
-  [MembershipResponseModel, recordDecoder(MembershipResponseModel)],
-  [ArticleLikeEntity, recordDecoder(ArticleLikeEntity)],
-  [UserArticleItemModel, recordDecoder(UserArticleItemModel)],
-  [UserArticlesModel, recordDecoder(UserArticlesModel)],
-  [UserArticleDetailModel, recordDecoder(UserArticleDetailModel)],
-  [ArticleBookmarkEntity, recordDecoder(ArticleBookmarkEntity)],
-  [NationalitiesModel, recordDecoder(NationalitiesModel)],
-  [CoresEntity, recordDecoder(CoresEntity)],
-  [TextModel, textDecoder],
+/** The answers the back office gives; asking for anything else is a programming error. */
+const answers: ReadonlySet<ResponseModel> = new Set<ResponseModel>([
+  BaseEntity,
+  LoginEntity,
+  DistrictsEntity,
+  ArticlesEntity,
+  PreferenceCategoryModel,
+  MembershipResponseModel,
+  ArticleLikeEntity,
+  UserArticleItemModel,
+  UserArticlesModel,
+  UserArticleDetailModel,
+  ArticleBookmarkEntity,
+  NationalitiesModel,
+  CoresEntity,
+  TextModel,
 ]);
 
-export function decoderFor(model: ResponseModel): Decoder | undefined {
-  return decoders.get(model);
+export function isAnswerModel(model: ResponseModel): boolean {
+  return answers.has(model);
+}
+
+/** The body as its model reads it: a record by its own `fromJson`, `TextModel` as the text itself. */
+export function decodeAnswer<M extends ResponseModel>(model: M, body: unknown): Decoded<M> {
+  if ((model as ResponseModel) === TextModel) {
+    if (typeof body !== 'string') throw new TypeError('expected a text body');
+    return body as Decoded<M>;
+  }
+  return (model as unknown as { fromJson(json: unknown): Decoded<M> }).fromJson(body);
 }

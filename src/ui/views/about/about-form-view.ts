@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
-import { IonIcon } from '../../ionic/ion-icon';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { CurvedHeaderPage } from '../../widgets/curved-header-page';
@@ -9,7 +8,6 @@ import { AboutViewModel } from './about-view-model';
 @Component({
   selector: 'app-about-form-view',
   imports: [IonButton, IonIcon, CurvedHeaderPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-form-view.html',
   styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AppFormField } from '../../../core/data/app-form-field';
-import { IonContent } from '../../ionic/ion-content';
 import { AppFormFieldView } from '../../widgets/form-field/app-form-field-view';
 import { MembershipViewModel } from './membership-view-model';
 
@@ -9,7 +9,6 @@ import { MembershipViewModel } from './membership-view-model';
 @Component({
   selector: 'app-membership-form-view',
   imports: [IonContent, TranslatePipe, AppFormFieldView],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content class="page">
       <div class="logo"><img src="assets/images/img_logo.png" alt="ZOLU" width="135" height="135" /></div>

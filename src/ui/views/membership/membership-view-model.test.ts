@@ -1,7 +1,9 @@
-import { AppUser, CoresEntity, DistrictsEntity, type MembershipRequestModel } from '../../../core/models';
+import { AppUser, type Core, CoresEntity, DistrictsEntity, type MembershipRequestModel } from '../../../core/models';
 import { PickedImage } from '../../../core/platform/image-picker';
 import type { UploadProgressListener } from '../../../core/services/api/api-client';
 import { DisplayError } from '../../../core/services/errors';
+import { NestedMembershipFormViewArguments, NestedNavigatorIds } from '../../../app/app.router';
+import { formNavigator } from '../../../testing/form-navigator';
 import { PageTransition } from '../../navigation/route-table';
 import type { DialogRequest, DialogResponse } from '../../overlays/dialog-service';
 import {
@@ -36,10 +38,19 @@ const STORED = {
 const image = (name: string, bytes: number[]) => new PickedImage(name, `blob:${name}`, async () => new Blob([new Uint8Array(bytes)]));
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/** An answer that arrives when the test says so. */
+function later<T>() {
+  let answer!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
 class FakeUserService implements MembershipUserService {
   readonly calls: string[] = [];
   readonly sent: MembershipRequestModel[] = [];
   districts: () => Promise<typeof DISTRICTS> = async () => DISTRICTS;
+  nationalitiesAnswer: () => Promise<readonly string[]> = async () => NATIONALITIES;
+  cores: (districtId: number, resortId: number) => Promise<readonly Core[]> = async () => CORES;
   update: () => Promise<boolean> = async () => true;
   /** Called while the body is being sent, after half of it went out. */
   whileSending: () => void = () => undefined;
@@ -48,13 +59,13 @@ class FakeUserService implements MembershipUserService {
     this.calls.push('getDistricts');
     return this.districts();
   }
-  async getNationalities() {
+  getNationalities() {
     this.calls.push('getNationalities');
-    return NATIONALITIES;
+    return this.nationalitiesAnswer();
   }
-  async getCores(districtId: number, resortId: number) {
+  getCores(districtId: number, resortId: number) {
     this.calls.push(`getCores ${districtId} ${resortId}`);
-    return CORES;
+    return this.cores(districtId, resortId);
   }
   cancelDistrictsRequest() {
     this.calls.push('cancelDistrictsRequest');
@@ -97,11 +108,14 @@ class FakeNavigation implements MembershipNavigation {
   }
 }
 
-async function setUp(stored: Record<string, unknown> | null = STORED, localFiles: Record<string, PickedImage> = {}) {
+async function setUp(
+  stored: Record<string, unknown> | null = STORED,
+  localFiles: Record<string, PickedImage> = {},
+  navigation: MembershipNavigation = new FakeNavigation(),
+) {
   const user = stored && AppUser.fromJson(stored);
   const service = new FakeUserService();
   const dialog = new FakeDialog();
-  const navigation = new FakeNavigation();
   const viewModel = new MembershipViewModel({ getUser: async () => user }, service, navigation, dialog, { localImage: async (path) => localFiles[path] ?? null });
   await viewModel.init();
   await settle();
@@ -113,7 +127,7 @@ async function setUp(stored: Record<string, unknown> | null = STORED, localFiles
       await settle();
     }
   };
-  return { viewModel, service, dialog, navigation, value, toPage };
+  return { viewModel, service, dialog, navigation: navigation as FakeNavigation, value, toPage };
 }
 
 describe('MembershipViewModel', () => {
@@ -184,6 +198,46 @@ describe('MembershipViewModel', () => {
     expect(service.calls).toContain('getNationalities');
   });
 
+  it('stays busy until the last of two overlapping loads has ended', async () => {
+    const { viewModel, service } = await setUp();
+    const nationalities = later<readonly string[]>();
+    const cores = later<readonly Core[]>();
+    service.nationalitiesAnswer = () => nationalities.promise;
+    service.cores = () => cores.promise;
+    await viewModel.onPressedNext();
+    await settle();
+    // Restoring the resort started the cores while the nationalities are on their way.
+    expect(service.calls).toEqual(['getDistricts', 'getCores 1 12', 'getNationalities']);
+    nationalities.answer(NATIONALITIES);
+    await settle();
+    expect(viewModel.busy()).toBe(true);
+    cores.answer(CORES);
+    await settle();
+    expect(viewModel.busy()).toBe(false);
+  });
+
+  it.each([
+    { case: 'before the answer for the resort now chosen', order: ['old', 'new'] },
+    { case: 'after the answer for the resort now chosen', order: ['new', 'old'] },
+  ])('drops a cores answer for a resort no longer chosen that arrives $case', async ({ order }) => {
+    const { viewModel, service, value, toPage } = await setUp();
+    await toPage(1);
+    viewModel.control('core_id').setValue(null);
+    const answers = { old: later<readonly Core[]>(), new: later<readonly Core[]>() };
+    service.cores = (_, resortId) => (resortId === 11 ? answers.old : answers.new).promise;
+    viewModel.control('resort_id').setValue(11);
+    await settle();
+    viewModel.control('resort_id').setValue(12);
+    await settle();
+    // The stored user's core 102 is among the old resort's cores only.
+    const lists = { old: [{ id: 102, name: 'Ropewalk' }], new: [{ id: 201, name: 'Sail Loft' }] };
+    for (const which of order as ('old' | 'new')[]) {
+      answers[which].answer(CoresEntity.fromJson({ status: true, cores: lists[which] }).cores!);
+      await settle();
+    }
+    expect([viewModel.coreData().map((c) => c.name), value('core_id'), viewModel.busy()]).toEqual([['Sail Loft'], null, false]);
+  });
+
   it('marks every field of the page on next, stays, and shows nothing new', async () => {
     const { viewModel, navigation } = await setUp(null);
     viewModel.control('first_name').setValue('Ana');
@@ -210,6 +264,25 @@ describe('MembershipViewModel', () => {
     await toPage(2);
     expect(service.calls.filter((c) => c === 'getDistricts')).toHaveLength(2);
     expect(viewModel.districtData()).toEqual(DISTRICTS);
+  });
+
+  it('keeps at most two pages alive through six nexts and six previouses', async () => {
+    const { navigation, attach } = formNavigator();
+    const { viewModel } = await setUp(STORED, {}, navigation);
+    const screens = attach(NestedNavigatorIds.membershipView, new NestedMembershipFormViewArguments(viewModel.pages[0]), viewModel.pagesAlive);
+    for (let i = 0; i < 6; i++) {
+      await viewModel.onPressedNext();
+      await settle();
+      screens.count();
+    }
+    expect([viewModel.currentPage(), screens.live.at(-1)]).toEqual([6, ['static1', 'static2', 'static3']]);
+    for (let i = 0; i < 6; i++) {
+      viewModel.onPressedPrevious();
+      await settle();
+      screens.count();
+    }
+    expect([viewModel.currentPage(), Math.max(...screens.counts), screens.counts.length]).toEqual([0, 2, 12]);
+    expect(screens.live.at(-1)).toEqual(['last_name', 'first_name', 'gender', 'date_of_birth', 'birth_place']);
   });
 
   it('leaves at once with previous on page 1, and steps back a page otherwise', async () => {

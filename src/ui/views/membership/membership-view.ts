@@ -1,11 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { NestedMembershipFormViewArguments, NestedNavigatorIds } from '../../../app/app.router';
 import { PageContext } from '../../navigation/page-context';
-import { IonIcon } from '../../ionic/ion-icon';
 import { BackgroundProgress } from '../../widgets/background-progress';
 import { UploadProgressView } from '../../widgets/upload-progress-view';
 import { NestedNavigator } from '../../widgets/nested-navigator/nested-navigator';
@@ -15,7 +15,6 @@ import { MembershipViewModel } from './membership-view-model';
 @Component({
   selector: 'app-membership-view',
   imports: [IonIcon, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator, UploadProgressView],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [{ provide: MembershipViewModel, useFactory: () => new MembershipViewModel() }],
   templateUrl: './membership-view.html',
   styleUrl: './membership-view.scss',

@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
-import { IonContent } from '../../ionic/ion-content';
-import { IonIcon } from '../../ionic/ion-icon';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BackgroundProgress } from '../../widgets/background-progress';
@@ -9,7 +8,6 @@ import { MenuViewModel } from './menu-view-model';
 @Component({
   selector: 'app-menu-view',
   imports: [IonContent, IonIcon, BackgroundProgress],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './menu-view.html',
   styleUrl: './menu-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

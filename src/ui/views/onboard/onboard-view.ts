@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
@@ -9,7 +9,6 @@ import { OnboardViewModel } from './onboard-view-model';
 @Component({
   selector: 'app-onboard-view',
   imports: [IonContent, IonButton, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content [fullscreen]="true">
       <div class="screen">

@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
-import { IonContent } from '../../ionic/ion-content';
-import { IonRefresher } from '../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import type { ArticleType } from '../../../core/enums/article-type';
 import { AppBackground } from '../../widgets/app-background';
 import { KeyboardScrollable } from '../../widgets/keyboard-scrollable';
@@ -12,10 +10,9 @@ import { SearchViewModel } from './search-view-model';
 /** Searches the articles of one type; with an empty box it recommends. */
 @Component({
   selector: 'app-search-view',
-  imports: [IonContent, KeyboardScrollable, IonRefresher, IonRefresherContent, AppBackground, ArticlePagedList],
+  imports: [IonContent, IonRefresher, IonRefresherContent, KeyboardScrollable, AppBackground, ArticlePagedList],
   templateUrl: './search-view.html',
   styleUrl: './search-view.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchView implements OnInit, OnDestroy {

@@ -1,8 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, input, signal } from '@angular/core';
+import { IonButton, IonDatetime } from '@ionic/angular/standalone';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { format } from 'date-fns';
-import { IonButton } from '../../ionic/ion-button';
-import { IonDatetime } from '../../ionic/ion-datetime';
 import { locator } from '../../../app/service-registry';
 import { OverlayStack } from '../../overlays/overlay-stack';
 import { BodyLayer } from '../body-layer';
@@ -21,7 +20,6 @@ export const LATEST_DATE = '2100-01-01';
 @Component({
   selector: 'app-date-field',
   imports: [IonButton, IonDatetime, BodyLayer],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <span class="label" [id]="id">{{ label() }}</span>
     <div class="row">

@@ -4,7 +4,7 @@ import type { FormControl } from '@angular/forms';
 import { AppFormField, type FieldChoice, FormFieldKind } from '../../../core/data/app-form-field';
 import { PickedImage } from '../../../core/platform/image-picker';
 import { useEnglish } from '../../../testing/i18n';
-import { generateFormControls } from '../../form-controls';
+import { generateFormControls } from '../../forms/form-controls';
 import { pickedDay } from './calendar-day';
 import { AppFormFieldView } from './app-form-field-view';
 

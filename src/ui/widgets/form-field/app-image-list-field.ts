@@ -1,7 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonButton } from '../../ionic/ion-button';
-import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle, cloudUploadOutline } from 'ionicons/icons';
 import { createImagePicker, type ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
@@ -17,7 +16,6 @@ let sharedPicker: ImagePicker | undefined;
 @Component({
   selector: 'app-image-list-field',
   imports: [IonButton, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => AppImageListField), multi: true }],
   template: `
     @if (thumbs().length) {

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
@@ -27,7 +26,6 @@ import { ScreenDelegate } from '../../navigation/screen-delegate';
 @Component({
   selector: 'app-nested-navigator',
   imports: [IonNav],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-nav [swipeGesture]="false" [animated]="false"></ion-nav>`,
   styles: `
     :host { display: block; position: relative; width: 100%; height: 100%; }

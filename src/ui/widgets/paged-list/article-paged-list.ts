@@ -1,6 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, effect, input, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, untracked } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/standalone';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll';
 import type { ArticleType } from '../../../core/enums/article-type';
 import type { Article } from '../../../core/models';
 import { ArticleItemView } from '../article-item/article-item-view';
@@ -58,7 +58,6 @@ import type { PagingController } from './paging-controller';
     ion-infinite-scroll:not(.infinite-scroll-enabled) { min-height: 4px; }
     ion-infinite-scroll.infinite-scroll-enabled { min-height: 64px; }
   `,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticlePagedList {

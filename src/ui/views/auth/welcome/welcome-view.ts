@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonIcon } from '../../../ionic/ion-icon';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, mailOutline } from 'ionicons/icons';
@@ -12,7 +10,6 @@ import { WelcomeViewModel } from './welcome-view-model';
 @Component({
   selector: 'app-welcome-view',
   imports: [IonContent, IonButton, IonIcon, TranslatePipe, BackgroundProgress],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './welcome-view.html',
   styleUrl: './welcome-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonRefresher } from '../../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import type { ArticleType } from '../../../../core/enums/article-type';
 import { AppBackground } from '../../../widgets/app-background';
 import { KeyboardScrollable } from '../../../widgets/keyboard-scrollable';
@@ -13,10 +11,9 @@ import { ArticleViewModel } from './article-view-model';
 /** The articles of one type, newest first, in the main frame's tab area. */
 @Component({
   selector: 'app-article-view',
-  imports: [IonContent, KeyboardScrollable, IonRefresher, IonRefresherContent, AppBackground, ArticlePagedList],
+  imports: [IonContent, IonRefresher, IonRefresherContent, KeyboardScrollable, AppBackground, ArticlePagedList],
   templateUrl: './article-view.html',
   styleUrl: './article-view.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticleView implements OnInit, OnDestroy {

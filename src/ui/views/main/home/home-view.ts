@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent } from '../../../ionic/ion-content';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ArticleType } from '../../../../core/enums/article-type';
 import { AppBackground } from '../../../widgets/app-background';
@@ -17,7 +17,6 @@ import { HomeViewModel } from './home-view-model';
   imports: [IonContent, KeyboardScrollable, TranslatePipe, AppBackground, BackgroundProgress, ArticleItemView, ErrorView, ProgressIndicator, HomeStatusButtonView],
   templateUrl: './home-view.html',
   styleUrl: './home-view.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeView implements OnInit, OnDestroy {

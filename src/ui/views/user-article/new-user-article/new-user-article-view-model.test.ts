@@ -1,3 +1,5 @@
+import { NestedNavigatorIds, NestedNewUserArticleFormViewArguments } from '../../../../app/app.router';
+import { formNavigator } from '../../../../testing/form-navigator';
 import { useEnglish } from '../../../../testing/i18n';
 import type { AppFormField } from '../../../../core/data/app-form-field';
 import { UserArticleType } from '../../../../core/enums/user-article-type';
@@ -83,13 +85,17 @@ class FakeDialogs implements NewUserArticleDialogs {
   }
 }
 
-function setUp(type = UserArticleType.request, user: AppUser | null = AppUser.fromJson({ id: 3, core_id: 102 })) {
+function setUp(
+  type = UserArticleType.request,
+  user: AppUser | null = AppUser.fromJson({ id: 3, core_id: 102 }),
+  realNavigation?: NewUserArticleNavigation,
+) {
   useEnglish();
   const users = new FakeUsers();
   const dialogs = new FakeDialogs();
   const pages: string[][] = [];
   let backs = 0;
-  const navigation: NewUserArticleNavigation = {
+  const navigation: NewUserArticleNavigation = realNavigation ?? {
     navigateToNestedNewUserArticleFormViewInNewUserArticleViewRouter: async (fields) => void pages.push((fields as readonly AppFormField[]).map((f) => f.name)),
     back: () => (backs++, true),
   };
@@ -221,6 +227,26 @@ describe('NewUserArticleViewModel', () => {
       'getDistricts', 'getTypes', 'getDistricts', 'getTypes', 'cancelDistrictsRequest', 'cancelTypesRequests',
     ]);
     expect(viewModel.choices()['type_id']).toEqual([{ value: 7, label: 'Road repair' }]);
+  });
+
+  it('keeps at most two pages alive through six nexts and six previouses', async () => {
+    const { navigation, attach } = formNavigator();
+    const context = setUp(UserArticleType.report, null, navigation);
+    const { viewModel, set } = context;
+    const screens = attach(NestedNavigatorIds.newUserArticleView, new NestedNewUserArticleFormViewArguments(viewModel.pages[0]!), viewModel.pagesAlive);
+    set('subject', 'Broken lamp');
+    set('content', 'The lamp by the slipway is out.');
+    for (let i = 0; i < 6; i++) {
+      await viewModel.onPressedNext();
+      await settle();
+      screens.count();
+      expect(screens.live.at(-1)).toEqual(['type_id', 'district_id', 'resort_id', 'core_id']);
+      viewModel.onPressedPrevious();
+      await settle();
+      screens.count();
+    }
+    expect([viewModel.currentPage(), Math.max(...screens.counts), screens.counts.length]).toEqual([0, 2, 12]);
+    expect(screens.live.at(-1)).toEqual(['subject', 'content', 'images']);
   });
 
   it('goes back a page with previous, and leaves the screen from page 1 even with values entered', async () => {

@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
-import { IonButton } from '../../../ionic/ion-button';
+import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorMessages } from '../../../../app/constants/error-messages';
 import { UserArticleType } from '../../../../core/enums/user-article-type';
@@ -13,7 +13,6 @@ import { UserArticleTimelineViewModel } from './user-article-timeline-view-model
 @Component({
   selector: 'app-user-article-timeline-view',
   imports: [IonButton, TranslatePipe, CurvedHeaderPage, ErrorView, FutureWidget, UserArticleTimeline],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-curved-header-page [heading]="viewModel.type.timelineTitle | translate" [backButton]="true" [padded]="true">
       <app-future-widget [future]="viewModel.detail()">

@@ -1,5 +1,5 @@
 import { type AbstractControl, FormControl, FormGroup, type ValidationErrors } from '@angular/forms';
-import { type AppFormField, isMissing } from '../core/data/app-form-field';
+import { type AppFormField, isMissing } from '../../core/data/app-form-field';
 
 export type FieldControls = Record<string, FormControl<unknown>>;
 

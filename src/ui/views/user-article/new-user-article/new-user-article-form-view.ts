@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AppFormField } from '../../../../core/data/app-form-field';
-import { IonContent } from '../../../ionic/ion-content';
 import { AppFormFieldView } from '../../../widgets/form-field/app-form-field-view';
 import { NewUserArticleScope } from './new-user-article-scope';
 
@@ -9,7 +9,6 @@ import { NewUserArticleScope } from './new-user-article-scope';
 @Component({
   selector: 'app-new-user-article-form-view',
   imports: [IonContent, TranslatePipe, AppFormFieldView],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content>
       <div class="page">

@@ -1,11 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
@@ -21,7 +16,6 @@ import { NewUserArticleViewModel } from './new-user-article-view-model';
 @Component({
   selector: 'app-new-user-article-view',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ReactiveFormsModule, TranslatePipe, BackgroundProgress, NestedNavigator, UploadProgressView],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [NewUserArticleScope],
   templateUrl: './new-user-article-view.html',
   styleUrl: './new-user-article-view.scss',
@@ -42,7 +36,7 @@ export class NewUserArticleView implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.viewModel = this.scope.viewModel = new NewUserArticleViewModel(this.type());
     this.firstPage = new NestedNewUserArticleFormViewArguments(this.viewModel.pages[0]!);
-    this.page?.setWillPop(() => this.viewModel.canLeave());
+    this.page?.setWillPop(() => this.viewModel.pristine());
   }
 
   ngOnDestroy(): void {
@@ -50,6 +44,6 @@ export class NewUserArticleView implements OnInit, OnDestroy {
   }
 
   protected onPressedBack(): void {
-    if (this.viewModel.canLeave()) this.page?.back();
+    if (this.viewModel.pristine()) this.page?.back();
   }
 }

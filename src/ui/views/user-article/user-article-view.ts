@@ -1,8 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
-import { IonIcon } from '../../ionic/ion-icon';
-import { IonRefresher } from '../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
+import { IonButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -15,7 +12,6 @@ import { UserArticleViewModel } from './user-article-view-model';
 @Component({
   selector: 'app-user-article-view',
   imports: [IonButton, IonIcon, IonRefresher, IonRefresherContent, TranslatePipe, CurvedHeaderPage, EmptyWidget, FutureWidget],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './user-article-view.html',
   styleUrl: './user-article-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,5 @@
 import { actionSheetController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
-import type { DevAccount } from './dev-identity';
+import type { DevAccount, DevAccountPicker } from '../../core/platform/dev-identity';
 
 /** The screen's stack of open overlays, which the back action closes newest first. */
 export interface BackClosable {
@@ -14,9 +13,14 @@ export function accountLabel(account: DevAccount): string {
   return account.name ? `${account.name} (${account.email})` : account.email;
 }
 
+/** The account chooser of demo builds; the action sheet loads with the first sign-in. */
+export function createDevAccountPicker(overlays: BackClosable): DevAccountPicker {
+  return (accounts) => pickDevAccount(accounts, overlays);
+}
+
 /** The account chooser Google shows on a phone, played by an action sheet. */
 export async function pickDevAccount(accounts: readonly DevAccount[], overlays: BackClosable): Promise<DevAccount | null> {
-  defineCustomElement();
+  (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
   const sheet = await actionSheetController.create({
     header: PICKER_HEADER,
     buttons: [
