@@ -150,7 +150,7 @@ async function scrollFrames(page: Page, fromTop: number): Promise<number[]> {
       const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
       // The jump builds the cards around where it lands; the scroll is measured once they stand.
       const cards = () => document.querySelectorAll('app-article-paged-list [role=listitem]').length;
-      for (let still = 0, count = cards(); still < 10; ) {
+      for (let still = 0, count = cards(), waited = 0; still < 10 && waited < 180; waited++) {
         await frame();
         still = cards() === count ? still + 1 : 0;
         count = cards();
