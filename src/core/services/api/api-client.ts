@@ -18,7 +18,7 @@ import { DisplayError, FormatException } from '../errors';
 import { Logger } from '../logger';
 import { ApiFailure, ApiFailureKind } from './api-failure';
 import { CANCEL_TOKEN, type CancelToken, cancellationInterceptor } from './cancel-token';
-import { jsonBlobInterceptor } from './json-blob';
+import { jsonBodyInterceptor } from './json-body-step';
 import { headersOf, loggableBody, loggingInterceptor } from './logging-step';
 import { type Decoded, type ResponseModel, decodeAnswer, isAnswerModel } from './response-model';
 import { bodyTextForm, hasBody, responseBodyInterceptor } from './response-body';
@@ -66,7 +66,7 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.tokenLayer = new TokenLayer(options.initialToken);
     const client = (useFetch: boolean): HttpClient => {
-      const steps = withInterceptors([tokenInterceptor, loggingInterceptor, cancellationInterceptor, responseBodyInterceptor, jsonBlobInterceptor]);
+      const steps = withInterceptors([tokenInterceptor, loggingInterceptor, cancellationInterceptor, responseBodyInterceptor, jsonBodyInterceptor]);
       const http = useFetch ? provideHttpClient(withFetch(), withNoXsrfProtection(), steps) : provideHttpClient(withNoXsrfProtection(), steps);
       const backend = options.backend ? [{ provide: HttpBackend, useValue: options.backend }] : [];
       const providers = [{ provide: TokenLayer, useValue: this.tokenLayer }, http, ...backend];

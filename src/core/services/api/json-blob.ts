@@ -1,6 +1,3 @@
-import type { HttpInterceptorFn } from '@angular/common/http';
-import { from, switchMap } from 'rxjs';
-
 /** Strings from this length on (a photo's Base64) go into the body as pieces of their own. */
 export const LONG_STRING = 16 * 1024;
 
@@ -45,14 +42,3 @@ function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
 }
-
-function isJsonData(body: unknown): body is object {
-  return body !== null && typeof body === 'object' && (Array.isArray(body) || Object.getPrototypeOf(body) === Object.prototype);
-}
-
-/** Last of the HTTP steps, so that the ones before it (the log) still see the body as data. */
-export const jsonBlobInterceptor: HttpInterceptorFn = (req, next) => {
-  const body: unknown = req.body;
-  if (!isJsonData(body)) return next(req);
-  return from(jsonBlob(body)).pipe(switchMap((blob) => next(req.clone({ body: blob }))));
-};
