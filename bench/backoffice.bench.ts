@@ -1,11 +1,14 @@
 // Requests per second of the news list, for a guest and for a signed-in member, each against
-// a fixed JSON answer of the same text from the same kind of Fastify server, in one run, interleaved.
+// a fixed JSON answer of the same text from the same kind of Fastify server, in one run, interleaved;
+// and the guest list while members send photos, against the same list without them.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { demoAccounts } from '../backoffice/src/seed/members';
+import { jpegHeader } from '../backoffice/src/testing/test-backoffice';
 
 const repo = process.cwd();
 const require = createRequire(join(repo, 'package.json'));
@@ -16,7 +19,11 @@ const autocannon = require('autocannon') as (options: Record<string, unknown>) =
   timeouts: number;
 }>;
 
-const BAR = 0.5;
+const BAR = 0.8;
+const UPLOAD_BAR = 1 / 3;
+const UPLOADERS = 50;
+const PHOTOS = 3;
+const PHOTO_BYTES = 300 * 1024;
 const CONNECTIONS = 50;
 const ROUNDS = 3;
 const SECONDS = 4;
@@ -78,6 +85,37 @@ async function activeMember(origin: string): Promise<string> {
   return token;
 }
 
+/** Members sending the submission back to back on a thread of their own; stop() answers how many were stored. */
+function sendPhotos(url: string, token: string, body: string): { stop(): Promise<number> } {
+  const worker = new Worker(
+    `const { workerData, parentPort } = require('node:worker_threads');
+     let running = true; let stored = 0; let refused = '';
+     parentPort.on('message', () => { running = false; });
+     const send = async () => {
+       while (running) {
+         const answer = await fetch(workerData.url, { method: 'POST', body: workerData.body,
+           headers: { 'content-type': 'application/json', authorization: 'Bearer ' + workerData.token } });
+         const json = await answer.json();
+         if (json.status === true) stored++; else refused = JSON.stringify(json);
+       }
+     };
+     Promise.all(Array.from({ length: workerData.senders }, send)).then(() => parentPort.postMessage({ stored, refused }));`,
+    { eval: true, workerData: { url, token, body, senders: UPLOADERS } },
+  );
+  return {
+    stop: () =>
+      new Promise((resolve, reject) => {
+        worker.once('message', ({ stored, refused }: { stored: number; refused: string }) => {
+          void worker.terminate();
+          if (refused !== '') reject(new Error(`a submission was refused: ${refused}`));
+          else resolve(stored);
+        });
+        worker.once('error', reject);
+        worker.postMessage('stop');
+      }),
+  };
+}
+
 interface Side {
   name: string;
   url: string;
@@ -90,7 +128,8 @@ const children: ChildProcess[] = [];
 try {
   const backoffice = await serve('backoffice/src/main.ts', [], {
     BACKOFFICE_DB: join(dir, 'bench.sqlite'), BACKOFFICE_PORT: '0', BACKOFFICE_HOST: '127.0.0.1',
-    BACKOFFICE_APP_DIR: '', BACKOFFICE_QUIET: '1', BACKOFFICE_DEMO_PASSWORD: PASSWORD,
+    BACKOFFICE_APP_DIR: '', BACKOFFICE_QUIET: '1', BACKOFFICE_DEMO_PASSWORD: PASSWORD, BACKOFFICE_DEMO: '1',
+    BACKOFFICE_UPLOAD_MB_PER_DAY: '1000000',
   });
   children.push(backoffice.child);
   const listUrl = `${backoffice.url}/api/news/all?limit=20`;
@@ -119,6 +158,20 @@ try {
     for (const side of all) side.rate += (await measure(side.url, SECONDS, side.headers)) / ROUNDS;
   }
 
+  // Readers with and without members sending photos, interleaved; the senders run on their own thread.
+  const photo = Buffer.concat([jpegHeader, Buffer.alloc(PHOTO_BYTES, 0x55), Buffer.from([0xff, 0xd9])]).toString('base64');
+  const types = (await (await fetch(`${backoffice.url}/api/report-types`)).json()) as { report_types: { id: number }[] };
+  const submission = JSON.stringify({ subject: 'Bench', content: 'Photos', report_type_id: types.report_types[0]!.id, images: Array(PHOTOS).fill(photo) });
+  let quiet = 0;
+  let busy = 0;
+  let sent = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    quiet += (await measure(listUrl, SECONDS)) / ROUNDS;
+    const senders = sendPhotos(`${backoffice.url}/api/report`, token, submission);
+    busy += (await measure(listUrl, SECONDS)) / ROUNDS;
+    sent += await senders.stop();
+  }
+
   console.log(`GET /api/news/all?limit=20, ${CONNECTIONS} connections, ${ROUNDS} x ${SECONDS} s each, interleaved`);
   console.log('  the member has liked every other news article and bookmarked every fifth');
   const failures: string[] = [];
@@ -127,8 +180,14 @@ try {
     console.log(`  ${list!.name}: ${list!.rate.toFixed(0)} requests/s; static: ${fixed!.rate.toFixed(0)}; ratio ${ratio.toFixed(2)} (bar ${BAR})`);
     if (ratio < BAR) failures.push(`${list!.name} at ${ratio.toFixed(2)} of the static rate`);
   }
+  const uploadRatio = busy / quiet;
+  console.log(
+    `  guest list while ${UPLOADERS} members send ${PHOTOS} photos of ${PHOTO_BYTES / 1024} kB each (${sent} submissions stored): ` +
+      `${busy.toFixed(0)} requests/s; without: ${quiet.toFixed(0)}; ratio ${uploadRatio.toFixed(2)} (bar ${UPLOAD_BAR.toFixed(2)})`,
+  );
+  if (uploadRatio < UPLOAD_BAR) failures.push(`the guest list at ${uploadRatio.toFixed(2)} of its rate while photos arrive`);
   console.log(failures.length === 0 ? 'PASS' : 'FAIL');
-  if (failures.length > 0) throw new Error(`below ${BAR}: ${failures.join('; ')}`);
+  if (failures.length > 0) throw new Error(`below the bar: ${failures.join('; ')}`);
 } finally {
   for (const child of children) child.kill('SIGTERM');
   rmSync(dir, { recursive: true, force: true });

@@ -1,15 +1,20 @@
 // Lighthouse's mobile preset (simulated slow 4G and a 4x slower CPU) on the production build
-// served brotli-compressed from loopback, in the browser the browser tests use: median of three.
+// served brotli-compressed from loopback, in the browser the browser tests use, beside Ionic's
+// one-page starter built from the same packages: median of five runs each, taken in turns.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { buildApp, findBrowser, serveApp } from './support/app-server';
+import { ONE_PAGE_ROOT, buildApp, buildOnePageApp, findBrowser, serveApp } from './support/app-server';
 
-const RUNS = 3;
-const PERFORMANCE_BAR = 90;
-const ACCESSIBILITY_BAR = 95;
+const RUNS = 5;
+const PERFORMANCE_BAR = 95;
+const ACCESSIBILITY_BAR = 100;
+/** The first screen's requests over the one-page app's. */
+const REQUESTS_BAR = 1.5;
 
 buildApp();
-const { origin, server } = await serveApp();
+buildOnePageApp();
+const app = await serveApp();
+const onePage = await serveApp(ONE_PAGE_ROOT);
 const chrome = await chromeLauncher.launch({
   chromePath: findBrowser(),
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
@@ -18,45 +23,69 @@ const chrome = await chromeLauncher.launch({
 interface Run {
   performance: number;
   accessibility: number;
+  requests: number;
   metrics: Record<string, number>;
 }
 
+async function measure(origin: string): Promise<Run> {
+  const result = await lighthouse(`${origin}/`, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { categories, audits } = result.lhr;
+  const metric = (id: string): number => audits[id]?.numericValue ?? Number.NaN;
+  const requests = (audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? Number.NaN;
+  return {
+    performance: Math.round((categories['performance']?.score ?? 0) * 100),
+    accessibility: Math.round((categories['accessibility']?.score ?? 0) * 100),
+    requests,
+    metrics: {
+      'first contentful paint': metric('first-contentful-paint'),
+      'largest contentful paint': metric('largest-contentful-paint'),
+      'total blocking time': metric('total-blocking-time'),
+      'speed index': metric('speed-index'),
+    },
+  };
+}
+
 const runs: Run[] = [];
+const onePageRuns: Run[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(`${origin}/`, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility'],
-    });
-    if (!result) throw new Error('Lighthouse gave no result');
-    const { categories, audits } = result.lhr;
-    const metric = (id: string): number => audits[id]?.numericValue ?? Number.NaN;
-    runs.push({
-      performance: Math.round((categories['performance']?.score ?? 0) * 100),
-      accessibility: Math.round((categories['accessibility']?.score ?? 0) * 100),
-      metrics: {
-        'first contentful paint': metric('first-contentful-paint'),
-        'largest contentful paint': metric('largest-contentful-paint'),
-        'total blocking time': metric('total-blocking-time'),
-        'speed index': metric('speed-index'),
-      },
-    });
+    runs.push(await measure(app.origin));
+    onePageRuns.push(await measure(onePage.origin));
   }
 } finally {
   await chrome.kill();
-  server.close();
+  app.server.close();
+  onePage.server.close();
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
-const performance = median(runs.map((r) => r.performance));
-const accessibility = median(runs.map((r) => r.accessibility));
-console.log(`performance:   ${performance} (runs ${runs.map((r) => r.performance).join(', ')}; bar ${PERFORMANCE_BAR})`);
-console.log(`accessibility: ${accessibility} (runs ${runs.map((r) => r.accessibility).join(', ')}; bar ${ACCESSIBILITY_BAR})`);
+const figure = (of: Run[], pick: (r: Run) => number): { median: number; runs: string } => ({
+  median: median(of.map(pick)),
+  runs: of.map(pick).join(', '),
+});
+const performance = figure(runs, (r) => r.performance);
+const accessibility = figure(runs, (r) => r.accessibility);
+const requests = figure(runs, (r) => r.requests);
+const onePagePerformance = figure(onePageRuns, (r) => r.performance);
+const onePageRequests = figure(onePageRuns, (r) => r.requests);
+const requestsRatio = requests.median / onePageRequests.median;
+console.log(`performance:   ${performance.median} (runs ${performance.runs}; bar ${PERFORMANCE_BAR}); one-page app ${onePagePerformance.median} (runs ${onePagePerformance.runs})`);
+console.log(`accessibility: ${accessibility.median} (runs ${accessibility.runs}; bar ${ACCESSIBILITY_BAR})`);
+console.log(`requests:      ${requests.median}, one-page app ${onePageRequests.median}: ${requestsRatio.toFixed(2)} x (bar ${REQUESTS_BAR})`);
 for (const name of Object.keys(runs[0]!.metrics)) {
-  console.log(`  ${name}: ${(median(runs.map((r) => r.metrics[name]!)) / 1000).toFixed(2)} s`);
+  const s = (of: Run[]): string => (median(of.map((r) => r.metrics[name]!)) / 1000).toFixed(2);
+  console.log(`  ${name}: ${s(runs)} s, one-page app ${s(onePageRuns)} s`);
 }
-const ok = performance >= PERFORMANCE_BAR && accessibility >= ACCESSIBILITY_BAR;
-console.log(ok ? 'PASS' : 'FAIL');
-if (!ok) throw new Error(`Lighthouse performance ${performance}, accessibility ${accessibility}`);
+const failures = [
+  performance.median < PERFORMANCE_BAR ? 'performance' : '',
+  accessibility.median < ACCESSIBILITY_BAR ? 'accessibility' : '',
+  requestsRatio > REQUESTS_BAR ? 'requests' : '',
+].filter(Boolean);
+console.log(failures.length === 0 ? 'PASS' : 'FAIL');
+if (failures.length > 0) throw new Error(`below the bar: ${failures.join(', ')}`);

@@ -1,17 +1,22 @@
 // Start-up on a phone-sized page, beside a blank page from the same server, in one headless
 // Chromium run: the first contentful paint, and the moment onboarding's button can be pressed
-// less the splash's two-second hold. Also the size of what the first screen loads.
+// less the splash's two-second hold. Also the size of what the first screen loads, beside Ionic's
+// one-page starter built from the same packages.
 import { chromium, type Page } from 'playwright-core';
-import { BLANK_PATH, buildApp, findBrowser, initialFiles, serveApp, sizes } from './support/app-server';
+import { BLANK_PATH, ONE_PAGE_ROOT, buildApp, buildOnePageApp, findBrowser, initialFiles, serveApp, sizes } from './support/app-server';
 
 const ROUNDS = 11;
 const HOLD_MS = 2000;
 const PAINT_BAR = 2.0;
 const BUTTON_BAR = 3.0;
-const INITIAL_BAR_KB = 570;
+/** The initial JS + CSS over the one-page app's. */
+const INITIAL_BAR = 1.0;
 
 buildApp();
+buildOnePageApp();
 const initial = sizes(initialFiles());
+const onePageInitial = sizes(initialFiles(ONE_PAGE_ROOT), ONE_PAGE_ROOT);
+const initialRatio = initial.raw / onePageInitial.raw;
 const { origin, server } = await serveApp();
 const browser = await chromium.launch({ executablePath: findBrowser(), args: ['--disable-background-networking', '--disable-component-update'] });
 
@@ -91,14 +96,17 @@ const [blankMs, paintMs, buttonMs] = [blank, paint, button].map(median) as [numb
 const paintRatio = paintMs / blankMs;
 const buttonRatio = buttonMs / blankMs;
 const kb = (bytes: number): string => (bytes / 1000).toFixed(0);
-console.log(`initial JS + CSS: ${kb(initial.raw)} kB raw, ${kb(initial.brotli)} kB brotli (bar ${INITIAL_BAR_KB} kB raw)`);
+console.log(
+  `initial JS + CSS: ${kb(initial.raw)} kB raw, ${kb(initial.brotli)} kB brotli; one-page app ${kb(onePageInitial.raw)} kB raw, ` +
+    `${kb(onePageInitial.brotli)} kB brotli: ${initialRatio.toFixed(2)} x raw (bar ${INITIAL_BAR})`,
+);
 console.log(`blank page first paint:              ${blankMs.toFixed(0)} ms (median of ${ROUNDS}, served brotli from loopback)`);
 console.log(`app first contentful paint:          ${paintMs.toFixed(0)} ms, ${paintRatio.toFixed(2)} x blank (bar ${PAINT_BAR})`);
 console.log(`onboarding button pressable - hold:  ${buttonMs.toFixed(0)} ms, ${buttonRatio.toFixed(2)} x blank (bar ${BUTTON_BAR})`);
 console.log(`  of which: start-up until the splash screen (the hold) starts ${median(holdStart).toFixed(0)} ms,`);
 console.log(`  the page transition from the onboarding page's arrival until the button is pressable ${median(transition).toFixed(0)} ms`);
 const failures = [
-  initial.raw / 1000 > INITIAL_BAR_KB ? 'initial size' : '',
+  initialRatio > INITIAL_BAR ? 'initial size' : '',
   paintRatio > PAINT_BAR ? 'first paint' : '',
   buttonRatio > BUTTON_BAR ? 'button' : '',
 ].filter(Boolean);

@@ -2,6 +2,8 @@
 // so that pointing the app at another back office needs no code change.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { groupFirstScreen } from './first-screen-chunks.mjs';
 
 const require = createRequire(import.meta.url);
 const settings = {
@@ -13,6 +15,20 @@ const settings = {
 };
 const defines = Object.entries(settings).flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]);
 const ng = require.resolve('@angular/cli/bin/ng.js');
-const child = spawn(process.execPath, [ng, ...process.argv.slice(2), ...defines], { stdio: 'inherit' });
+const option = (name) => {
+  const args = process.argv.slice(3);
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : args.find((a) => a.startsWith(`${name}=`))?.slice(name.length + 1);
+};
+// Production builds only: the development build keeps esbuild's chunks for its source maps.
+const production = process.argv[2] === 'build' && (option('--configuration') ?? 'production') === 'production';
+const stats = production ? ['--stats-json'] : [];
+const child = spawn(process.execPath, [ng, ...process.argv.slice(2), ...stats, ...defines], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+child.on('exit', async (code, signal) => {
+  if (code === 0 && production) {
+    const output = option('--output-path') ?? 'dist/dockwell';
+    await groupFirstScreen(join(output, 'browser'), join(output, 'stats.json'));
+  }
+  process.exit(code ?? (signal ? 1 : 0));
+});

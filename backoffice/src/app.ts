@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { consoleLogger, type Context } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { buildServer } from './http/server.ts';
+import { PhotoPool } from './media/photo-pool.ts';
 import { removeOrphanUploads } from './media/uploads.ts';
 import { loadSecrets } from './secrets.ts';
 import { seedIfEmpty } from './seed/seed.ts';
+import { announceAddress, withdrawAddress } from './running-address.ts';
 import { PushHub } from './services/push-hub.ts';
 import { localUrl, readSettings, type Settings } from './settings.ts';
 import { createStore, type Store } from './store/store.ts';
@@ -27,45 +29,52 @@ export function startFailureText(error: unknown, settings: Settings): string {
 
 const CLEAN_UP_EVERY_MS = 3_600_000;
 
-function cleanUp(store: Store): void {
+function cleanUp(store: Store, settings: Settings): void {
   store.sessions.deleteExpired();
   store.uploads.forgetPastDays();
+  store.members.deleteUnconfirmed(new Date(Date.now() - settings.unconfirmedLifetimeMs).toISOString());
 }
 
 /** Opens (and on first start creates and seeds) the database, then listens. */
 export async function startBackoffice(settings: Settings = readSettings()): Promise<RunningBackoffice> {
   const db = openDatabase(settings.dbPath);
   const log = consoleLogger(settings.log);
-  const seeded = await seedIfEmpty(db, settings.demoPassword);
+  const seeded = await seedIfEmpty(db, settings.demoPassword, settings.demo);
   const push = new PushHub();
   const store = createStore(db, settings.sessionLifetimeMs);
-  const context: Context = { settings, secrets: loadSecrets(settings), db, store, push, log };
+  const photos = new PhotoPool(settings.mediaDir);
+  const context: Context = { settings, secrets: loadSecrets(settings), db, store, push, photos, log };
   const server = await buildServer(context);
   try {
     await server.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     push.close();
+    await photos.close();
     db.close();
     throw error;
   }
   // Only once the port is ours: a second copy that fails to start must not touch the first one's files.
   const orphans = removeOrphanUploads(settings.mediaDir, store.members.everyUploadedFile());
   if (orphans > 0) log.info(`removed ${orphans} uploaded file(s) that no record names`);
-  cleanUp(store);
-  const cleaner = setInterval(() => cleanUp(store), CLEAN_UP_EVERY_MS);
+  cleanUp(store, settings);
+  const cleaner = setInterval(() => cleanUp(store, settings), CLEAN_UP_EVERY_MS);
   cleaner.unref();
   const address = server.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  const url = localUrl(settings, port);
+  announceAddress(settings, url);
   return {
-    url: localUrl(settings, port),
+    url,
     port,
     seeded,
     context,
     server,
     close: async () => {
       clearInterval(cleaner);
+      withdrawAddress(settings, url);
       push.close();
       await server.close();
+      await photos.close();
       db.close();
     },
   };

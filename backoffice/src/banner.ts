@@ -11,10 +11,14 @@ export function demoBanner(settings: Settings, appUrl: string | null, backoffice
       ? `  Back office: ${backofficeUrl}  (development mailbox: ${mailbox.replace(/\/$/, '')}/api/dev/mailbox.html)`
       : `  Back office: ${backofficeUrl}  (demo mode off: no development endpoints; BACKOFFICE_DEMO=1 turns them on)`,
     '',
-    '  Demo accounts (as seeded):',
-    `    approved member:     ${demoAccounts.approved.email}  password: ${settings.demoPassword}`,
-    `    awaiting approval:   ${demoAccounts.pending.email}  password: ${settings.demoPassword}`,
-    ...(settings.demo ? [`    Google (registered): ${devGoogleAccounts[0].email}    Google (new): ${devGoogleAccounts[1].email}`] : []),
+    ...(settings.demo
+      ? [
+          '  Demo accounts (as seeded):',
+          `    approved member:     ${demoAccounts.approved.email}  password: ${settings.demoPassword}`,
+          `    awaiting approval:   ${demoAccounts.pending.email}  password: ${settings.demoPassword}`,
+          `    Google (registered): ${devGoogleAccounts[0].email}    Google (new): ${devGoogleAccounts[1].email}`,
+        ]
+      : ['  No demo accounts: their password is published, so they are seeded in demo mode only.']),
     '',
     '  Operator commands: npm run backoffice -- help',
     '',

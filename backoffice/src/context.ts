@@ -1,4 +1,5 @@
 import type { Db } from './db/database.ts';
+import type { PhotoPool } from './media/photo-pool.ts';
 import type { Secrets } from './secrets.ts';
 import type { PushHub } from './services/push-hub.ts';
 import type { Settings } from './settings.ts';
@@ -15,6 +16,8 @@ export interface Context {
   db: Db;
   store: Store;
   push: PushHub;
+  /** Worker threads that read photo bodies off the event loop. */
+  photos: PhotoPool;
   log: Logger;
 }
 

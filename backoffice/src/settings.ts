@@ -14,7 +14,12 @@ export interface Settings {
   signingKey: string | null;
   operatorKey: string | null;
   demoPassword: string;
+  /** Bytes a request may carry: photo routes take `photoBodyLimit`, every other one `bodyLimit`. */
   bodyLimit: number;
+  photoBodyLimit: number;
+  /** Milliseconds a client has to send its whole request, and its headers. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
   log: boolean;
   /** Development endpoints, mailbox, Google accounts and an open cross-origin policy. */
   demo: boolean;
@@ -26,6 +31,8 @@ export interface Settings {
   limitPerAccount: number;
   limitPerAddress: number;
   uploadBytesPerDay: number;
+  /** Milliseconds after which a registration nobody confirmed gives its address up. */
+  unconfirmedLifetimeMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -78,7 +85,10 @@ export function readSettings(env: Env = process.env): Settings {
     signingKey: nonEmpty(env['BACKOFFICE_SIGNING_KEY']),
     operatorKey: nonEmpty(env['BACKOFFICE_OPERATOR_KEY']),
     demoPassword: nonEmpty(env['BACKOFFICE_DEMO_PASSWORD']) ?? 'dockwell-demo',
-    bodyLimit: 40 * 1024 * 1024,
+    bodyLimit: 16 * 1024,
+    photoBodyLimit: 40 * 1024 * 1024,
+    requestTimeoutMs: numberFrom(env, 'BACKOFFICE_REQUEST_TIMEOUT_S', 120, false) * 1000,
+    headersTimeoutMs: numberFrom(env, 'BACKOFFICE_HEADERS_TIMEOUT_S', 30, false) * 1000,
     log: env['BACKOFFICE_QUIET'] !== '1',
     demo: env['BACKOFFICE_DEMO'] === '1',
     sessionLifetimeMs: numberFrom(env, 'BACKOFFICE_SESSION_DAYS', 90, false) * DAY_MS,
@@ -91,6 +101,7 @@ export function readSettings(env: Env = process.env): Settings {
     limitPerAccount: numberFrom(env, 'BACKOFFICE_LIMIT_PER_ACCOUNT', 10),
     limitPerAddress: numberFrom(env, 'BACKOFFICE_LIMIT_PER_ADDRESS', 30),
     uploadBytesPerDay: numberFrom(env, 'BACKOFFICE_UPLOAD_MB_PER_DAY', 100, false) * 1024 * 1024,
+    unconfirmedLifetimeMs: numberFrom(env, 'BACKOFFICE_UNCONFIRMED_DAYS', 7, false) * DAY_MS,
   };
 }
 

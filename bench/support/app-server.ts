@@ -1,5 +1,6 @@
 // The production build served as a phone would get it: brotli-compressed, from loopback,
-// beside a blank page from the same server, for the start-up and Lighthouse benchmarks.
+// beside a blank page from the same server, for the start-up and Lighthouse benchmarks; and
+// Ionic's one-page starter (bench/one-page-app), built from the same packages, as the yardstick.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -8,7 +9,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-const root = join(process.cwd(), 'dist/dockwell/browser');
+export const APP_ROOT = join(process.cwd(), 'dist/dockwell/browser');
+export const ONE_PAGE_ROOT = join(process.cwd(), 'node_modules/.cache/bench/one-page-app/browser');
 const types: Record<string, string> = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
   '.svg': 'image/svg+xml', '.png': 'image/png', '.ico': 'image/x-icon', '.mp3': 'audio/mpeg',
@@ -36,12 +38,25 @@ export function buildApp(): void {
   process.env['DOCKWELL_BENCH_BUILT'] = '1';
 }
 
+export function buildOnePageApp(): void {
+  if (process.env['DOCKWELL_BENCH_ONE_PAGE_BUILT'] === '1') return;
+  console.log('building the one-page app…');
+  execFileSync(process.execPath, [join(process.cwd(), 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+    cwd: join(process.cwd(), 'bench/one-page-app'),
+    stdio: 'ignore',
+  });
+  process.env['DOCKWELL_BENCH_ONE_PAGE_BUILT'] = '1';
+}
+
 const brotli = (data: Buffer): Buffer => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
 
-/** The files the page loads before any dynamic import: the entry script's static imports, and the styles. */
-export function initialFiles(): string[] {
+/**
+ * The files the page runs before any dynamic import: the entry script's static imports, and the
+ * styles. A module preload only fetches early what a dynamic import runs later, so it is not one.
+ */
+export function initialFiles(root = APP_ROOT): string[] {
   const index = readFileSync(join(root, 'index.html'), 'utf8');
-  const entries = [...index.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  const entries = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"|<link rel="stylesheet"[^>]+href="([^"]+\.css)"/g)].map((m) => (m[1] ?? m[2])!);
   const seen = new Set<string>();
   const visit = (file: string): void => {
     if (seen.has(file)) return;
@@ -54,7 +69,7 @@ export function initialFiles(): string[] {
   return [...seen];
 }
 
-export function sizes(files: readonly string[]): { raw: number; brotli: number } {
+export function sizes(files: readonly string[], root = APP_ROOT): { raw: number; brotli: number } {
   let raw = 0;
   let compressed = 0;
   for (const file of files) {
@@ -65,7 +80,7 @@ export function sizes(files: readonly string[]): { raw: number; brotli: number }
   return { raw, brotli: compressed };
 }
 
-export async function serveApp(): Promise<{ origin: string; server: Server }> {
+export async function serveApp(root = APP_ROOT): Promise<{ origin: string; server: Server }> {
   const cache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]!);

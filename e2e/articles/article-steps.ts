@@ -34,3 +34,14 @@ export async function signInFromHome(page: Page, email: string, password: string
 export async function likeCount(button: Locator): Promise<number> {
   return Number((await button.textContent())?.trim());
 }
+
+/** Likes stay on the back office between journeys: a like this member left is taken back first. Yields the count then. */
+export async function startUnliked(like: Locator): Promise<number> {
+  await expect(like).toBeEnabled();
+  if ((await like.getAttribute('aria-pressed')) === 'true') {
+    const count = await likeCount(like);
+    await like.click();
+    await expect(like).toHaveText(String(count - 1));
+  }
+  return likeCount(like);
+}

@@ -1,7 +1,7 @@
 import { ArticlesEntity } from '../../src/core/models/index';
 import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
 import { settle } from '../session/session-steps';
-import { cards, likeButton, likeCount, newsList, openNewsList, reader, readerScreen, signInFromHome } from './article-steps';
+import { cards, likeButton, newsList, openNewsList, reader, readerScreen, signInFromHome, startUnliked } from './article-steps';
 
 test('the home greets the signed-in member by first name and shows 5 trending cards', async ({ page, backoffice }) => {
   await signInFromHome(page, demoMembers.approved, backoffice.demoPassword);
@@ -21,14 +21,7 @@ test('an approved member likes in the list, unlikes in the reader and finds the 
   const title = firstPage.find((a) => a.enableLikes === 1 && a.enableComments === 1)!.title!;
   const card = cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
   const like = likeButton(card);
-  await expect(like).toBeEnabled();
-  // Likes stay on the back office between journeys: start from an article this member does not like.
-  if ((await like.getAttribute('aria-pressed')) === 'true') {
-    const count = await likeCount(like);
-    await like.click();
-    await expect(like).toHaveText(String(count - 1));
-  }
-  const before = await likeCount(like);
+  const before = await startUnliked(like);
 
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
@@ -68,4 +61,36 @@ test('a member not yet approved sees disabled likes and no comment field', async
   await expect(readerScreen(page).getByRole('button', { name: 'Like' })).toBeDisabled();
   await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveCount(0);
   await checkScreen(page, 'articles-reader-pending');
+});
+
+test('a like on a slow connection shows it is under way, and a second tap sends no switch back', async ({ page, backoffice }) => {
+  await signInFromHome(page, demoMembers.approved, backoffice.demoPassword);
+  await openNewsList(page);
+  const firstPage = ArticlesEntity.fromJson(await backoffice.get('/api/news/all?limit=20&last_id=0')).news!;
+  const title = firstPage.findLast((a) => a.enableLikes === 1)!.title!;
+  const card = cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  const like = likeButton(card);
+  await card.scrollIntoViewIfNeeded();
+  const before = await startUnliked(like);
+
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  let sent = 0;
+  await page.route('**/api/news/*/like', async (route) => {
+    sent += 1;
+    await answered;
+    await route.continue();
+  });
+  await like.click();
+  await expect(like).toHaveAttribute('aria-busy', 'true');
+  await like.click();
+  await settle(page);
+  await checkScreen(page, 'articles-like-busy');
+  await like.screenshot({ path: 'screenshots/articles-like-busy-button.png' });
+  answer();
+
+  await expect(like).toHaveAttribute('aria-busy', 'false');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+  expect(sent).toBe(1);
 });

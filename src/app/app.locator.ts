@@ -16,6 +16,7 @@ import { BottomSheetService, createSheetPresenter } from '../ui/overlays/bottom-
 import { createDevAccountPicker } from '../ui/overlays/dev-identity-picker';
 import { DialogService, createDialogPresenter } from '../ui/overlays/dialog-service';
 import { OverlayStack } from '../ui/overlays/overlay-stack';
+import { offerReload } from '../ui/overlays/reload-offer';
 import { SnackbarService } from '../ui/overlays/snackbar-service';
 import { UiHost } from '../ui/overlays/ui-host';
 import { Application } from './app';
@@ -49,7 +50,11 @@ export function setupLocator(): void {
     FcmService,
     () => new FcmService(locator.get(SnackbarService), createPushMessaging(Application.baseUrl), createSoundPlayer()),
   );
-  locator.registerLazySingleton(AppNavigator, () => new AppNavigator(appRouters, locator.get(OverlayStack), createSystemBack()));
+  locator.registerLazySingleton(AppNavigator, () => {
+    const navigation = new AppNavigator(appRouters, locator.get(OverlayStack), createSystemBack());
+    navigation.setScreenLoadFailureHandler(() => void offerReload(locator.get(DialogService)));
+    return navigation;
+  });
   locator.registerLazySingleton(SecureStorageService, () => new SecureStorageService(createEncryptedStore()));
   locator.registerLazySingleton(DialogService, () => new DialogService(createDialogPresenter(), locator.get(OverlayStack)));
   locator.registerLazySingleton(

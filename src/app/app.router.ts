@@ -257,7 +257,9 @@ export class AppNavigator extends NavigationService {
     return this.navigateTo(Routes.membershipView);
   }
 
-  replaceWithMainView(): Promise<unknown> {
+  /** Signing in from the welcome screen opened over the main frame goes back to that frame: a second one would stack up beneath. */
+  async replaceWithMainView(): Promise<unknown> {
+    if (this.backTo(Routes.mainView)) return undefined;
     return this.replaceWith(Routes.mainView);
   }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UserArticleDetailModel } from '../../../src/core/models/index.ts';
 import { TestBackoffice } from '../testing/test-backoffice.ts';
-import { runCli } from './commands.ts';
+import { printable, runCli } from './commands.ts';
 
 let bo: TestBackoffice;
 beforeAll(async () => {
@@ -67,5 +67,46 @@ describe('operator CLI', () => {
 
   it.each([[['status', 'report']], [['frobnicate']], [['push']]])('answers %j with the usage and exit code 2', async (args) => {
     expect((await cli(...args)).code).toBe(2);
+  });
+});
+
+describe('what the CLI prints', () => {
+  it.each([
+    ['a screen clear', '\u001b[2J\u001b[HAll fine', '\\u001b[2J\\u001b[HAll fine'],
+    ['a faked line', 'Lamp\nreport    99  Resolved', 'Lamp\\u000areport    99  Resolved'],
+    ['a direction override', 'abc\u202edef', 'abc\\u202edef'],
+    ['a lone surrogate', 'x\ud800y', 'x\\ud800y'],
+    ['letters of any script', 'Život 生活 👍🏽', 'Život 生活 👍🏽'],
+  ])('escapes %s', (_, text, shown) => {
+    expect(printable(text)).toBe(shown);
+  });
+
+  it('shows stored subjects escaped', async () => {
+    const [item] = bo.ctx.store.userArticles.list('report');
+    bo.ctx.db.prepare('UPDATE user_articles SET subject = ? WHERE id = ?').run('\u001b[2JCleared\nreport  1', item!.id);
+    const listed = (await cli('items', 'report')).out;
+    expect(listed).toContain('\\u001b[2JCleared\\u000areport  1');
+    expect(listed).not.toContain('\u001b');
+  });
+});
+
+describe('the running back office', () => {
+  it('is found on whatever port it took, from beside its database', async () => {
+    const err: string[] = [];
+    // The settings of a command run without BACKOFFICE_PORT, while the server took a free port.
+    const code = await runCli(['push', 'cli.applicant@example.org', 'Found'], { ...bo.ctx.settings, port: 8787 }, { out: () => undefined, err: (l) => err.push(l) });
+    expect([code, err.join('\n')]).toEqual([1, 'Nobody received it: cli.applicant@example.org has no device registered for push messages (a device registers when the member signs in).']);
+  });
+
+  it('is named with how to reach it when it is not running', async () => {
+    const stopped = await TestBackoffice.start();
+    const settings = { ...stopped.ctx.settings, port: 1 };
+    await stopped.stop();
+    const err: string[] = [];
+    expect(await runCli(['push', 'amara.okafor@example.org', 'Lost'], settings, { out: () => undefined, err: (l) => err.push(l) })).toBe(1);
+    expect(err).toEqual([
+      'The back office is not answering at http://127.0.0.1:1: is it running (npm start)? ' +
+        'A back office started on another database is found with the same BACKOFFICE_DB, or by BACKOFFICE_HOST and BACKOFFICE_PORT.',
+    ]);
   });
 });

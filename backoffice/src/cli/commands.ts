@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openDatabase, type Db } from '../db/database.ts';
 import { addStatusUpdate, approveMember } from '../services/operator.ts';
-import { localUrl, type Settings } from '../settings.ts';
+import { runningAddress } from '../running-address.ts';
+import type { Settings } from '../settings.ts';
 import { createStore, type Store } from '../store/store.ts';
 
 export interface Io {
@@ -24,6 +25,14 @@ export const usage = `Operator commands (npm run backoffice -- <command>); <...>
   serve                                      start the back office`;
 
 const PUSH_USAGE = 'usage: push <email> <title> [body...] [--data key=value]... [--data-only]';
+
+/**
+ * Stored text as the terminal may show it: controls, direction overrides, lone surrogates and other
+ * invisible characters as \u escapes, so that no stored text can move the cursor or fake a line.
+ */
+export function printable(text: string | null | undefined): string {
+  return (text ?? '').replace(/[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\u2028\u2029]/gu, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
 
 function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
@@ -72,12 +81,12 @@ function accounts(settings: Settings, io: Io): number {
       .all() as { email: string; first_name: string | null; last_name: string | null; email_verified_at: string | null; verified: number; social_provider: string | null }[];
     io.out('Members:');
     for (const m of rows) {
-      const name = [m.first_name, m.last_name].filter(Boolean).join(' ');
-      const state = [m.email_verified_at ? 'confirmed' : 'unconfirmed', m.verified === 1 ? 'approved' : 'not approved', m.social_provider ?? 'password'];
-      io.out(`  ${m.email.padEnd(34)} ${name.padEnd(22)} ${state.join(', ')}`);
+      const name = printable([m.first_name, m.last_name].filter(Boolean).join(' '));
+      const state = [m.email_verified_at ? 'confirmed' : 'unconfirmed', m.verified === 1 ? 'approved' : 'not approved', printable(m.social_provider ?? 'password')];
+      io.out(`  ${printable(m.email).padEnd(34)} ${name.padEnd(22)} ${state.join(', ')}`);
     }
     io.out('Development Google accounts:');
-    for (const g of store.dev.googleAccounts()) io.out(`  ${g.email.padEnd(34)} ${(g.name ?? '').padEnd(22)} uid ${g.uid}`);
+    for (const g of store.dev.googleAccounts()) io.out(`  ${printable(g.email).padEnd(34)} ${printable(g.name).padEnd(22)} uid ${printable(g.uid)}`);
     return 0;
   });
 }
@@ -111,7 +120,8 @@ async function push(settings: Settings, args: string[], io: Io): Promise<number>
     io.err('No operator key: start the back office once first, or set BACKOFFICE_OPERATOR_KEY.');
     return 1;
   }
-  const url = `${localUrl(settings)}/api/operator/push`;
+  const origin = runningAddress(settings);
+  const url = `${origin}/api/operator/push`;
   let answer: { status?: boolean; error?: string[]; devices?: number; delivered?: number };
   try {
     const response = await fetch(url, {
@@ -121,11 +131,14 @@ async function push(settings: Settings, args: string[], io: Io): Promise<number>
     });
     answer = (await response.json()) as typeof answer;
   } catch {
-    io.err(`The back office is not answering at ${localUrl(settings)}: is it running (npm start)?`);
+    io.err(
+      `The back office is not answering at ${origin}: is it running (npm start)? ` +
+        'A back office started on another database is found with the same BACKOFFICE_DB, or by BACKOFFICE_HOST and BACKOFFICE_PORT.',
+    );
     return 1;
   }
   if (answer.status !== true) {
-    io.err((answer.error ?? ['The push was refused.']).join('\n'));
+    io.err((answer.error ?? ['The push was refused.']).map(printable).join('\n'));
     return 1;
   }
   const outcome = pushOutcome(email, answer.devices ?? 0, answer.delivered ?? 0);
@@ -146,8 +159,9 @@ export async function runCli(args: readonly string[], settings: Settings, io: Io
       if (rest.length !== 1) break;
       return withStore(settings, io, (store) => {
         const result = approveMember(store, rest[0]!);
-        if (typeof result === 'string') return (io.err(result), 1);
-        io.out(result.already_approved ? `${result.member.email} is already approved.` : `Approved ${result.member.email}.`);
+        if (typeof result === 'string') return (io.err(printable(result)), 1);
+        const email = printable(result.member.email);
+        io.out(result.already_approved ? `${email} is already approved.` : `Approved ${email}.`);
         return 0;
       });
     }
@@ -156,21 +170,21 @@ export async function runCli(args: readonly string[], settings: Settings, io: Io
       if (kind === undefined || id === undefined || status === undefined || !/^[1-9][0-9]*$/.test(id)) break;
       return withStore(settings, io, (store) => {
         const result = addStatusUpdate(store, kind, Number(id), status, remark.length > 0 ? remark.join(' ') : null);
-        if (typeof result === 'string') return (io.err(result), 1);
-        io.out(`The ${kind} ${id} is now "${result.update.status}".`);
+        if (typeof result === 'string') return (io.err(printable(result)), 1);
+        io.out(`The ${printable(kind)} ${id} is now "${printable(result.update.status)}".`);
         return 0;
       });
     }
     case 'statuses':
       return withStore(settings, io, (store) => {
-        for (const s of store.reference.statuses()) io.out(s.name);
+        for (const s of store.reference.statuses()) io.out(printable(s.name));
         return 0;
       });
     case 'items': {
       const kind = rest[0] === 'request' || rest[0] === 'report' ? rest[0] : null;
       return withStore(settings, io, (store) => {
         for (const item of store.userArticles.list(kind)) {
-          io.out(`${item.kind.padEnd(7)} ${String(item.id).padStart(4)}  ${(item.status ?? '-').padEnd(12)} ${item.email.padEnd(30)} ${item.subject}`);
+          io.out(`${item.kind.padEnd(7)} ${String(item.id).padStart(4)}  ${printable(item.status ?? '-').padEnd(12)} ${printable(item.email).padEnd(30)} ${printable(item.subject)}`);
         }
         return 0;
       });
@@ -179,7 +193,7 @@ export async function runCli(args: readonly string[], settings: Settings, io: Io
       return withStore(settings, io, (store) => {
         const mails = store.dev.mails();
         if (mails.length === 0) io.out('The development mailbox is empty.');
-        for (const m of mails) io.out(`${m.created_at}  to ${m.recipient}: ${m.subject}${m.link ? `\n    ${m.link}` : ''}`);
+        for (const m of mails) io.out(`${printable(m.created_at)}  to ${printable(m.recipient)}: ${printable(m.subject)}${m.link ? `\n    ${printable(m.link)}` : ''}`);
         return 0;
       });
     case 'push':

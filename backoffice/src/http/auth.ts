@@ -1,12 +1,21 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Context } from '../context.ts';
-import { hashToken } from '../services/tokens.ts';
+import type { SessionRef } from '../store/sessions.ts';
 import type { MemberRow } from '../store/members.ts';
 import { unauthenticated } from './errors.ts';
 
 export interface Session {
   member: MemberRow;
   tokenHash: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Who sent the request, set by the session hooks; null for a guest. */
+    session: SessionRef | null;
+    /** The signed-in member's row, set on the routes that need a member. */
+    member: MemberRow | null;
+  }
 }
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -16,23 +25,36 @@ function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/** The signed-in member's id, or null for a guest, for answers that need no more of the member (the lists). */
-export function optionalMemberId(ctx: Context, request: FastifyRequest): number | null {
-  const token = bearerToken(request);
-  return token === null ? null : (ctx.store.sessions.memberId(hashToken(token)) ?? null);
+export interface SessionHooks {
+  /** Reads the session if there is one; a token that matches nobody (or has expired) reads as a guest. */
+  optional: onRequestAsyncHookHandler;
+  /** Refuses a request without a live session before its body is read, and loads the member. */
+  required: onRequestAsyncHookHandler;
 }
 
-/** The signed-in member, or null for a guest; a token that matches nobody (or has expired) also reads as a guest. */
-export function optionalSession(ctx: Context, request: FastifyRequest): Session | null {
-  const token = bearerToken(request);
-  if (token === null) return null;
-  const tokenHash = hashToken(token);
-  const member = ctx.store.sessions.member(tokenHash);
-  return member === undefined ? null : { member, tokenHash };
+export function registerSessions(app: FastifyInstance, ctx: Context): SessionHooks {
+  app.decorateRequest('session', null);
+  app.decorateRequest('member', null);
+  const sessionOf = (request: FastifyRequest): SessionRef | null => {
+    const token = bearerToken(request);
+    return token === null ? null : (ctx.store.sessions.find(token) ?? null);
+  };
+  return {
+    optional: async (request) => {
+      request.session = sessionOf(request);
+    },
+    required: async (request) => {
+      const session = sessionOf(request);
+      const member = session === null ? undefined : ctx.store.members.byId(session.memberId);
+      if (session === null || member === undefined) throw unauthenticated();
+      request.session = session;
+      request.member = member;
+    },
+  };
 }
 
-export function requireSession(ctx: Context, request: FastifyRequest): Session {
-  const session = optionalSession(ctx, request);
-  if (session === null) throw unauthenticated();
-  return session;
+/** The member the required hook let through, on a route that has it. */
+export function signedIn(request: FastifyRequest): Session {
+  if (request.member === null || request.session === null) throw unauthenticated();
+  return { member: request.member, tokenHash: request.session.tokenHash };
 }

@@ -1,3 +1,5 @@
+import { Photo } from '../media/photo-pool.ts';
+import { notAPicture } from '../media/uploads.ts';
 import { badRequest } from './errors.ts';
 
 export type Body = Readonly<Record<string, unknown>>;
@@ -38,7 +40,22 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface TextRule {
   required?: boolean;
+  /** With required: present, but the empty text is a fine answer. */
+  blank?: boolean;
   max?: number;
+  /** Passwords are taken as typed: they are never shown, and refusing one could lock its owner out. */
+  anyCharacters?: boolean;
+}
+
+/** Texts longer than a line may hold line breaks and tabs; no text holds other controls. */
+const LONG_TEXT = 255;
+// With the u flag, the surrogate range matches only halves that stand alone.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
+const LINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
+
+/** Whether a text holds characters no screen or terminal should be handed: controls, direction overrides, lone surrogates. */
+function hasHostileCharacters(text: string, lines = false): boolean {
+  return (lines ? LINE_CONTROLS : CONTROLS).test(text);
 }
 
 /**
@@ -60,7 +77,7 @@ export class Fields {
 
   text(key: string, rule: TextRule = {}): string | null {
     const value = this.body[key];
-    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '' && rule.required)) {
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '' && rule.required && !rule.blank)) {
       if (rule.required) this.errors.push(`Please fill in the ${label(key)}.`);
       return null;
     }
@@ -71,6 +88,10 @@ export class Fields {
     const max = rule.max ?? 255;
     if (value.length > max) {
       this.errors.push(`The ${label(key)} may be at most ${max} characters long.`);
+      return null;
+    }
+    if (!rule.anyCharacters && hasHostileCharacters(value, max > LONG_TEXT)) {
+      this.errors.push(`The ${label(key)} contains characters we cannot store. Please remove them.`);
       return null;
     }
     return value;
@@ -88,7 +109,7 @@ export class Fields {
   }
 
   password(key: string, min = 8): string | null {
-    const value = this.text(key, { required: true, max: 200 });
+    const value = this.text(key, { required: true, max: 200, anyCharacters: true });
     if (value !== null && value.length < min) {
       this.errors.push(`The ${label(key)} must be at least ${min} characters long.`);
       return null;
@@ -109,14 +130,34 @@ export class Fields {
     return value;
   }
 
-  textList(key: string): string[] | null {
+  /** A photo the body's worker stored; null when left out or refused. */
+  photo(key: string): Photo | null {
     const value = this.body[key];
     if (value === undefined || value === null) return null;
-    if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
-      this.errors.push(`The ${label(key)} could not be read.`);
+    if (!(value instanceof Photo)) {
+      this.errors.push(`The ${label(key)} must be text.`);
       return null;
     }
-    return value as string[];
+    if (!value.stored.picture) {
+      this.errors.push(notAPicture(`The ${label(key)}`));
+      return null;
+    }
+    return value;
+  }
+
+  /** A list of stored photos, each refused one named by its place. */
+  photos(key: string): Photo[] {
+    const value = this.body[key];
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value) || value.some((v) => !(v instanceof Photo))) {
+      this.errors.push(`The ${label(key)} could not be read.`);
+      return [];
+    }
+    const photos = value as Photo[];
+    photos.forEach((photo, i) => {
+      if (!photo.stored.picture) this.errors.push(notAPicture(`Photo ${i + 1}`));
+    });
+    return photos.filter((photo) => photo.stored.picture);
   }
 
   fail(message: string): void {

@@ -1,48 +1,88 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const WINDOW_MS = 60_000;
+/** Past this many counters, the ones whose minute is over are dropped. */
+const PRUNE_AT = 10_000;
 
-export function tooManyAttempts(seconds: number): string {
+function tooManyAttempts(seconds: number): string {
   const wait = seconds <= 1 ? 'a second' : `${seconds} seconds`;
   return `Too many attempts in a short time. Please wait ${wait} and try again.`;
 }
 
 /** The account an attempt is aimed at: the e-mail address in its body, as accounts are matched. */
 function accountKey(request: FastifyRequest): string {
-  const email = (request.body as Record<string, unknown> | null | undefined)?.['email'];
+  const body = request.body;
+  const email = typeof body === 'object' && body !== null && 'email' in body ? body.email : undefined;
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
 
+class Counters {
+  private readonly counts = new Map<string, { count: number; resetAt: number }>();
+
+  /** Seconds until the key may try again, or 0 while it is under the limit. */
+  wait(key: string, max: number, now: number): number {
+    const entry = this.counts.get(key);
+    if (entry === undefined || entry.resetAt <= now || entry.count < max) return 0;
+    return Math.max(1, Math.ceil((entry.resetAt - now) / 1000));
+  }
+
+  add(key: string, now: number): void {
+    const entry = this.counts.get(key);
+    if (entry !== undefined && entry.resetAt > now) {
+      entry.count++;
+      return;
+    }
+    if (this.counts.size >= PRUNE_AT) for (const [k, e] of this.counts) if (e.resetAt <= now) this.counts.delete(k);
+    this.counts.set(key, { count: 1, resetAt: now + WINDOW_MS });
+  }
+}
+
 /**
- * Attempts per minute, counted per network address and per account. Call it once the body is read,
- * before any work an attacker would want repeated.
+ * Attempts per minute, counted per network address and per account tried from that address, so that
+ * guessing from elsewhere never locks the owner out. Attempts from one address are taken one at a
+ * time: a burst sent in parallel is counted as it is decided, and none slips past the limit.
  */
 export class AttemptLimit {
-  private readonly perAddress: Limiter;
-  private readonly perAccount: Limiter;
+  private readonly perAddress = new Counters();
+  private readonly perAccount = new Counters();
+  private readonly queues = new Map<string, Promise<unknown>>();
 
-  constructor(app: FastifyInstance, limits: { perAccount: number; perAddress: number }) {
-    this.perAddress = app.createRateLimit({ max: limits.perAddress, timeWindow: WINDOW_MS, keyGenerator: (r) => r.ip });
-    this.perAccount = app.createRateLimit({ max: limits.perAccount, timeWindow: WINDOW_MS, keyGenerator: accountKey });
+  constructor(
+    private readonly limits: { perAccount: number; perAddress: number },
+    /** Whether an attempt counts only when it fails (sign-ins) or always (registrations). */
+    private readonly countsOnlyFailures: boolean,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Runs the attempt unless a limit is passed; answers it, or the refusal text. */
+  attempt(request: FastifyRequest, reply: FastifyReply, work: () => unknown): Promise<unknown> {
+    const address = request.ip;
+    const previous = this.queues.get(address) ?? Promise.resolve();
+    const run = previous.then(() => this.decide(request, reply, address, work));
+    const settled = run.catch(() => undefined);
+    this.queues.set(address, settled);
+    void settled.then(() => {
+      if (this.queues.get(address) === settled) this.queues.delete(address);
+    });
+    return run;
   }
 
-  /** Counts the attempt; answers the refusal text when either limit is passed. */
-  async count(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
-    let wait = 0;
-    for (const limiter of [this.perAddress, this.perAccount]) {
-      const result = await limiter(request);
-      if (!result.isAllowed && result.isExceeded) wait = Math.max(wait, result.ttlInSeconds);
+  private async decide(request: FastifyRequest, reply: FastifyReply, address: string, work: () => unknown): Promise<unknown> {
+    const pair = `${address}\n${accountKey(request)}`;
+    const now = this.now();
+    const wait = Math.max(
+      this.perAddress.wait(address, this.limits.perAddress, now),
+      this.perAccount.wait(pair, this.limits.perAccount, now),
+    );
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      return { status: false, error: [tooManyAttempts(wait)] };
     }
-    if (wait === 0) return null;
-    reply.header('retry-after', String(wait));
-    return tooManyAttempts(wait);
-  }
-
-  /** Takes a successful attempt off both counts again, so that only failures add up. */
-  async refund(request: FastifyRequest): Promise<void> {
-    await this.perAddress(request, { refund: true });
-    await this.perAccount(request, { refund: true });
+    const answer = await work();
+    if (!this.countsOnlyFailures || (answer as { status?: unknown }).status !== true) {
+      this.perAddress.add(address, this.now());
+      this.perAccount.add(pair, this.now());
+    }
+    return answer;
   }
 }

@@ -1,6 +1,7 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ArticlesEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
-import { demoAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
+import { DEMO_PASSWORD, demoAccounts, devGoogleAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
 
 /** A back office started by its own command, without demo mode. */
 let bo: TestBackoffice;
@@ -55,13 +56,14 @@ describe('outside demo mode', () => {
 
   it('opens a device push stream only to the member the device is registered to', async () => {
     const device = 'phone-of-amara-0001';
-    const token = await bo.login(demoAccounts.approved.email, undefined, device);
+    await bo.newMember('device.owner@example.org');
+    const token = await bo.login('device.owner@example.org', 'a-fine-password', device);
     const other = await bo.newMember('stranger@example.org');
     const anonymous = await fetch(`${bo.url}/api/dev/push/stream?device_token=${device}`);
     expect(anonymous.status).toBe(401);
     expect(await bo.openPushStream(device, other)).toBeNull();
     const stream = (await bo.openPushStream(device, token))!;
-    expect((await bo.operator('push', { email: demoAccounts.approved.email, title: 'Only yours', body: '' })).json['delivered']).toBe(1);
+    expect((await bo.operator('push', { email: 'device.owner@example.org', title: 'Only yours', body: '' })).json['delivered']).toBe(1);
     expect(JSON.parse(await stream.next())).toMatchObject({ notification: { title: 'Only yours' } });
     stream.close();
   });
@@ -80,19 +82,79 @@ describe('outside demo mode', () => {
 });
 
 describe('forwarded headers', () => {
-  it('are taken from a configured proxy, and the public address wins over them', async () => {
-    const thumbnailOn = async (env: Record<string, string>): Promise<string> => {
+  it('are taken from a configured proxy in demo mode only, and the public address wins over them', async () => {
+    const thumbnailOn = async (env: Record<string, string>): Promise<{ thumbnail: string; own: string }> => {
       const other = await TestBackoffice.start({ BACKOFFICE_DEMO: '0', ...env });
       try {
         const answer = await other.request('GET', '/api/news/all?limit=1', { headers: forged });
-        return ArticlesEntity.fromJson(answer.json).news![0]!.thumbnailUrl!;
+        return { thumbnail: ArticlesEntity.fromJson(answer.json).news![0]!.thumbnailUrl!, own: other.url };
       } finally {
         await other.stop();
       }
     };
-    expect(await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback' })).toMatch(/^https:\/\/evil\.example\/api\/media\//);
-    expect(await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback', BACKOFFICE_PUBLIC_URL: 'https://office.example' })).toMatch(
+    expect((await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback', BACKOFFICE_DEMO: '1' })).thumbnail).toMatch(/^https:\/\/evil\.example\/api\/media\//);
+    const outside = await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback' });
+    expect(outside.thumbnail.startsWith(`${outside.own}/api/media/`)).toBe(true);
+    expect((await thumbnailOn({ BACKOFFICE_TRUST_PROXY: 'loopback', BACKOFFICE_PUBLIC_URL: 'https://office.example' })).thumbnail).toMatch(
       /^https:\/\/office\.example\/api\/media\//,
     );
+  });
+});
+
+/** A request whose Host header says what the client likes, as fetch will not send. */
+function withHost(host: string, method: string, path: string, body?: unknown, token?: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const req = httpRequest(`${bo.url}${path}`, {
+      method,
+      headers: {
+        host,
+        ...(text === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+    }, (res) => {
+      let answer = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (answer += chunk));
+      res.on('end', () => resolve(answer));
+    });
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+describe('a forged Host header outside demo mode', () => {
+  it('reaches no handed-out address', async () => {
+    const host = 'evil.example';
+    const email = 'host.forger@example.org';
+    await withHost(host, 'POST', '/api/register', { name: 'Host', email, password: 'long-enough', confirm_password: 'long-enough' });
+    const link = bo.ctx.store.dev.mails().find((m) => m.recipient === email)!.link!;
+    expect((await fetch(link)).status).toBe(200);
+    const token = await bo.login(email, 'long-enough');
+    const [type] = bo.ctx.store.reference.types('request');
+    const filed = JSON.parse(await withHost(host, 'POST', '/api/request', { subject: 'S', content: 'C', request_type_id: type!.id, images: [tinyPng] }, token)) as { id: number };
+    const pagePath = new URL(ArticlesEntity.fromJson((await bo.get('/api/news/all?limit=1')).json).news![0]!.url!).pathname;
+    const answers = [
+      link,
+      await withHost(host, 'GET', '/api/news/all?limit=3', undefined, token),
+      await withHost(host, 'GET', '/api/projects/search?text=a', undefined, token),
+      await withHost(host, 'POST', '/api/profile', { profile_image: tinyPng }, token),
+      await withHost(host, 'GET', '/api/member', undefined, token),
+      await withHost(host, 'GET', `/api/request/${filed.id}`, undefined, token),
+      await withHost(host, 'GET', pagePath),
+    ];
+    for (const answer of answers) expect(answer).not.toContain(host);
+    expect(answers[1]).toContain(`"url":"${bo.url}/api/pages/`);
+  });
+});
+
+describe('the seeded demo members', () => {
+  it('are absent outside demo mode', async () => {
+    for (const email of [demoAccounts.approved.email, demoAccounts.pending.email]) {
+      expect(bo.ctx.store.members.byEmail(email)).toBeUndefined();
+      const answer = await bo.post('/api/login', { email, password: DEMO_PASSWORD, device_id: null, os_type: 'A' });
+      expect(answer.json).toEqual({ status: false, error: ['The e-mail address or password is not correct.'] });
+    }
+    expect(bo.ctx.store.members.bySocialId('google', devGoogleAccounts[0].uid)).toBeUndefined();
   });
 });

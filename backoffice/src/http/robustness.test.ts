@@ -60,7 +60,8 @@ describe('bad bodies', () => {
     ['a JSON number', '42', 400],
     ['JSON nested a million deep', `${'['.repeat(1_000_000)}${']'.repeat(1_000_000)}`, 400],
   ])('answers %s with %i and an error list', async (_, raw, status) => {
-    const answer = await bo.request('POST', '/api/login', { raw });
+    // A route that takes photos, so that even the deepest nesting fits its body limit.
+    const answer = await bo.request('POST', '/api/request', { raw, token });
     expect(answer.status).toBe(status);
     expect(BaseEntity.fromJson(answer.json).status).toBe(false);
   });

@@ -1,16 +1,16 @@
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Context, Logger } from '../context.ts';
-import { registerAccountRoutes } from '../routes/account.ts';
-import { registerArticleRoutes } from '../routes/articles.ts';
-import { registerDevRoutes, registerPushStreamRoute } from '../routes/dev.ts';
-import { registerMediaRoutes } from '../routes/media.ts';
-import { registerMemberRoutes } from '../routes/member.ts';
-import { registerOperatorRoutes } from '../routes/operator.ts';
-import { registerPreferenceRoutes } from '../routes/preferences.ts';
-import { registerReferenceRoutes } from '../routes/reference.ts';
-import { registerUserArticleRoutes } from '../routes/user-articles.ts';
-import { HttpError } from './errors.ts';
+import { accountRoutes } from '../routes/account.ts';
+import { articleRoutes } from '../routes/articles.ts';
+import { devRoutes, pushStreamRoute } from '../routes/dev.ts';
+import { mediaRoutes } from '../routes/media.ts';
+import { memberRoutes } from '../routes/member.ts';
+import { operatorRoutes } from '../routes/operator.ts';
+import { preferenceRoutes } from '../routes/preferences.ts';
+import { referenceRoutes } from '../routes/reference.ts';
+import { userArticleRoutes } from '../routes/user-articles.ts';
+import { registerSessions } from './auth.ts';
+import { CANNOT_SAVE, HttpError, isStorageFault } from './errors.ts';
 import { serveApp } from './static-app.ts';
 
 function failure(messages: string[]): { status: false; error: string[] } {
@@ -33,6 +33,9 @@ function clientErrorText(error: FastifyError): string {
 export interface BaseServerOptions {
   bodyLimit: number;
   log: Logger;
+  /** Milliseconds a client has for its whole request and for its headers; Node's defaults when left out. */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
   trustProxy?: boolean | string;
   /** '*' for any origin, else the origins besides our own that may call the API. */
   corsOrigins?: '*' | readonly string[];
@@ -41,6 +44,16 @@ export interface BaseServerOptions {
 function corsOrigin(allowed: '*' | readonly string[], origin: string | string[] | undefined): string | null {
   if (allowed === '*') return '*';
   return typeof origin === 'string' && allowed.includes(origin) ? origin : null;
+}
+
+/** A slow client is cut off within a second of its time running out; Node checks every 30 s otherwise. */
+function timeouts(requestMs: number, headersMs: number): { requestTimeout: number; http: object } {
+  const request = Math.round(requestMs);
+  const headers = Math.min(Math.round(headersMs), request);
+  return {
+    requestTimeout: request,
+    http: { requestTimeout: request, headersTimeout: headers, connectionsCheckingInterval: Math.max(10, Math.min(1000, headers / 2)) },
+  };
 }
 
 /**
@@ -56,6 +69,7 @@ export function createBaseServer(options: BaseServerOptions): FastifyInstance {
     trustProxy: options.trustProxy ?? false,
     logger: false,
     forceCloseConnections: true,
+    ...(options.requestTimeoutMs === undefined ? {} : timeouts(options.requestTimeoutMs, options.headersTimeoutMs ?? options.requestTimeoutMs)),
     return503OnClosing: true,
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: (_error, _request, reply) => {
@@ -93,6 +107,10 @@ export function createBaseServer(options: BaseServerOptions): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.messages));
+    if (isStorageFault(error)) {
+      options.log.error(`${request.method} ${request.url.split('?')[0]} could not write`, error);
+      return reply.code(200).send(failure([CANNOT_SAVE]));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(failure([clientErrorText(error)]));
     options.log.error(`${request.method} ${request.url.split('?')[0]} failed`, error);
@@ -106,22 +124,17 @@ export async function buildServer(ctx: Context): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = createBaseServer({
     bodyLimit: settings.bodyLimit,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    headersTimeoutMs: settings.headersTimeoutMs,
     log: ctx.log,
     trustProxy: settings.trustProxy,
     corsOrigins: settings.demo ? '*' : settings.allowedOrigins,
   });
-  // Limits are applied by the routes that need them, with the refusal in the API's own format.
-  await app.register(rateLimit, { global: false });
-  registerAccountRoutes(app, ctx);
-  registerMemberRoutes(app, ctx);
-  registerArticleRoutes(app, ctx);
-  registerPreferenceRoutes(app, ctx);
-  registerReferenceRoutes(app, ctx);
-  registerUserArticleRoutes(app, ctx);
-  registerMediaRoutes(app, ctx);
-  registerPushStreamRoute(app, ctx);
-  if (settings.demo) registerDevRoutes(app, ctx);
-  registerOperatorRoutes(app, ctx);
+  const routes = { ctx, sessions: registerSessions(app, ctx) };
+  for (const plugin of [accountRoutes, memberRoutes, articleRoutes, preferenceRoutes, referenceRoutes, userArticleRoutes, mediaRoutes, pushStreamRoute, operatorRoutes]) {
+    await app.register(plugin, routes);
+  }
+  if (settings.demo) await app.register(devRoutes, routes);
 
   const appDir = settings.appDir;
   app.setNotFoundHandler((request, reply) => {

@@ -14,6 +14,8 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const extensions: Readonly<Record<string, string>> = { jpg: 'jpg', png: 'png', gif: 'gif', webp: 'webp', heic: 'heic', heif: 'heic' };
 const MAX_SIDE = 30_000;
 
+export const CANNOT_STORE_PHOTOS = 'The server cannot store photos right now. Please try again later.';
+
 export const UPLOAD_QUOTA_REACHED =
   'You have sent as many photos today as we can take from one member. Please try again tomorrow.';
 
@@ -52,13 +54,24 @@ export const contentTypes: Readonly<Record<string, string>> = {
 
 export const uploadName = /^uploads\/[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 
-/** Files get 128-bit random names: they are served without a login, so the name is the key. */
-export function saveUpload(mediaDir: string, image: DecodedImage): string {
-  const dir = join(mediaDir, 'uploads');
-  mkdirSync(dir, { recursive: true });
-  const path = `uploads/${newFileId()}.${image.extension}`;
-  writeFileSync(join(mediaDir, path), image.bytes);
-  return path;
+/**
+ * Writes the photos under 128-bit random names (they are served without a login, so the name is the
+ * key) and answers their paths. When any write fails, none of them is left. Run on a worker thread.
+ */
+export function writeUploads(mediaDir: string, images: readonly DecodedImage[]): string[] {
+  const paths: string[] = [];
+  try {
+    if (images.length > 0) mkdirSync(join(mediaDir, 'uploads'), { recursive: true });
+    for (const image of images) {
+      const path = `uploads/${newFileId()}.${image.extension}`;
+      paths.push(path);
+      writeFileSync(join(mediaDir, path), image.bytes, { flag: 'wx' });
+    }
+  } catch (error) {
+    for (const path of paths) removeUpload(mediaDir, path);
+    throw error;
+  }
+  return paths;
 }
 
 export function removeUpload(mediaDir: string, path: string | null): void {

@@ -99,6 +99,8 @@ describe('sessions', () => {
     const age = (days: number): void => {
       bo.ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?')
         .run(new Date(Date.now() - days * 86_400_000).toISOString(), hashToken(token));
+      // Days passing also outlast the seconds the back office keeps a session in memory.
+      bo.ctx.store.sessions.dropCache();
     };
     age(89);
     expect((await bo.get('/api/member', token)).status).toBe(200);
@@ -117,6 +119,7 @@ describe('sessions', () => {
     const lastUse = () => bo.ctx.db.prepare('SELECT last_used_at FROM access_tokens WHERE token_hash = ?').pluck().get(hashToken(token)) as string;
     const age = (days: number): void => {
       bo.ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?').run(new Date(Date.now() - days * 86_400_000).toISOString(), hashToken(token));
+      bo.ctx.store.sessions.dropCache();
     };
     age(89);
     expect(await list()).toBe(true);
@@ -197,5 +200,95 @@ describe('Google ID tokens', () => {
     const [header, payload, signature] = (await bo.googleToken(registered.uid)).split('.');
     const entity = await login({ email: registered.email, name: registered.name, provider: 'google', social_id: registered.uid, id_token: `${header}.${payload}.${spoil(signature!)}` });
     expect(entity.error![0]).toMatch(/could not be verified/);
+  });
+});
+
+describe('attempt limits across addresses', () => {
+  const limitText = /^Too many attempts in a short time\. Please wait \d+ seconds and try again\.$/;
+  let proxied: TestBackoffice;
+  beforeAll(async () => {
+    proxied = await TestBackoffice.start({ BACKOFFICE_TRUST_PROXY: 'loopback', BACKOFFICE_LIMIT_PER_ADDRESS: '' });
+  });
+  afterAll(() => proxied.stop());
+
+  const from = async (address: string, email: string, password: string): Promise<LoginEntity> =>
+    LoginEntity.fromJson((await proxied.request('POST', '/api/login', {
+      body: { email, password, device_id: null, os_type: 'A' },
+      headers: { 'x-forwarded-for': address },
+    })).json);
+
+  it('let the right password through from another address after guesses elsewhere', async () => {
+    const email = demoAccounts.approved.email;
+    for (let i = 0; i < 10; i++) expect((await from('10.0.0.66', email, `guess-${i}`)).error).toEqual([WRONG_PASSWORD]);
+    expect((await from('10.0.0.66', email, DEMO_PASSWORD)).error![0]).toMatch(limitText);
+    expect((await from('10.0.0.7', email, DEMO_PASSWORD)).status).toBe(true);
+  });
+
+  it('never count correct sign-ins, not even 40 sent at once from one address', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, () => from('10.0.0.8', demoAccounts.pending.email, DEMO_PASSWORD)));
+    expect(answers.map((a) => a.error ?? null)).toEqual(Array(40).fill(null));
+  });
+
+  it('count 40 wrong passwords sent at once, so that no more than 10 are tried', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => from('10.0.0.9', demoAccounts.pending.email, `guess-${i}`)));
+    expect(answers.filter((a) => a.error![0] === WRONG_PASSWORD)).toHaveLength(10);
+    expect(answers.filter((a) => limitText.test(a.error![0]!))).toHaveLength(30);
+  });
+});
+
+describe('an address registered but never confirmed', () => {
+  const body = (password: string): Record<string, unknown> => ({ name: 'Owner', email: 'squatted@example.org', password, confirm_password: password });
+  const links = (): string[] => bo.ctx.store.dev.mails().filter((m) => m.recipient === 'squatted@example.org').map((m) => m.link!);
+
+  it('can be registered again, which voids the earlier password and link', async () => {
+    expect((await register(body('squatter-pass'))).status).toBe(true);
+    const [squatterLink] = links();
+    expect((await register(body('owner-password'))).status).toBe(true);
+    const [ownerLink] = links();
+    expect(ownerLink).not.toBe(squatterLink);
+    expect((await fetch(squatterLink!)).status).toBe(404);
+    expect((await fetch(ownerLink!)).status).toBe(200);
+    expect((await login({ email: 'squatted@example.org', password: 'squatter-pass' })).error).toEqual([WRONG_PASSWORD]);
+    expect((await login({ email: 'squatted@example.org', password: 'owner-password' })).status).toBe(true);
+    expect((await register(body('third-password'))).error).toEqual(['An account with this e-mail address already exists.']);
+  });
+
+  it('is given up after the configured days', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dockwell-unconfirmed-'));
+    const env = { BACKOFFICE_DB: join(dir, 'db.sqlite'), BACKOFFICE_UNCONFIRMED_DAYS: '3' };
+    try {
+      const first = await TestBackoffice.start(env);
+      for (const [email, days] of [['old.unconfirmed@example.org', 4], ['new.unconfirmed@example.org', 2]] as const) {
+        expect((await register({ name: 'Late', email, password: 'long-enough', confirm_password: 'long-enough' }, first)).status).toBe(true);
+        first.ctx.db.prepare('UPDATE members SET created_at = ? WHERE email = ?').run(new Date(Date.now() - days * 86_400_000).toISOString(), email);
+      }
+      await first.stop();
+      const second = await TestBackoffice.start(env);
+      expect([second.ctx.store.members.byEmail('old.unconfirmed@example.org'), second.ctx.store.members.byEmail('new.unconfirmed@example.org')?.email])
+        .toEqual([undefined, 'new.unconfirmed@example.org']);
+      await second.stop();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a session in memory', () => {
+  const liked = async (token: string, articleId: number): Promise<boolean | null | undefined> =>
+    ArticlesEntity.fromJson((await bo.get(`/api/news/all?limit=1&last_id=${articleId + 1}`, token)).json).news?.[0]?.liked;
+
+  it.each([
+    ['a sign-out', async (token: string) => bo.post('/api/logout', {}, token)],
+    ['a password change elsewhere', async (token: string, email: string) =>
+      bo.post('/api/change-password', { old_password: 'a-fine-password', new_password: 'another-password' }, await bo.login(email, 'a-fine-password'))],
+    ['the account\'s deletion', async (token: string) => bo.post('/api/member/delete', { password: 'a-fine-password' }, token)],
+  ])('ends at once with %s', async (what, end) => {
+    const email = `cache.${what.replace(/\W+/g, '-')}@example.org`;
+    const token = await bo.newMember(email, { approve: true });
+    const [article] = ArticlesEntity.fromJson((await bo.get('/api/news/all?limit=40')).json).news!.filter((a) => a.enableLikes === 1);
+    await bo.post(`/api/news/${article!.id}/like`, undefined, token);
+    expect([await liked(token, article!.id), (await bo.get('/api/member', token)).status]).toEqual([true, 200]);
+    expect((await end(token, email)).json['status']).toBe(true);
+    expect([await liked(token, article!.id), (await bo.get('/api/member', token)).status]).toEqual([false, 401]);
   });
 });

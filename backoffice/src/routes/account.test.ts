@@ -66,13 +66,13 @@ describe('registration', () => {
     expect((await loginAnswer({ email, password: 'long-enough' })).status).toBe(true);
   });
 
-  it('answers a double-sent registration with one account and one refusal', async () => {
+  it('answers a double-sent registration with one account, which only the newest link confirms', async () => {
     const body = { name: 'Twin', email: 'twin@example.org', password: 'long-enough', confirm_password: 'long-enough', os_type: 'A' };
     const answers = await Promise.all([bo.post('/api/register', body), bo.post('/api/register', body)]);
-    expect(answers.map((a) => a.status)).toEqual([200, 200]);
-    const entities = answers.map((a) => BaseEntity.fromJson(a.json));
-    expect(entities.map((e) => e.status).sort()).toEqual([false, true]);
-    expect(entities.find((e) => !e.status)!.error).toEqual(['An account with this e-mail address already exists.']);
+    expect(answers.map((a) => [a.status, BaseEntity.fromJson(a.json).status])).toEqual([[200, true], [200, true]]);
+    expect(bo.ctx.db.prepare("SELECT count(*) FROM members WHERE email = 'twin@example.org'").pluck().get()).toBe(1);
+    const [newest, earlier] = bo.ctx.store.dev.mails().filter((m) => m.recipient === 'twin@example.org').map((m) => m.link!);
+    expect([(await fetch(earlier!)).status, (await fetch(newest!)).status]).toEqual([404, 200]);
   });
 
   it.each([

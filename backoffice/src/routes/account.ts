@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { nowIso } from '../db/database.ts';
-import { requireSession } from '../http/auth.ts';
+import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
 import { AttemptLimit } from '../http/limits.ts';
@@ -14,6 +14,7 @@ import { verifyIdToken } from '../services/id-token.ts';
 import { hashPassword } from '../services/passwords.ts';
 import { hashToken } from '../services/tokens.ts';
 import { removeUpload } from '../media/uploads.ts';
+import type { RoutePlugin } from './route-options.ts';
 
 const UNVERIFIED_GOOGLE = 'The Google sign-in could not be verified. Please sign in with Google again.';
 const PASSWORD_ACCOUNT_EXISTS =
@@ -53,7 +54,7 @@ function deviceFields(f: Fields): { deviceId: string | null; osType: string | nu
 
 async function passwordLogin(ctx: Context, request: FastifyRequest, f: Fields): Promise<unknown> {
   const email = f.email('email');
-  const password = f.text('password', { required: true, max: 200 });
+  const password = f.text('password', { required: true, max: 200, anyCharacters: true });
   const { deviceId, osType } = deviceFields(f);
   if (!f.ok || email === null || password === null) return refusal(f.errors);
   const member = ctx.store.members.byEmail(email);
@@ -79,18 +80,25 @@ async function passwordRegister(ctx: Context, request: FastifyRequest, f: Fields
   const name = f.text('name', { required: true, max: 100 });
   const email = f.email('email');
   const password = f.password('password');
-  const confirmation = f.text('confirm_password', { required: true, max: 200 });
+  const confirmation = f.text('confirm_password', { required: true, max: 200, anyCharacters: true });
   if (password !== null && confirmation !== null && password !== confirmation) {
     f.fail('The two passwords do not match.');
   }
   if (!f.ok || name === null || email === null || password === null) return refusal(f.errors);
   // Checked after the hash is made, so that nothing awaits between the check and the insert.
   const passwordHash = await hashPassword(password);
-  if (ctx.store.members.byEmail(email) !== undefined) return refusal([EMAIL_TAKEN]);
-  const id = ctx.store.members.insert({
-    email, first_name: name.trim(), password_hash: passwordHash,
-    social_provider: null, social_id: null, email_verified_at: null,
-  });
+  const members = ctx.store.members;
+  const existing = members.byEmail(email);
+  // An address nobody confirmed proves nothing: registering it again starts over, and the earlier
+  // password and links open nothing.
+  if (existing !== undefined && (existing.email_verified_at !== null || existing.social_id !== null)) return refusal([EMAIL_TAKEN]);
+  const id = ctx.db.transaction(() => {
+    if (existing !== undefined) members.delete(existing.id);
+    return members.insert({
+      email, first_name: name.trim(), password_hash: passwordHash,
+      social_provider: null, social_id: null, email_verified_at: null,
+    });
+  })();
   sendConfirmation(ctx, request, { id, name: name.trim() }, email);
   return { status: true };
 }
@@ -121,21 +129,6 @@ function socialRegister(ctx: Context, f: Fields): unknown {
   return { status: true };
 }
 
-/** Sign-in failures and registrations are limited; a successful sign-in does not count. */
-async function limited(
-  limit: AttemptLimit,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  work: () => unknown,
-  refundSuccess: boolean,
-): Promise<unknown> {
-  const refused = await limit.count(request, reply);
-  if (refused !== null) return refusal([refused]);
-  const answer = await work();
-  if (refundSuccess && (answer as { status?: unknown }).status === true) await limit.refund(request);
-  return answer;
-}
-
 const confirmationPages: Record<'confirmed' | 'changed' | 'taken' | 'invalid', [string, string]> = {
   confirmed: ['E-mail address confirmed', 'Thank you. Your e-mail address is confirmed: you can now sign in to the app.'],
   changed: ['E-mail address confirmed', 'Thank you. Your account now uses this e-mail address.'],
@@ -143,25 +136,27 @@ const confirmationPages: Record<'confirmed' | 'changed' | 'taken' | 'invalid', [
   invalid: ['Link not valid', 'This confirmation link is not valid any more. It may have been used already.'],
 };
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
+export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
+  const bodyLimit = { bodyLimit: ctx.settings.bodyLimit };
   const limits = { perAccount: ctx.settings.limitPerAccount, perAddress: ctx.settings.limitPerAddress };
-  const signInLimit = new AttemptLimit(app, limits);
-  const registrationLimit = new AttemptLimit(app, limits);
+  const signInLimit = new AttemptLimit(limits, true);
+  const registrationLimit = new AttemptLimit(limits, false);
+  const signedInOnly = { ...bodyLimit, onRequest: sessions.required };
 
-  app.post('/api/login', async (request, reply) => {
+  app.post('/api/login', bodyLimit, async (request, reply) => {
     const f = new Fields(bodyObject(request.body));
     const work = (): unknown => (f.has('provider') ? socialLogin(ctx, request, f) : passwordLogin(ctx, request, f));
-    return limited(signInLimit, request, reply, work, true);
+    return signInLimit.attempt(request, reply, work);
   });
 
-  app.post('/api/register', async (request, reply) => {
+  app.post('/api/register', bodyLimit, async (request, reply) => {
     const f = new Fields(bodyObject(request.body));
     const work = (): unknown => (f.has('provider') ? socialRegister(ctx, f) : passwordRegister(ctx, request, f));
-    return limited(registrationLimit, request, reply, work, false);
+    return registrationLimit.attempt(request, reply, work);
   });
 
-  app.post('/api/logout', async (request) => {
-    const session = requireSession(ctx, request);
+  app.post('/api/logout', signedInOnly, async (request) => {
+    const session = signedIn(request);
     const f = new Fields(bodyObject(request.body));
     const { deviceId } = deviceFields(f);
     if (deviceId !== null) ctx.store.members.forgetDevice(session.member.id, deviceId);
@@ -169,17 +164,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return { status: true };
   });
 
-  app.get('/api/confirm', async (request, reply) => {
-    const token = (request.query as Record<string, unknown>)['token'];
-    const outcome = typeof token === 'string' && token.length <= 200 ? ctx.store.members.confirm(hashToken(token)) : 'invalid';
-    reply.code(outcome === 'confirmed' || outcome === 'changed' ? 200 : 404).type('text/html; charset=utf-8');
-    return messagePage(...confirmationPages[outcome]);
-  });
+  app.get<{ Querystring: { token?: string } }>(
+    '/api/confirm',
+    { schema: { querystring: { type: 'object', properties: { token: { type: 'string' } } } } },
+    async (request, reply) => {
+      const { token } = request.query;
+      const outcome = token !== undefined && token.length <= 200 ? ctx.store.members.confirm(hashToken(token)) : 'invalid';
+      reply.code(outcome === 'confirmed' || outcome === 'changed' ? 200 : 404).type('text/html; charset=utf-8');
+      return messagePage(...confirmationPages[outcome]);
+    },
+  );
 
-  app.post('/api/change-password', async (request) => {
-    const { member, tokenHash } = requireSession(ctx, request);
+  app.post('/api/change-password', signedInOnly, async (request) => {
+    const { member, tokenHash } = signedIn(request);
     const f = new Fields(bodyObject(request.body));
-    const oldPassword = f.text('old_password', { required: true, max: 200 });
+    const oldPassword = f.text('old_password', { required: true, max: 200, anyCharacters: true });
     const newPassword = f.password('new_password');
     if (!f.ok || oldPassword === null || newPassword === null) return refusal(f.errors);
     if (member.password_hash === null) return refusal([NO_PASSWORD]);
@@ -193,13 +192,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return { status: true };
   });
 
-  app.post('/api/member/delete', async (request) => {
-    const { member } = requireSession(ctx, request);
+  app.post('/api/member/delete', signedInOnly, async (request) => {
+    const { member } = signedIn(request);
     const f = new Fields(bodyObject(request.body));
     if (member.social_id !== null && f.has('id_token')) {
       if (!freshGoogleSignIn(ctx, member.social_id, f.raw('id_token'))) return refusal([UNVERIFIED_GOOGLE]);
     } else {
-      const password = f.text('password', { required: true, max: 200 });
+      const password = f.text('password', { required: true, max: 200, anyCharacters: true });
       if (!f.ok || password === null) return refusal(f.errors);
       if (member.password_hash === null) return refusal([NO_PASSWORD]);
       if (!(await passwordMatches(member, password))) return refusal(['The password is not correct.']);
@@ -207,9 +206,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const files = ctx.store.members.uploadedFiles(member.id);
     ctx.db.transaction(() => {
       ctx.store.articles.removeLikesOf(member.id);
+      ctx.store.sessions.deleteAll(member.id);
       ctx.store.members.delete(member.id);
     })();
     for (const path of files) removeUpload(ctx.settings.mediaDir, path);
     return { status: true };
   });
-}
+};

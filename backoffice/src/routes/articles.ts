@@ -1,12 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import { optionalMemberId, requireSession } from '../http/auth.ts';
+import { signedIn } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields, parseId } from '../http/fields.ts';
 import { requestOrigin } from '../services/accounts.ts';
 import type { ArticleEntry } from '../store/article-index.ts';
 import { articleKinds, GUEST, type ArticleKind } from '../store/articles.ts';
 import { articleListJson } from '../wire/article.ts';
+import type { RoutePlugin } from './route-options.ts';
 
 const MAX_LIMIT = 100;
 
@@ -15,16 +16,42 @@ interface Paging {
   limit: number;
 }
 
-function queryValue(request: FastifyRequest, key: string): unknown {
-  return (request.query as Record<string, unknown>)[key];
+interface ListQuery {
+  limit?: string;
+  last_id?: string;
+  text?: string;
 }
 
-function readPaging(request: FastifyRequest): Paging | string[] {
+interface ArticleParams {
+  id: string;
+}
+
+const listSchema = {
+  querystring: {
+    type: 'object',
+    properties: { limit: { type: 'string' }, last_id: { type: 'string' }, text: { type: 'string' } },
+  },
+} as const;
+
+const articleSchema = {
+  params: { type: 'object', properties: { id: { type: 'string' } }, required: ['id'] },
+} as const;
+
+type ListRequest = FastifyRequest<{ Querystring: ListQuery }>;
+
+/** The query keys the schema refused: a key sent twice arrives as a list. Such a list is refused with its key's sentence. */
+function refusedKeys(request: ListRequest): Set<string> {
+  const failures: readonly { instancePath: string }[] = request.validationError?.validation ?? [];
+  return new Set(failures.map((v) => v.instancePath.slice(1)));
+}
+
+function readPaging(request: ListRequest): Paging | string[] {
   const errors: string[] = [];
-  const read = (key: string, fallback: number, min: number): number => {
-    const raw = queryValue(request, key);
+  const refused = refusedKeys(request);
+  const read = (key: 'limit' | 'last_id', fallback: number, min: number): number => {
+    const raw = request.query[key];
     if (raw === undefined || raw === '') return fallback;
-    if (typeof raw !== 'string' || !/^[0-9]{1,15}$/.test(raw) || Number(raw) < min) {
+    if (refused.has(key) || !/^[0-9]{1,15}$/.test(raw) || Number(raw) < min) {
       errors.push(`The ${key.replace('_', ' ')} must be a whole number of at least ${min}.`);
       return fallback;
     }
@@ -35,68 +62,68 @@ function readPaging(request: FastifyRequest): Paging | string[] {
   return errors.length > 0 ? errors : { lastId, limit };
 }
 
-function articleOf(ctx: Context, kind: ArticleKind, request: FastifyRequest): ArticleEntry {
-  const id = parseId((request.params as Record<string, string>)['id']);
+function articleOf(ctx: Context, kind: ArticleKind, params: ArticleParams): ArticleEntry {
+  const id = parseId(params.id);
   const article = id === null ? undefined : ctx.store.articles.find(kind, id);
   if (article === undefined) throw notFound('The article was not found.');
   return article;
 }
 
-export function registerArticleRoutes(app: FastifyInstance, ctx: Context): void {
+export const articleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   const articles = ctx.store.articles;
-  const answer = (kind: ArticleKind, request: FastifyRequest, reply: FastifyReply, member: number, entries: ArticleEntry[]): string => {
+  const answer = (kind: ArticleKind, request: FastifyRequest, reply: FastifyReply, member: number, entries: ArticleEntry[]): Buffer => {
     reply.type('application/json; charset=utf-8');
     return articleListJson(kind, entries, requestOrigin(ctx, request), articles.flags(member, entries));
   };
-  const memberOrGuest = (request: FastifyRequest): number => optionalMemberId(ctx, request) ?? GUEST;
+  const memberOrGuest = (request: FastifyRequest): number => request.session?.memberId ?? GUEST;
+  const list = { schema: listSchema, attachValidation: true, onRequest: sessions.optional };
+  const onArticle = { schema: articleSchema, bodyLimit: ctx.settings.bodyLimit, onRequest: sessions.required };
 
   for (const kind of articleKinds) {
-    app.get(`/api/${kind}/all`, async (request, reply) => {
+    app.get<{ Querystring: ListQuery }>(`/api/${kind}/all`, list, async (request, reply) => {
       const paging = readPaging(request);
       if (Array.isArray(paging)) return refusal(paging);
       return answer(kind, request, reply, memberOrGuest(request), articles.all(kind, paging.lastId, paging.limit));
     });
 
     // Guests see everything, like a member who has chosen no categories.
-    app.get(`/api/${kind}/filtered`, async (request, reply) => {
+    app.get<{ Querystring: ListQuery }>(`/api/${kind}/filtered`, list, async (request, reply) => {
       const paging = readPaging(request);
       if (Array.isArray(paging)) return refusal(paging);
       const member = memberOrGuest(request);
       return answer(kind, request, reply, member, articles.filtered(kind, member, paging.lastId, paging.limit));
     });
 
-    app.get(`/api/${kind}/search`, async (request, reply) => {
+    app.get<{ Querystring: ListQuery }>(`/api/${kind}/search`, list, async (request, reply) => {
       const paging = readPaging(request);
       if (Array.isArray(paging)) return refusal(paging);
-      const text = queryValue(request, 'text');
-      if (text !== undefined && (typeof text !== 'string' || text.length > 200)) {
-        return refusal(['The search text may be at most 200 characters long.']);
-      }
-      return answer(kind, request, reply, memberOrGuest(request), articles.search(kind, text ?? '', paging.lastId, paging.limit));
+      const text = request.query.text ?? '';
+      if (refusedKeys(request).has('text') || text.length > 200) return refusal(['The search text may be at most 200 characters long.']);
+      return answer(kind, request, reply, memberOrGuest(request), articles.search(kind, text, paging.lastId, paging.limit));
     });
 
-    app.get(`/api/${kind}/bookmarked`, async (request, reply) => {
-      const { member } = requireSession(ctx, request);
+    app.get(`/api/${kind}/bookmarked`, { onRequest: sessions.required }, async (request, reply) => {
+      const { member } = signedIn(request);
       return answer(kind, request, reply, member.id, articles.bookmarked(kind, member.id));
     });
 
-    app.post(`/api/${kind}/:id/like`, async (request) => {
-      const { member } = requireSession(ctx, request);
-      const article = articleOf(ctx, kind, request);
+    app.post<{ Params: ArticleParams }>(`/api/${kind}/:id/like`, onArticle, async (request) => {
+      const { member } = signedIn(request);
+      const article = articleOf(ctx, kind, request.params);
       if (article.enableLikes !== 1) return refusal(['Likes are turned off for this article.']);
       if (member.verified !== 1) return refusal(['Only approved members can like articles.']);
       return { status: true, liked: articles.toggleLike(member.id, article.id) };
     });
 
-    app.post(`/api/${kind}/:id/bookmark`, async (request) => {
-      const { member } = requireSession(ctx, request);
-      const article = articleOf(ctx, kind, request);
+    app.post<{ Params: ArticleParams }>(`/api/${kind}/:id/bookmark`, onArticle, async (request) => {
+      const { member } = signedIn(request);
+      const article = articleOf(ctx, kind, request.params);
       return { status: true, bookmarked: articles.toggleBookmark(member.id, article.id) };
     });
 
-    app.post(`/api/${kind}/:id/comment`, async (request) => {
-      const { member } = requireSession(ctx, request);
-      const article = articleOf(ctx, kind, request);
+    app.post<{ Params: ArticleParams }>(`/api/${kind}/:id/comment`, onArticle, async (request) => {
+      const { member } = signedIn(request);
+      const article = articleOf(ctx, kind, request.params);
       const f = new Fields(bodyObject(request.body));
       const comment = f.text('comment', { required: true, max: 2000 });
       if (!f.ok || comment === null) return refusal(f.errors);
@@ -106,4 +133,4 @@ export function registerArticleRoutes(app: FastifyInstance, ctx: Context): void 
       return { status: true };
     });
   }
-}
+};

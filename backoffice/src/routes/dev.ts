@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
-import { requireSession } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
 import { escapeHtml, htmlDocument } from '../media/pages.ts';
 import { issueIdToken } from '../services/id-token.ts';
+import type { RoutePlugin } from './route-options.ts';
 
 const DEVICE_TOKEN = /^[A-Za-z0-9_.:-]{8,512}$/;
 
@@ -19,28 +17,32 @@ const FORMS: Record<string, { title: string; fields: string[] }> = {
  * The web stand-in for the push service. In demo mode any page may listen under the device token it
  * made up (it signs in later); otherwise only the member the device is registered to, with its token.
  */
-export function registerPushStreamRoute(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/dev/push/stream', (request, reply) => {
-    const token = (request.query as Record<string, unknown>)['device_token'];
-    if (typeof token !== 'string' || !DEVICE_TOKEN.test(token)) {
+export const pushStreamRoute: RoutePlugin = async (app, { ctx, sessions }) => {
+  app.get<{ Querystring: { device_token?: string } }>('/api/dev/push/stream', {
+    schema: { querystring: { type: 'object', properties: { device_token: { type: 'string' } } } },
+    attachValidation: true,
+    // In demo mode any page may listen; otherwise only the signed-in member the device belongs to.
+    ...(ctx.settings.demo ? {} : { onRequest: sessions.required }),
+  }, (request, reply) => {
+    const token = request.query.device_token;
+    if (request.validationError !== undefined || token === undefined || !DEVICE_TOKEN.test(token)) {
       reply.code(400).send(refusal(['The device token is missing or malformed.']));
       return;
     }
-    if (!ctx.settings.demo) {
-      const { member } = requireSession(ctx, request);
-      if (!ctx.store.members.deviceTokens(member.id).includes(token)) throw notFound('This device is not registered for your account.');
+    if (request.member !== null && !ctx.store.members.deviceTokens(request.member.id).includes(token)) {
+      throw notFound('This device is not registered for your account.');
     }
     const allowOrigin = reply.getHeader('access-control-allow-origin');
     reply.hijack();
     ctx.push.open(token, reply.raw, typeof allowOrigin === 'string' ? allowOrigin : null);
   });
-}
+};
 
 /** Stand-ins for Google Sign-In, the external forms and e-mail, for demos and tests only. */
-export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
+export const devRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/api/dev/google/accounts', async () => ({ status: true, accounts: ctx.store.dev.googleAccounts() }));
 
-  app.post('/api/dev/google/token', async (request) => {
+  app.post('/api/dev/google/token', { bodyLimit: ctx.settings.bodyLimit }, async (request) => {
     const f = new Fields(bodyObject(request.body));
     const uid = f.text('uid', { required: true, max: 255 });
     const account = uid === null ? undefined : ctx.store.dev.googleAccount(uid);
@@ -48,8 +50,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     return { status: true, id_token: issueIdToken(account, ctx.secrets.signingKey) };
   });
 
-  app.get('/api/dev/forms/:form', async (request, reply) => {
-    const name = (request.params as { form: string }).form;
+  app.get<{ Params: { form: string } }>('/api/dev/forms/:form', {
+    schema: { params: { type: 'object', properties: { form: { type: 'string' } }, required: ['form'] } },
+  }, async (request, reply) => {
+    const name = request.params.form;
     const form = Object.hasOwn(FORMS, name) ? FORMS[name] : undefined;
     if (form === undefined) throw notFound('There is no such form.');
     const fields = form.fields
@@ -75,4 +79,4 @@ ${m.link === null ? '' : `<p><a href="${escapeHtml(m.link)}">${escapeHtml(m.link
     reply.type('text/html; charset=utf-8');
     return htmlDocument('Development mailbox', `<main><h1>Development mailbox</h1>${items || '<p>No mail yet.</p>'}</main>`);
   });
-}
+};

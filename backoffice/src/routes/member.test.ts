@@ -98,6 +98,17 @@ describe('preferences', () => {
     expect(MembershipResponseModel.fromJson((await bo.get('/api/member', token)).json).member!.newsPreferences).toEqual([]);
   });
 
+  it.each([
+    ['left out', {}],
+    ['sent as null', { categories: null }],
+  ])('refuse an update with the categories %s, and keep the choices', async (_, body) => {
+    const [first] = PreferenceCategoryModel.fromJson((await bo.get('/api/news-categories')).json).categories!;
+    await bo.post('/api/news-preferences', { categories: `${first!.id}` }, token);
+    const answer = await bo.post('/api/news-preferences', body, token);
+    expect(answer.json).toEqual({ status: false, error: ['Please fill in the categories.'] });
+    expect(MembershipResponseModel.fromJson((await bo.get('/api/member', token)).json).member!.newsPreferences!.map((c) => c.id)).toEqual([first!.id]);
+  });
+
   it.each(['1,,2', 'abc', '999', '1;2', 'PROJECT'])('refuses the category text %s', async (text) => {
     const project = PreferenceCategoryModel.fromJson((await bo.get('/api/project-categories')).json).categories![0]!.id;
     const answer = await bo.post('/api/news-preferences', { categories: text.replace('PROJECT', String(project)) }, token);

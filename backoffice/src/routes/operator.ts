@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
 import { addStatusUpdate, approveMember, pushToMember } from '../services/operator.ts';
 import { sameSecret } from '../services/tokens.ts';
+import type { RoutePlugin } from './route-options.ts';
 
-function requireOperator(ctx: Context, request: FastifyRequest): void {
+async function requireOperator(ctx: Context, request: FastifyRequest): Promise<void> {
   const key = request.headers['x-operator-key'];
   if (typeof key !== 'string' || !sameSecret(key, ctx.secrets.operatorKey)) {
     throw new HttpError(401, ['The operator key is missing or wrong.']);
@@ -17,17 +18,19 @@ function outcome(result: string | object): unknown {
 }
 
 /** What the operator CLI and the browser tests do to a running server. */
-export function registerOperatorRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/operator/approve', async (request) => {
-    requireOperator(ctx, request);
+export const operatorRoutes: RoutePlugin = async (app, { ctx }) => {
+  // The key is checked before the body is read, like a member's session.
+  app.addHook('onRequest', (request) => requireOperator(ctx, request));
+  const small = { bodyLimit: ctx.settings.bodyLimit };
+
+  app.post('/api/operator/approve', small, async (request) => {
     const f = new Fields(bodyObject(request.body));
     const email = f.email('email');
     if (email === null) return { status: false, error: f.errors };
     return outcome(approveMember(ctx.store, email));
   });
 
-  app.post('/api/operator/status', async (request) => {
-    requireOperator(ctx, request);
+  app.post('/api/operator/status', small, async (request) => {
     const f = new Fields(bodyObject(request.body));
     const kind = f.text('kind', { required: true, max: 10 });
     const id = f.int('id', true);
@@ -37,8 +40,7 @@ export function registerOperatorRoutes(app: FastifyInstance, ctx: Context): void
     return outcome(addStatusUpdate(ctx.store, kind, id, status, remark));
   });
 
-  app.post('/api/operator/push', async (request) => {
-    requireOperator(ctx, request);
+  app.post('/api/operator/push', small, async (request) => {
     const f = new Fields(bodyObject(request.body));
     const email = f.email('email');
     const title = f.text('title', { max: 200 });
@@ -55,4 +57,4 @@ export function registerOperatorRoutes(app: FastifyInstance, ctx: Context): void
     );
     return outcome(pushToMember(ctx, email, dataOnly ? null : { title: title ?? '', body: body ?? '' }, payload));
   });
-}
+};

@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
-import { requireSession } from '../http/auth.ts';
+import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
 import type { ArticleKind } from '../store/articles.ts';
+import type { RoutePlugin } from './route-options.ts';
 
 /** "3,7,12" to [3, 7, 12]; the empty text is no choice. Null when the text is not such a list. */
 export function parseCategoryList(text: string): number[] | null {
@@ -18,20 +17,21 @@ const areas: readonly { kind: ArticleKind; list: string; update: string }[] = [
   { kind: 'projects', list: '/api/project-categories', update: '/api/project-preferences' },
 ];
 
-export function registerPreferenceRoutes(app: FastifyInstance, ctx: Context): void {
+export const preferenceRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   for (const area of areas) {
     app.get(area.list, async () => ({ status: true, categories: ctx.store.articles.categories(area.kind) }));
 
-    app.post(area.update, async (request) => {
-      const { member } = requireSession(ctx, request);
+    app.post(area.update, { bodyLimit: ctx.settings.bodyLimit, onRequest: sessions.required }, async (request) => {
+      const { member } = signedIn(request);
       const f = new Fields(bodyObject(request.body));
-      const text = f.text('categories', { max: 2000 });
+      // Left out, the member's choices would silently be cleared: the app always sends it, empty for none.
+      const text = f.text('categories', { required: true, max: 2000, blank: true });
       if (!f.ok) return refusal(f.errors);
-      const ids = parseCategoryList(text ?? '');
+      const ids = text === null ? null : parseCategoryList(text);
       const known = new Set(ctx.store.articles.categories(area.kind).map((c) => c.id));
       if (ids === null || ids.some((id) => !known.has(id))) return refusal(['The selected categories are not valid.']);
       ctx.store.members.setPreferences(member.id, area.kind, ids);
       return { status: true };
     });
   }
-}
+};

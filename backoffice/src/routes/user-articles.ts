@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
-import { requireSession } from '../http/auth.ts';
+import { signedIn } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields, parseId } from '../http/fields.ts';
-import { decodeImage, notAPicture, removeUpload, saveUpload, UPLOAD_QUOTA_REACHED, type DecodedImage } from '../media/uploads.ts';
+import { withStoredPhotos } from '../media/photo-store.ts';
 import { requestOrigin } from '../services/accounts.ts';
 import type { UserArticleKind } from '../store/reference.ts';
 import { detailJson, historyJson } from '../wire/user-article.ts';
+import type { RoutePlugin } from './route-options.ts';
 
 const kinds: readonly { kind: UserArticleKind; path: string; list: string; typeKey: string }[] = [
   { kind: 'request', path: '/api/request', list: 'requests', typeKey: 'request_type_id' },
@@ -15,12 +14,16 @@ const kinds: readonly { kind: UserArticleKind; path: string; list: string; typeK
 
 const FIRST_STATUS = 'Submitted';
 
-export function registerUserArticleRoutes(app: FastifyInstance, ctx: Context): void {
+const idSchema = { params: { type: 'object', properties: { id: { type: 'string' } }, required: ['id'] } } as const;
+
+export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
+  ctx.photos.use(app, { single: [], lists: ['images'] });
   const { reference, userArticles } = ctx.store;
+  const signedInOnly = { onRequest: sessions.required };
 
   for (const { kind, path, list, typeKey } of kinds) {
-    app.post(path, async (request) => {
-      const { member } = requireSession(ctx, request);
+    app.post(path, { bodyLimit: ctx.settings.photoBodyLimit, onRequest: sessions.required }, async (request) => {
+      const { member } = signedIn(request);
       const f = new Fields(bodyObject(request.body));
       const subject = f.text('subject', { required: true, max: 255 });
       const content = f.text('content', { required: true, max: 5000 });
@@ -29,41 +32,29 @@ export function registerUserArticleRoutes(app: FastifyInstance, ctx: Context): v
       const district = f.int('district_id');
       const resort = f.int('resort_id');
       const core = f.int('core_id');
-      const texts = f.textList('images') ?? [];
+      const images = f.photos('images');
       if (typeId !== null && reference.type(typeId, kind) === undefined) f.fail(`The selected ${kind} type is not valid.`);
       for (const message of reference.placeErrors(district, resort, core)) f.fail(message);
-      const images: DecodedImage[] = [];
-      texts.forEach((text, i) => {
-        const image = decodeImage(text);
-        if (image === null) f.fail(notAPicture(`Photo ${i + 1}`));
-        else images.push(image);
-      });
       const status = reference.status(FIRST_STATUS);
       if (!f.ok || subject === null || content === null || typeId === null || status === undefined) return refusal(f.errors);
-      if (!ctx.store.uploads.book(member.id, images, ctx.settings.uploadBytesPerDay)) return refusal([UPLOAD_QUOTA_REACHED]);
-
-      const paths = images.map((image) => saveUpload(ctx.settings.mediaDir, image));
-      try {
+      return withStoredPhotos(ctx, request, member.id, images, (paths) => {
         const id = userArticles.insert(
           { kind, member_id: member.id, type_id: typeId, subject: subject.trim(), content: content.trim(),
             address: address?.trim() || null, district_id: district, resort_id: resort, core_id: core },
           paths, status.id, 'Received through the app.',
         );
         return { status: true, id };
-      } catch (error) {
-        for (const p of paths) removeUpload(ctx.settings.mediaDir, p);
-        throw error;
-      }
+      });
     });
 
-    app.get(path, async (request) => {
-      const { member } = requireSession(ctx, request);
+    app.get(path, signedInOnly, async (request) => {
+      const { member } = signedIn(request);
       return { status: true, [list]: userArticles.history(member.id, kind).map((row) => historyJson(row, kind)) };
     });
 
-    app.get(`${path}/:id`, async (request) => {
-      const { member } = requireSession(ctx, request);
-      const id = parseId((request.params as Record<string, string>)['id']);
+    app.get<{ Params: { id: string } }>(`${path}/:id`, { ...signedInOnly, schema: idSchema }, async (request) => {
+      const { member } = signedIn(request);
+      const id = parseId(request.params.id);
       const row = id === null ? undefined : userArticles.detail(id, member.id, kind);
       if (row === undefined) throw notFound(`The ${kind} was not found.`);
       return {
@@ -72,4 +63,4 @@ export function registerUserArticleRoutes(app: FastifyInstance, ctx: Context): v
       };
     });
   }
-}
+};

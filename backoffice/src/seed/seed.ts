@@ -108,16 +108,21 @@ function seedArticles(db: Db, now: number): void {
   });
 }
 
-/** Fills an empty database; a database that already holds content is left alone. */
-export async function seedIfEmpty(db: Db, demoPassword: string, now = Date.now()): Promise<boolean> {
+/**
+ * Fills an empty database; a database that already holds content is left alone. The demo members,
+ * whose password is published, are seeded only in demo mode: also into a database first made outside it.
+ */
+export async function seedIfEmpty(db: Db, demoPassword: string, demo: boolean, now = Date.now()): Promise<boolean> {
   const count = db.prepare('SELECT count(*) FROM staff').pluck().get() as number;
-  if (count > 0) return false;
-  const passwordHash = await hashPassword(demoPassword);
+  const needsMembers = demo && db.prepare('SELECT count(*) FROM members').pluck().get() === 0;
+  if (count > 0 && !needsMembers) return false;
+  const passwordHash = needsMembers ? await hashPassword(demoPassword) : '';
   db.transaction(() => {
-    const createdAt = new Date(now - 800 * DAY).toISOString();
-    seedReference(db, createdAt);
-    seedArticles(db, now);
-    seedMembers(db, passwordHash, now);
+    if (count === 0) {
+      seedReference(db, new Date(now - 800 * DAY).toISOString());
+      seedArticles(db, now);
+    }
+    if (needsMembers) seedMembers(db, passwordHash, now);
   })();
   return true;
 }

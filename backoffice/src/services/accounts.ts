@@ -31,8 +31,14 @@ export async function passwordMatches(member: MemberRow | undefined, password: s
   return verifyPassword(password, member.password_hash);
 }
 
+/**
+ * The origin of every address handed out. Outside demo mode it never comes from the request, whose
+ * Host anyone can write: the public address, else the one we listen on.
+ */
 export function requestOrigin(ctx: Context, request: FastifyRequest): string {
-  return originOf(request, ctx.settings.publicUrl, localUrl(ctx.settings, request.socket.localPort ?? ctx.settings.port));
+  const listening = localUrl(ctx.settings, request.socket.localPort ?? ctx.settings.port);
+  if (!ctx.settings.demo) return ctx.settings.publicUrl ?? listening;
+  return originOf(request, ctx.settings.publicUrl, listening);
 }
 
 export function memberAnswer(ctx: Context, request: FastifyRequest, memberId: number): Record<string, unknown> | null {

@@ -1,12 +1,12 @@
 import type { Context } from '../context.ts';
-import { label, type Fields } from '../http/fields.ts';
-import { decodeImage, notAPicture, type DecodedImage } from '../media/uploads.ts';
+import type { Fields } from '../http/fields.ts';
+import type { Photo } from '../media/photo-pool.ts';
 import { EMAIL_TAKEN } from './accounts.ts';
 import type { MemberRow, ProfileColumn } from '../store/members.ts';
 
 export interface ProfileUpdate {
   changes: Partial<Record<ProfileColumn, string | number | null>>;
-  images: Partial<Record<'id_image_path' | 'profile_image_path', DecodedImage>>;
+  images: Partial<Record<'id_image_path' | 'profile_image_path', Photo>>;
   /** A changed e-mail address, which waits for its confirmation. */
   newEmail: string | null;
 }
@@ -34,6 +34,8 @@ const plainTexts: readonly [ProfileColumn, number][] = [
   ['first_name', 100], ['last_name', 100], ['birth_place', 100], ['id_number', 50], ['address', 500],
   ['educational_qualification', 150], ['profession', 150], ['static1', 255], ['static2', 255], ['static3', 255],
 ];
+
+export const profilePhotos = [['id_image', 'id_image_path'], ['profile_image', 'profile_image_path']] as const;
 
 const MOBILE = /^\+?[0-9][0-9 ()-]{5,19}$/;
 
@@ -84,12 +86,9 @@ export function readProfileUpdate(ctx: Context, member: MemberRow, f: Fields): P
     }
   }
   readPlace(ctx, member, f, changes);
-  for (const [key, column] of [['id_image', 'id_image_path'], ['profile_image', 'profile_image_path']] as const) {
-    const text = f.text(key, { max: ctx.settings.bodyLimit });
-    if (text === null) continue;
-    const image = decodeImage(text);
-    if (image === null) f.fail(notAPicture(`The ${label(key)}`));
-    else images[column] = image;
+  for (const [key, column] of profilePhotos) {
+    const image = f.photo(key);
+    if (image !== null) images[column] = image;
   }
   return { changes, images, newEmail };
 }

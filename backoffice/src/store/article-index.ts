@@ -11,12 +11,12 @@ export interface ArticleEntry {
   readonly foldedTitle: string;
   readonly foldedDescription: string;
   totalLikes: number;
-  /** The article's JSON up to "total_likes", and the pieces around the per-request values. */
-  readonly head: string;
+  /** The article's JSON up to "total_likes" as UTF-8, and the pieces around the per-request values. */
+  readonly head: Buffer;
   readonly middle: string;
   readonly pagePath: string;
   readonly thumbnailPath: string;
-  readonly authorHead: string;
+  readonly authorHead: Buffer;
   readonly avatarPath: string;
 }
 
@@ -52,13 +52,16 @@ function entryOf(row: Row): ArticleEntry {
     foldedTitle: fold(row.title),
     foldedDescription: fold(row.description),
     totalLikes: row.total_likes,
-    head:
+    head: Buffer.from(
       `{"id":${row.id},"title":${q(row.title)},"description":${q(row.description)},"url_hash":${q(row.url_hash)},` +
-      `"created_at":${q(row.created_at)},"thumbnail_path":${q(thumbnail)},"total_likes":`,
+        `"created_at":${q(row.created_at)},"thumbnail_path":${q(thumbnail)},"total_likes":`,
+    ),
     middle: `,"enable_likes":${row.enable_likes},"liked":`,
     pagePath: `/api/pages/${row.kind}/${row.url_hash}`,
     thumbnailPath: thumbnail,
-    authorHead: `,"created_by_user":{"id":${row.author_id},"name":${q(row.author_name)},"profile_image_path":${q(avatar)},"profile_image_url":`,
+    authorHead: Buffer.from(
+      `,"created_by_user":{"id":${row.author_id},"name":${q(row.author_name)},"profile_image_path":${q(avatar)},"profile_image_url":`,
+    ),
     avatarPath: avatar,
   };
 }

@@ -22,6 +22,9 @@ export interface CategoryRow {
   created_at: string;
 }
 
+/** Members whose marks are kept in memory at most; past it, they are read again. */
+const MEMBERS_MARKED = 10_000;
+
 /** Guests are member 0, which no row ever has. */
 export const GUEST = 0;
 
@@ -29,7 +32,9 @@ export class ArticleStore {
   readonly index: ArticleIndex;
   private readonly likedStmt: Statement<[number], number>;
   private readonly bookmarkedStmt: Statement<[number], number>;
-  private readonly flagsWithinStmt: Statement<[number, number, number, number, number, number], [number, number]>;
+  private readonly marksStmt: Statement<[number, number], [number, number]>;
+  /** Each reading member's likes and bookmarks, kept in step by the switches below; every write goes through them. */
+  private readonly marks = new Map<number, { liked: Set<number>; bookmarked: Set<number> }>();
   private readonly preferredStmt: Statement<[number, ArticleKind], number>;
   private readonly pageStmt: Statement<[string, ArticleKind], ArticlePage>;
   private readonly categoriesStmt: Statement<[ArticleKind], CategoryRow>;
@@ -44,10 +49,8 @@ export class ArticleStore {
     this.bookmarkedStmt = db
       .prepare<[number], number>('SELECT article_id FROM bookmarks WHERE member_id = ? ORDER BY created_at DESC, article_id DESC')
       .pluck();
-    // Ranges of the primary keys (member_id, article_id): one seek each and the rows of the page's id span.
-    this.flagsWithinStmt = db.prepare<[number, number, number, number, number, number], [number, number]>(
-      `SELECT article_id, 0 AS bookmark FROM likes WHERE member_id = ? AND article_id BETWEEN ? AND ?
-       UNION ALL SELECT article_id, 1 FROM bookmarks WHERE member_id = ? AND article_id BETWEEN ? AND ?`,
+    this.marksStmt = db.prepare<[number, number], [number, number]>(
+      'SELECT article_id, 0 AS bookmark FROM likes WHERE member_id = ? UNION ALL SELECT article_id, 1 FROM bookmarks WHERE member_id = ?',
     ).raw();
     this.preferredStmt = db
       .prepare<[number, ArticleKind], number>(
@@ -73,6 +76,7 @@ export class ArticleStore {
       if (liked) insertLike.run(member, article, nowIso());
       countLike.run(liked ? 1 : -1, article);
       this.index.adjustLikes(article, liked ? 1 : -1);
+      this.marks.delete(member);
       return liked;
     });
 
@@ -84,11 +88,13 @@ export class ArticleStore {
         this.index.adjustLikes(article, -1);
       }
       deleteLikesOf.run(member);
+      this.marks.delete(member);
     });
 
     const deleteBookmark = db.prepare('DELETE FROM bookmarks WHERE member_id = ? AND article_id = ?');
     const insertBookmark = db.prepare('INSERT INTO bookmarks (member_id, article_id, created_at) VALUES (?, ?, ?)');
     this.toggleBookmark = db.transaction((member: number, article: number): boolean => {
+      this.marks.delete(member);
       if (deleteBookmark.run(member, article).changes > 0) return false;
       insertBookmark.run(member, article, nowIso());
       return true;
@@ -120,24 +126,17 @@ export class ArticleStore {
       .filter((e): e is ArticleEntry => e !== undefined);
   }
 
-  /**
-   * The member's likes and bookmarks for a page, read between the page's lowest and highest ids,
-   * however long the member's history; the page marks its own ids only.
-   */
+  /** The member's likes and bookmarks, both read in one query when the member's lists are first read. */
   flags(member: number, entries: readonly ArticleEntry[]): MemberFlags {
     if (member === GUEST || entries.length === 0) return guestFlags;
-    let low = entries[0]!.id;
-    let high = low;
-    for (const e of entries) {
-      if (e.id < low) low = e.id;
-      if (e.id > high) high = e.id;
+    let marks = this.marks.get(member);
+    if (marks === undefined) {
+      marks = { liked: new Set(), bookmarked: new Set() };
+      for (const [id, bookmark] of this.marksStmt.all(member, member)) (bookmark ? marks.bookmarked : marks.liked).add(id);
+      if (this.marks.size >= MEMBERS_MARKED) this.marks.clear();
+      this.marks.set(member, marks);
     }
-    const liked = new Set<number>();
-    const bookmarked = new Set<number>();
-    for (const [id, bookmark] of this.flagsWithinStmt.all(member, low, high, member, low, high)) {
-      (bookmark ? bookmarked : liked).add(id);
-    }
-    return { liked, bookmarked };
+    return marks;
   }
 
   find(kind: ArticleKind, id: number): ArticleEntry | undefined {

@@ -231,6 +231,13 @@ export class MemberStore {
     return new Set(paths);
   }
 
+  /** Drops registrations nobody confirmed since before the cutoff, so that their addresses are free again. */
+  deleteUnconfirmed(createdBefore: string): number {
+    return this.db
+      .prepare('DELETE FROM members WHERE email_verified_at IS NULL AND social_id IS NULL AND created_at < ?')
+      .run(createdBefore).changes;
+  }
+
   delete(memberId: number): void {
     this.db.prepare('DELETE FROM members WHERE id = ?').run(memberId);
   }

@@ -1,14 +1,25 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
-import type { MemberRow } from './members.ts';
+import { hashToken } from '../services/tokens.ts';
 
 // Writing the last use on every request would cost a write per call; a minute's slack is nothing
 // against a lifetime of days.
 const TOUCH_AFTER_MS = 60_000;
 
+// Lists are read many times a second by the same member: a few seconds of cache saves the hash and the
+// look-up on nearly every call, and every way a session ends clears it at once.
+const CACHE_MS = 5_000;
+const CACHE_ENTRIES = 10_000;
+
+export interface SessionRef {
+  memberId: number;
+  tokenHash: string;
+}
+
 /** Access tokens (stored as hashes) that stay valid for a lifetime from their last use. */
 export class SessionStore {
-  private readonly byTokenStmt: Statement<[string, string], MemberRow & { token_last_used_at: string }>;
+  /** Token → its session, and until when that may be believed without asking the database again. */
+  private readonly cache = new Map<string, SessionRef & { until: number }>();
   private readonly idByTokenStmt: Statement<[string, string], { member_id: number; last_used_at: string }>;
   private readonly insertStmt: Statement<[string, number, string, string]>;
   private readonly touchStmt: Statement<[string, string]>;
@@ -22,10 +33,6 @@ export class SessionStore {
     private readonly lifetimeMs: number,
     private readonly now: () => number = Date.now,
   ) {
-    this.byTokenStmt = db.prepare(
-      `SELECT m.*, t.last_used_at AS token_last_used_at FROM access_tokens t JOIN members m ON m.id = t.member_id
-       WHERE t.token_hash = ? AND t.last_used_at > ?`,
-    );
     this.idByTokenStmt = db.prepare('SELECT member_id, last_used_at FROM access_tokens WHERE token_hash = ? AND last_used_at > ?');
     this.insertStmt = db.prepare('INSERT INTO access_tokens (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
     this.touchStmt = db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?');
@@ -39,21 +46,26 @@ export class SessionStore {
     return new Date(this.now() - this.lifetimeMs).toISOString();
   }
 
-  /** The member a live token belongs to; each use moves the token's end a lifetime on. */
-  member(tokenHash: string): MemberRow | undefined {
-    const row = this.byTokenStmt.get(tokenHash, this.cutoff());
-    if (row === undefined) return undefined;
-    const { token_last_used_at: lastUsed, ...member } = row;
-    this.touch(tokenHash, lastUsed);
-    return member;
+  /** The live session a token opens; each use moves the token's end a lifetime on. */
+  find(token: string): SessionRef | undefined {
+    const now = this.now();
+    const cached = this.cache.get(token);
+    if (cached !== undefined && cached.until > now) return cached;
+    const tokenHash = hashToken(token);
+    const row = this.idByTokenStmt.get(tokenHash, this.cutoff());
+    if (row === undefined) {
+      this.cache.delete(token);
+      return undefined;
+    }
+    this.touch(tokenHash, row.last_used_at);
+    if (this.cache.size >= CACHE_ENTRIES) this.cache.clear();
+    const session = { memberId: row.member_id, tokenHash, until: now + CACHE_MS };
+    this.cache.set(token, session);
+    return session;
   }
 
-  /** The same member's id, without reading the member's row (the lists need no more). */
-  memberId(tokenHash: string): number | undefined {
-    const row = this.idByTokenStmt.get(tokenHash, this.cutoff());
-    if (row === undefined) return undefined;
-    this.touch(tokenHash, row.last_used_at);
-    return row.member_id;
+  private forget(ended: (session: SessionRef) => boolean): void {
+    for (const [token, session] of this.cache) if (ended(session)) this.cache.delete(token);
   }
 
   private touch(tokenHash: string, lastUsed: string): void {
@@ -67,16 +79,30 @@ export class SessionStore {
 
   delete(tokenHash: string): void {
     this.deleteStmt.run(tokenHash);
+    this.forget((s) => s.tokenHash === tokenHash);
   }
 
   /** Ends every session of the member but the one given. */
   deleteOthers(memberId: number, keepTokenHash: string): void {
     this.deleteOthersStmt.run(memberId, keepTokenHash);
+    this.forget((s) => s.memberId === memberId && s.tokenHash !== keepTokenHash);
+  }
+
+  /** Ends every session of the member, as its account goes. */
+  deleteAll(memberId: number): void {
+    this.deleteOthers(memberId, '');
+    this.forget((s) => s.memberId === memberId);
+  }
+
+  /** Forgets what the cache holds, for when the rows change behind this store's back (a test moving time on). */
+  dropCache(): void {
+    this.cache.clear();
   }
 
   /** Removes expired tokens and confirmation links; answers how many tokens went. */
   deleteExpired(): number {
     this.deleteExpiredConfirmationsStmt.run(new Date(this.now()).toISOString());
+    this.dropCache();
     return this.deleteExpiredStmt.run(this.cutoff()).changes;
   }
 }

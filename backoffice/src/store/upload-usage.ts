@@ -22,15 +22,13 @@ export class UploadUsageStore {
 
   /**
    * Books the bytes against today's quota and answers true, or answers false and books nothing when
-   * they would go past it. Checked and booked in one statement pair with no await between, so two
-   * uploads sent together cannot both slip under the quota.
+   * they would go past it. Checked and booked with no await between, so two uploads sent together
+   * cannot both slip under the quota.
    */
-  book(memberId: number, files: readonly { bytes: Buffer }[], quota: number, now = new Date()): boolean {
-    const bytes = files.reduce((sum, file) => sum + file.bytes.length, 0);
+  book(memberId: number, bytes: number, quota: number, now = new Date()): boolean {
     if (bytes === 0) return true;
     const day = now.toISOString().slice(0, 10);
-    const used = this.usedStmt.get(memberId, day) ?? 0;
-    if (used + bytes > quota) return false;
+    if ((this.usedStmt.get(memberId, day) ?? 0) + bytes > quota) return false;
     this.addStmt.run(memberId, day, bytes);
     return true;
   }

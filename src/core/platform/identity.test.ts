@@ -1,5 +1,6 @@
 import type { FirebaseAuthenticationPlugin, User } from '@capacitor-firebase/authentication';
-import { FirebaseIdentityPlatform, isCancellation } from './identity';
+import { type LogEntry, Logger } from '../services/logger';
+import { FirebaseIdentityPlatform, createIdentityPlatform, isCancellation } from './identity';
 
 const googleUser = {
   uid: 'fb-1',
@@ -80,5 +81,33 @@ describe('isCancellation', () => {
     [null, false],
   ])('%o → %s', (error, expected) => {
     expect(isCancellation(error)).toBe(expected);
+  });
+});
+
+describe('a web build without the identity platform configured', () => {
+  const unconfigured = () =>
+    createIdentityPlatform({
+      baseUrl: 'https://backoffice.example.org',
+      demoIdentity: false,
+      firebase: { apiKey: '', projectId: 'dockwell-zolu' },
+      pickDevAccount: async () => null,
+    });
+
+  afterEach(() => Logger.init());
+
+  it('says Google sign-in is not available in this build, and logs why', async () => {
+    const logs: LogEntry[] = [];
+    Logger.init((entry) => logs.push(entry));
+    await expect(unconfigured().signInWithGoogle(['email'])).rejects.toThrow('Google sign-in is not available in this build.');
+    expect(logs.map((e) => [e.name, e.message])).toEqual([
+      ['WARN: IdentityPlatform : signInWithGoogle', 'this web build has no Firebase configuration (no API key) and DEMO_IDENTITY is off'],
+    ]);
+  });
+
+  it('has nobody signed in, and signs out without complaint', async () => {
+    const platform = unconfigured();
+    expect(platform.currentUser).toBeNull();
+    await expect(platform.signOut()).resolves.toBeUndefined();
+    await expect(platform.getIdToken()).resolves.toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import type { FirebaseAuthenticationPlugin, User } from '@capacitor-firebase/authentication';
 import { DevIdentityPlatform, type DevAccountPicker } from './dev-identity';
 import type { GoogleSignInResult, IdentityPlatform, IdentityUser } from './identity-types';
+import { Logger } from '../services/logger';
 import { isNativePlatform } from './native';
 
 export * from './identity-types';
@@ -108,9 +109,36 @@ async function ensureFirebaseApp(options: Readonly<Record<string, string>>): Pro
   if (getApps().length === 0) initializeApp({ ...options });
 }
 
+export const GOOGLE_SIGN_IN_UNAVAILABLE = 'Google sign-in is not available in this build.';
+
+/**
+ * A web build for a real back office that carries no Firebase project: Firebase would only answer
+ * with its own error code, so the member reads a sentence and the log keeps the reason.
+ */
+export class UnavailableIdentityPlatform implements IdentityPlatform {
+  readonly currentUser = null;
+  private readonly log = new Logger('IdentityPlatform');
+
+  constructor(private readonly cause: string) {}
+
+  async signInWithGoogle(): Promise<GoogleSignInResult> {
+    this.log.warning(this.cause, ['signInWithGoogle']);
+    throw new Error(GOOGLE_SIGN_IN_UNAVAILABLE);
+  }
+
+  async signOut(): Promise<void> {}
+
+  async getIdToken(): Promise<string | null> {
+    return null;
+  }
+}
+
 export function createIdentityPlatform(config: IdentityConfig): IdentityPlatform {
   if (isNativePlatform()) return new FirebaseIdentityPlatform();
   if (config.demoIdentity) return new DevIdentityPlatform(config.baseUrl, config.pickDevAccount);
+  if (!config.firebase['apiKey']) {
+    return new UnavailableIdentityPlatform('this web build has no Firebase configuration (no API key) and DEMO_IDENTITY is off');
+  }
   return new FirebaseIdentityPlatform(async () => {
     await ensureFirebaseApp(config.firebase);
     return loadAuthPlugin();

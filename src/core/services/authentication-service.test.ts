@@ -2,13 +2,12 @@ import { MemoryStore } from '../../testing/memory-store';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
-import en from '../../assets/langs/en.json';
 import { useEnglish } from '../../testing/i18n';
 import { AuthStatus } from '../enums/auth-status';
 import { SocialAuthProvider } from '../enums/social-auth-provider';
 import { AppUser, SocialAuth } from '../models';
 import { DevAccount, DevIdentityPlatform } from '../platform/dev-identity';
-import type { GoogleSignInResult, IdentityPlatform } from '../platform/identity';
+import { type GoogleSignInResult, type IdentityPlatform, UnavailableIdentityPlatform } from '../platform/identity';
 import { EncryptedStoreError } from '../platform/encrypted-store';
 import type { PushMessaging } from '../platform/push';
 import { ApiClient } from './api/api-client';
@@ -16,6 +15,7 @@ import { ApiProvider } from './api/api-provider';
 import { AuthenticationService, SocialAuthFailure } from './authentication-service';
 import { FcmService } from './fcm-service';
 import { LogEntry, Logger } from './logger';
+import { DisplayError } from './errors';
 import { SecureStorageService } from './secure-storage-service';
 
 interface Received {
@@ -189,11 +189,11 @@ describe('AuthenticationService', () => {
 
     it.each([
       ['two refusal texts', { status: false, error: ['Wrong password', 'Try again'] }, 'Wrong password\nTry again'],
-      ['a refusal without texts', { status: false }, en.error.something_went_wrong],
-      ['a refusal with an empty list', { status: false, error: [] }, en.error.something_went_wrong],
-      ['a 401 without a body', undefined, en.error.something_went_wrong],
-      ['an accepted login without a token', { status: true, member: MEMBER_JSON }, en.error.an_unexpected_error_has_occurred],
-      ['an accepted login with an empty token', { status: true, token: '', member: MEMBER_JSON }, en.error.an_unexpected_error_has_occurred],
+      ['a refusal without texts', { status: false }, 'Something went wrong. Please try again.'],
+      ['a refusal with an empty list', { status: false, error: [] }, 'Something went wrong. Please try again.'],
+      ['a 401 without a body', undefined, 'Something went wrong. Please try again.'],
+      ['an accepted login without a token', { status: true, member: MEMBER_JSON }, 'An unexpected error has occurred. Please try again.'],
+      ['an accepted login with an empty token', { status: true, token: '', member: MEMBER_JSON }, 'An unexpected error has occurred. Please try again.'],
     ])('fails on %s and stores nothing', async (_case, json, text) => {
       if (json) answer('POST /api/login', json);
       else backOffice.answers.set('POST /api/login', 'unauthorized');
@@ -204,7 +204,7 @@ describe('AuthenticationService', () => {
 
     it('passes a failed exchange on with its translated text', async () => {
       answer('POST /api/login', { status: false }, 500);
-      await expect(auth.authenticate('ada@example.org', PASSWORD)).rejects.toThrow(`${en.error.an_unexpected_server_error_has_occurred}\nStatus Code: 500`);
+      await expect(auth.authenticate('ada@example.org', PASSWORD)).rejects.toThrow(`An unexpected server error has occurred.\nStatus Code: 500`);
     });
 
     it('fails when the store could not keep the token, rather than claim a session it does not have', async () => {
@@ -212,7 +212,7 @@ describe('AuthenticationService', () => {
       store.set = async () => {
         throw new EncryptedStoreError('osError', 'keystore locked');
       };
-      await expect(auth.authenticate('ada@example.org', PASSWORD)).rejects.toThrow(en.error.an_unexpected_error_has_occurred);
+      await expect(auth.authenticate('ada@example.org', PASSWORD)).rejects.toThrow('An unexpected error has occurred. Please try again.');
       expect(auth.authStatus()).toBe(AuthStatus.unauthenticated);
     });
 
@@ -281,6 +281,14 @@ describe('AuthenticationService', () => {
         id_token: 'signed-id-token',
       });
       expect((await sessionStored()).token).toBe(TOKEN);
+    });
+
+    it('in a build without the identity platform fails with a sentence a member understands, before any back-office call', async () => {
+      const unconfigured = make(pushWithToken('device-1'), new UnavailableIdentityPlatform('no Firebase configuration'));
+      const failure = await unconfigured.socialAuthentication().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(DisplayError);
+      expect((failure as Error).message).toBe('Google sign-in is not available in this build.');
+      expect(backOffice.to('/api/login')).toEqual([]);
     });
 
     it('passes a failed sign-in after a social registration on as its text', async () => {

@@ -76,9 +76,10 @@ describe('SecureStorageService', () => {
     ['no name', null, null],
   ])('reads back a user with %s', async (_, firstName, expected) => {
     const user = ana.copyWith({ firstName });
-    expect(await service.setAppUser(user)).toBe(user);
+    const written = await service.setAppUser(user);
     const read = await service.getAppUser();
     expect(read?.equals(user.copyWith({ firstName: expected }))).toBe(true);
+    expect(written?.equals(read)).toBe(true);
   });
 
   it('stores the user in its full JSON form, absent values as null', async () => {
@@ -140,6 +141,28 @@ describe('SecureStorageService', () => {
     await service.setOnboarded();
     await service.clearAll();
     await expectFreshInstall();
+  });
+
+  it.each([
+    { writeAfter: false },
+    { writeAfter: true },
+  ])('leaves no user behind once clearAll is done, with a user write in progress and one started after it: $writeAfter', async ({ writeAfter }) => {
+    await service.setAccessToken(TOKEN);
+    await service.setAppUser(ana);
+    const inProgress = service.setAppUser(ana.copyWith({ verified: 0 }));
+    const clear = service.clearAll();
+    const after = writeAfter ? service.setAppUser(ana.copyWith({ verified: 1 })) : null;
+    await Promise.all([inProgress, clear, after]);
+    expect(await store.get('app_user')).toBeNull();
+    await expectFreshInstall();
+  });
+
+  it('stores the user again once a new sign-in wrote its token', async () => {
+    await service.clearAll();
+    expect(await service.setAppUser(ana)).toBeNull();
+    await service.setAccessToken(TOKEN);
+    expect((await service.setAppUser(ana))?.equals(ana)).toBe(true);
+    expect((await service.getAppUser())?.equals(ana)).toBe(true);
   });
 
   it.each([

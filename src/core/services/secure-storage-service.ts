@@ -15,6 +15,13 @@ export class SecureStorageService {
 
   /** The write in progress per key: a replace deletes before it writes, and a read in between must not see the gap. */
   private readonly writes = new Map<string, Promise<unknown>>();
+  /** The last `clearAll`: reads and writes that start after it come after it. */
+  private cleared: Promise<unknown> = Promise.resolve();
+  /**
+   * Set by `clearAll` until a new token is written: a user record that arrives for a session
+   * already signed out (a member refresh answered late) must not bring that session's user back.
+   */
+  private signedOut = false;
 
   constructor(private readonly store: EncryptedStore) {}
 
@@ -24,14 +31,19 @@ export class SecureStorageService {
     this.logger.debug(text ?? 'null', ['getAppUser']);
     if (text === null) return null;
     const json: unknown = JSON.parse(text);
-    return AppUser.fromJson(withoutPlaceholderName(json));
+    return withoutPlaceholderName(AppUser.fromJson(json));
   }
 
+  /** Yields the user as `getAppUser` will read it back, so that a copy kept in memory never differs from the store. */
   async setAppUser(user: AppUser | null): Promise<AppUser | null> {
+    if (user !== null && this.signedOut) {
+      this.logger.debug('user record after sign-out not stored', ['setAppUser']);
+      return null;
+    }
     const written = await this.guarded('setAppUser', () =>
       this.replace(StorageKeys.appUser, user === null ? null : JSON.stringify(user.toJson())),
     );
-    return written == null ? null : user;
+    return written == null || user === null ? null : withoutPlaceholderName(user);
   }
 
   async getAccessToken(): Promise<string | null> {
@@ -42,6 +54,7 @@ export class SecureStorageService {
   }
 
   async setAccessToken(token: string | null): Promise<string | null> {
+    if (token !== null) this.signedOut = false;
     return (await this.guarded('setAccessToken', () => this.replace(StorageKeys.accessToken, token))) ?? null;
   }
 
@@ -57,19 +70,26 @@ export class SecureStorageService {
     return written === undefined ? null : true;
   }
 
-  /** Removes the user, the token and the onboarding flag in one store call; failures reach the caller. */
+  /**
+   * Removes the user, the token and the onboarding flag in one store call, once the writes in
+   * progress have landed, so that none of them lands after it; failures reach the caller.
+   */
   clearAll(): Promise<void> {
-    return this.store.clear();
+    this.signedOut = true;
+    const inProgress = [this.cleared, ...this.writes.values()].map((write) => write.catch(() => undefined));
+    const clear = Promise.all(inProgress).then(() => this.store.clear());
+    this.cleared = clear;
+    return clear;
   }
 
   private async read(key: string): Promise<string | null> {
-    await this.writes.get(key)?.catch(() => undefined);
+    await Promise.all([this.cleared, this.writes.get(key)].map((step) => step?.catch(() => undefined)));
     return this.store.get(key);
   }
 
   /** Deletes what the key held, then writes `value` when there is one; yields `value`. Writes to one key run in turn. */
   private replace(key: string, value: string | null): Promise<string | null> {
-    const before = this.writes.get(key)?.catch(() => undefined) ?? Promise.resolve();
+    const before = Promise.all([this.cleared, this.writes.get(key)].map((step) => step?.catch(() => undefined)));
     const write = before.then(async () => {
       if ((await this.store.has(key)) || value === null) await this.store.remove(key);
       if (value === null) return null;
@@ -96,8 +116,6 @@ export class SecureStorageService {
 }
 
 /** The registration form sends "MEMBER" when the name is left empty; that is no name. */
-function withoutPlaceholderName(json: unknown): unknown {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return json;
-  const record = json as Record<string, unknown>;
-  return record['first_name'] === 'MEMBER' ? { ...record, first_name: null } : record;
+function withoutPlaceholderName(user: AppUser): AppUser {
+  return user.firstName === 'MEMBER' ? user.copyWith({ firstName: null }) : user;
 }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
 import { useEnglish } from '../../testing/i18n';
 import { ArticleType } from '../enums/article-type';
-import { AppUser, ArticlesEntity, BaseEntity, CategoryTypeItem } from '../models';
+import { AppUser, ArticlesEntity, BaseEntity, CategoryTypeItem, MembershipRequestModel } from '../models';
 import type { IdentityPlatform } from '../platform/identity';
 import { ApiClient } from './api/api-client';
 import { ApiProvider } from './api/api-provider';
@@ -250,6 +250,31 @@ describe('UserService', () => {
       expect(member.equals(AppUser.fromJson(MEMBER))).toBe(true);
       expect(service.user()?.equals(member) ?? false).toBe(cached);
       expect((await storage.getAppUser())?.equals(member) ?? false).toBe(cached);
+    });
+
+    it.each([
+      { operation: 'getUserDetail', path: '/api/member', run: (s: UserService) => s.getUserDetail() },
+      { operation: 'updateProfile', path: '/api/profile', run: (s: UserService) => s.updateProfile(MembershipRequestModel.fromJson({})) },
+    ])('$operation caches a nameless member the way the store reads it back, without the name "MEMBER"', async ({ path, run }) => {
+      backOffice.answer(path, { status: true, member: { ...MEMBER, first_name: 'MEMBER' } });
+      await run(service);
+      const readBack = await storage.getAppUser();
+      expect(readBack?.firstName).toBeNull();
+      expect(service.user()?.equals(readBack)).toBe(true);
+    });
+
+    it('keeps no member record that is answered after sign-out', async () => {
+      await storage.setAccessToken('t');
+      await storage.setAppUser(AppUser.fromJson(MEMBER));
+      backOffice.held = [];
+      backOffice.answer('/api/member', { status: true, member: MEMBER });
+      const refresh = service.getUserDetail();
+      await vi.waitFor(() => expect(backOffice.held).toHaveLength(1));
+      await storage.clearAll();
+      backOffice.held.forEach((send) => send());
+      await refresh;
+      expect(await storage.getAppUser()).toBeNull();
+      expect(service.user()).toBeNull();
     });
 
     it.each([

@@ -2,7 +2,7 @@ import { createAnimation, mdTransitionAnimation, type Animation, type AnimationB
 import { PageContext } from './page-context';
 import type { BoundablePresenter } from './keep-alive-presenter';
 import type { PresentedPage } from './page-presenter';
-import { PageTransition } from './route-table';
+import { PageTransition, loadScreen } from './route-table';
 import type { ScreenDelegate, ScreenMount } from './screen-delegate';
 
 const FADE_MS = 300;
@@ -70,7 +70,7 @@ export class IonNavPresenter implements BoundablePresenter {
   }
 
   private async mount(page: PresentedPage): Promise<ScreenMount> {
-    const component = await page.route.screen();
+    const component = await loadScreen(page.route);
     return { component, inputs: page.inputs, providers: [{ provide: PageContext, useValue: page.context }] };
   }
 

@@ -12,8 +12,10 @@ import {
 import { ArticleType } from '../../core/enums/article-type';
 import { AuthRequestType } from '../../core/enums/auth-request-type';
 import { BottomNavItems } from '../../core/enums/bottom-nav-items';
+import { Logger } from '../../core/services/logger';
 import { NavigationService } from './navigation-service';
 import type { PagePresenter, PresentedPage } from './page-presenter';
+import { type RouterSet, ScreenLoadError, loadScreen } from './route-table';
 import type { SystemBack } from './system-back';
 import { OverlayStack } from '../overlays/overlay-stack';
 
@@ -101,6 +103,22 @@ describe('NavigationService', () => {
     await expect(menu).resolves.toBeUndefined();
     await settle();
     expect(root.names).toEqual([Routes.mainView, Routes.preferencesView]);
+  });
+
+  it.each([
+    { from: 'the welcome screen opened over the main frame', sameFrame: true, open: (n: AppNavigator) => void n.navigateToWelcomeView(AuthRequestType.login) },
+    { from: 'the welcome screen alone, after sign-out', sameFrame: false, open: (n: AppNavigator) => void n.clearStackAndShow(Routes.welcomeView, new WelcomeViewArguments(AuthRequestType.login)) },
+  ])('leaves one main frame after signing in from $from', async ({ open, sameFrame }) => {
+    const { navigation, root } = withMainFrame();
+    await settle();
+    const frame = root.pages[0];
+    open(navigation);
+    await settle();
+    void navigation.replaceWithMainView();
+    await settle();
+    expect(navigation.routeNames()).toEqual([Routes.mainView]);
+    expect(root.names).toEqual([Routes.mainView]);
+    expect(root.pages[0] === frame).toBe(sameFrame);
   });
 
   it('resolves every cleared page with no value', async () => {
@@ -246,6 +264,56 @@ describe('NavigationService', () => {
     release();
     await settle();
     expect(root.names).toEqual([Routes.mainView]);
+  });
+
+  describe('a screen whose code cannot be loaded', () => {
+    beforeEach(() => Logger.init(() => undefined));
+    afterEach(() => Logger.init());
+
+    const fetchFailure = new TypeError('Failed to fetch dynamically imported module: https://app.example/chunk-OLD.js');
+    const routers: RouterSet = {
+      root: {
+        name: 'StackedRouter',
+        initialRoute: '/home-view',
+        routes: [
+          { name: '/home-view', screen: async () => class HomeScreen {} },
+          { name: '/gone-view', screen: () => Promise.reject(fetchFailure) },
+        ],
+      },
+      nested: [],
+      notFound: { name: 'not-found', screen: async () => class NotFound {} },
+    };
+
+    /** Mounts each page's code before showing it, as the real navigator does. */
+    class LoadingPresenter extends FakePresenter {
+      override async push(page: PresentedPage): Promise<void> {
+        await loadScreen(page.route);
+        await super.push(page);
+      }
+    }
+
+    function opened(handled: boolean) {
+      const navigation = new NavigationService(routers, new OverlayStack(), new FakeSystemBack());
+      const root = new LoadingPresenter();
+      navigation.attachRoot(root);
+      const failures: ScreenLoadError[] = [];
+      if (handled) navigation.setScreenLoadFailureHandler((error) => failures.push(error));
+      return { navigation, root, failures };
+    }
+
+    it('is handed to the handler once, the push ends without a value and the screen beneath stays', async () => {
+      const { navigation, root, failures } = opened(true);
+      await expect(navigation.navigateTo('/gone-view')).resolves.toBeUndefined();
+      expect(failures.map((f) => [f.routeName, f.cause])).toEqual([['/gone-view', fetchFailure]]);
+      expect(navigation.routeNames()).toEqual(['/home-view']);
+      expect(root.names).toEqual(['/home-view']);
+    });
+
+    it('fails the push when nobody handles it', async () => {
+      const { navigation } = opened(false);
+      await expect(navigation.navigateTo('/gone-view')).rejects.toBeInstanceOf(ScreenLoadError);
+      expect(navigation.routeNames()).toEqual(['/home-view']);
+    });
   });
 
   it('rejects a push whose page cannot be shown and forgets it', async () => {

@@ -8,6 +8,7 @@ import {
   type PageTransition,
   type RouterSet,
   type RouteTable,
+  type ScreenLoadError,
 } from './route-table';
 import { createSystemBack, type SystemBack } from './system-back';
 import type { OverlayStack } from '../overlays/overlay-stack';
@@ -32,13 +33,18 @@ export class NavigationService {
   private attachRootPresenter!: (presenter: PagePresenter) => void;
   private rootAttached = false;
   private readonly nested = new Map<number, NavigatorStack[]>();
+  private screenLoadFailed?: (error: ScreenLoadError) => void;
 
   constructor(
     private readonly routers: RouterSet,
     private readonly overlays: OverlayStack,
     private readonly systemBack: SystemBack = createSystemBack(),
   ) {
-    this.root = new NavigatorStack(new Promise<PagePresenter>((resolve) => (this.attachRootPresenter = resolve)));
+    this.root = new NavigatorStack(
+      new Promise<PagePresenter>((resolve) => (this.attachRootPresenter = resolve)),
+      undefined,
+      (error) => this.handleScreenLoadFailure(error),
+    );
     void this.root.push(buildTopLevelPage(routers.root, routers.root.initialRoute, undefined));
   }
 
@@ -50,10 +56,18 @@ export class NavigationService {
     this.systemBack.listen(() => void this.handleSystemBack());
   }
 
+  /**
+   * Who handles a page whose code could not be loaded (offering a reload, say); the push then ends
+   * without a value. Without one, such a push fails like any other page that cannot be shown.
+   */
+  setScreenLoadFailureHandler(handler: (error: ScreenLoadError) => void): void {
+    this.screenLoadFailed = handler;
+  }
+
   /** Called by a screen's nested navigator while it lives; returns the detach function. */
   attachNested(id: number, presenter: PagePresenter, initialArguments?: object): () => void {
     const table = this.nestedTable(id);
-    const stack = new NavigatorStack(presenter, id);
+    const stack = new NavigatorStack(presenter, id, (error) => this.handleScreenLoadFailure(error));
     const initial = this.buildNestedPage(table, stack, table.initialRoute, initialArguments);
     void stack.push(initial);
     const stacks = this.nested.get(id) ?? [];
@@ -108,6 +122,18 @@ export class NavigationService {
   }
 
   /**
+   * Pops the root pages above the newest one named `routeName`, which then shows again;
+   * false (and nothing changes) when no page below the top has that name.
+   */
+  backTo(routeName: string): boolean {
+    const names = this.root.routeNames();
+    const index = names.lastIndexOf(routeName, names.length - 2);
+    if (index < 0) return false;
+    for (let above = names.length - 1 - index; above > 0; above--) this.root.pop();
+    return true;
+  }
+
+  /**
    * Pops the newest dialog or sheet, else the top page of the root stack (or of the nested
    * navigator `id`), handing `result` to whoever waits on it. The only page stays.
    */
@@ -124,6 +150,12 @@ export class NavigationService {
     if (top && !(await top.context.willPop())) return;
     if (this.root.top !== top) return;
     if (!this.root.pop()) await this.systemBack.leaveApp();
+  }
+
+  private handleScreenLoadFailure(error: ScreenLoadError): boolean {
+    if (!this.screenLoadFailed) return false;
+    this.screenLoadFailed(error);
+    return true;
   }
 
   /** A page pushed while a dialog or sheet is open goes above it; the overlay comes back when the page has gone. */

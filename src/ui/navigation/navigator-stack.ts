@@ -1,7 +1,7 @@
 import { Logger } from '../../core/services/logger';
 import { PageContext } from './page-context';
 import type { PagePresenter, PresentedPage } from './page-presenter';
-import type { BuiltPage } from './route-table';
+import { type BuiltPage, ScreenLoadError } from './route-table';
 
 interface StackEntry {
   readonly page: PresentedPage;
@@ -22,6 +22,8 @@ export class NavigatorStack {
   constructor(
     presenter: PagePresenter | Promise<PagePresenter>,
     readonly id?: number,
+    /** Told when a page's code could not be loaded; when it handled that, the push ends without a value instead of failing. */
+    private readonly onScreenLoadFailure: (error: ScreenLoadError) => boolean = () => false,
   ) {
     this.queue = Promise.resolve(presenter).then((p) => void (this.presenter = p));
   }
@@ -118,7 +120,8 @@ export class NavigatorStack {
         if (!entry) return;
         const index = this.entries.indexOf(entry);
         if (index >= 0) this.entries.splice(index, 1);
-        entry.fail(error);
+        if (error instanceof ScreenLoadError && this.onScreenLoadFailure(error)) entry.settle(undefined);
+        else entry.fail(error);
       });
   }
 }

@@ -48,6 +48,25 @@ export class RouteArgumentsError extends Error {
   override readonly name = 'RouteArgumentsError';
 }
 
+/** A screen's code could not be fetched: a dropped connection, or a web build replaced since the app started. */
+export class ScreenLoadError extends Error {
+  override readonly name = 'ScreenLoadError';
+
+  constructor(
+    readonly routeName: string,
+    cause: unknown,
+  ) {
+    super(`The code of ${routeName} could not be loaded`, { cause });
+  }
+}
+
+/** The route's screen, a failure to fetch it told apart from any other. */
+export function loadScreen(route: RouteEntry): Promise<Type<unknown>> {
+  return route.screen().catch((error: unknown) => {
+    throw new ScreenLoadError(route.name, error);
+  });
+}
+
 export function typeNameOf(value: unknown): string {
   if (value === undefined || value === null) return 'Null';
   if (typeof value !== 'object') return typeof value;

@@ -40,6 +40,11 @@ describe('DialogService', () => {
       show: (s: DialogService) => s.showConfirmationDialog({ title: 'Delete', description: 'Sure?' }),
       buttons: ['Cancel', 'Ok'],
     },
+    {
+      kind: 'confirmation with its own confirming text',
+      show: (s: DialogService) => s.showConfirmationDialog({ description: 'Load again?', confirmText: 'Reload' }),
+      buttons: ['Cancel', 'Reload'],
+    },
   ])('the $kind dialog offers $buttons', async ({ show, buttons }) => {
     const { dialogs, service } = setup();
     void show(service);

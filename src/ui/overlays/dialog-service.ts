@@ -8,6 +8,8 @@ export interface DialogRequest {
   readonly title?: string;
   /** Lines joined by "\n" show on separate lines. */
   readonly description: string;
+  /** The confirming button's text, "Ok" unless given. */
+  readonly confirmText?: string;
 }
 
 export type DialogRole = 'cancel' | 'confirm';
@@ -57,7 +59,8 @@ export class DialogService {
   }
 
   private async show(request: DialogRequest, buttons: readonly DialogButton[]): Promise<DialogResponse | undefined> {
-    const dialog = await this.presenter.present({ title: request.title, message: request.description, buttons });
+    const shown = buttons.map((b) => (b === OK && request.confirmText ? { ...b, text: request.confirmText } : b));
+    const dialog = await this.presenter.present({ title: request.title, message: request.description, buttons: shown });
     const { role, data } = await this.overlays.untilClosed(dialog);
     if (role === OK.role) return { confirmed: true };
     if (role === CANCEL.role) return { confirmed: false };

@@ -1,6 +1,5 @@
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ErrorMessages } from '../../../app/constants/error-messages';
 import { useEnglish } from '../../../testing/i18n';
 import { type LocalServer, readJsonBody, startLocalServer } from '../../../testing/local-server';
 import { BaseEntity } from '../../models';
@@ -61,6 +60,6 @@ describe('ApiClient with an upload progress listener', () => {
   });
 
   it('gives the receive time-out text when nothing moves for the time-out', async () => {
-    await expect(client().post(BaseEntity, '/api/hang', null, { a: 1 }, () => undefined)).rejects.toThrow(ErrorMessages.receiveTimeoutServer);
+    await expect(client().post(BaseEntity, '/api/hang', null, { a: 1 }, () => undefined)).rejects.toThrow('The server took too long to respond. Please try again.');
   });
 });

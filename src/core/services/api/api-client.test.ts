@@ -3,7 +3,6 @@ import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorMessages } from '../../../app/constants/error-messages';
 import { useEnglish } from '../../../testing/i18n';
 import { type LocalServer, startLocalServer } from '../../../testing/local-server';
 import { AuthStatus } from '../../enums/auth-status';
@@ -137,14 +136,14 @@ describe('ApiClient token layer', () => {
 describe('ApiClient failed exchanges', () => {
   const cases: [string, string, () => string][] = [
     ['401 with an error list', '/api/401-list', () => '\nToken has expired'],
-    ['401 without a body', '/api/401-empty', () => ErrorMessages.somethingWentWrong],
-    ['401 whose only error text is empty', '/api/401-no-texts', () => `${ErrorMessages.somethingWentWrong}\n{status: false, error: []}`],
-    ['401 with a body but no error list', '/api/401-other', () => `${ErrorMessages.somethingWentWrong}\n{message: Unauthenticated.}`],
-    ['403 with a JSON body', '/api/403-json', () => `${ErrorMessages.somethingWentWrong}\n{status: false}`],
-    ['403 without a body', '/api/403-empty', () => ErrorMessages.somethingWentWrong],
-    ['400 with a text body', '/api/400-text', () => `${ErrorMessages.somethingWentWrong}\nBad input`],
-    ['404', '/api/404', () => `${ErrorMessages.somethingWentWrong}\nStatus Code: 404`],
-    ['500 with an HTML body', '/api/500', () => `${ErrorMessages.serverError}\nStatus Code: 500`],
+    ['401 without a body', '/api/401-empty', () => 'Something went wrong. Please try again.'],
+    ['401 whose only error text is empty', '/api/401-no-texts', () => `Something went wrong. Please try again.\n{status: false, error: []}`],
+    ['401 with a body but no error list', '/api/401-other', () => `Something went wrong. Please try again.\n{message: Unauthenticated.}`],
+    ['403 with a JSON body', '/api/403-json', () => `Something went wrong. Please try again.\n{status: false}`],
+    ['403 without a body', '/api/403-empty', () => 'Something went wrong. Please try again.'],
+    ['400 with a text body', '/api/400-text', () => `Something went wrong. Please try again.\nBad input`],
+    ['404', '/api/404', () => `Something went wrong. Please try again.\nStatus Code: 404`],
+    ['500 with an HTML body', '/api/500', () => `An unexpected server error has occurred.\nStatus Code: 500`],
   ];
 
   it.each(cases)('%s', async (_name, path, expected) => {
@@ -156,7 +155,7 @@ describe('ApiClient failed exchanges', () => {
 
   it('gives the receive time-out text when the server accepts but never answers', async () => {
     const client = newClient({ timeoutMs: 200 });
-    expect(await failureText(client.get(BaseEntity, '/api/hang'))).toBe(ErrorMessages.receiveTimeoutServer);
+    expect(await failureText(client.get(BaseEntity, '/api/hang'))).toBe('The server took too long to respond. Please try again.');
   });
 
   it('gives the connectivity text when the connection is refused', async () => {
@@ -164,7 +163,7 @@ describe('ApiClient failed exchanges', () => {
     await closed.close();
 
     const client = newClient({ url: closed.url });
-    expect(await failureText(client.post(BaseEntity, '/api/login', null, { email: 'a' }))).toBe(ErrorMessages.connectivityIssueTryAgain);
+    expect(await failureText(client.post(BaseEntity, '/api/login', null, { email: 'a' }))).toBe('There is a connectivity issue. Please check your internet connection and try again.');
   });
 
   it('gives the cancelled text for a request cancelled in flight or before it left', async () => {
@@ -172,20 +171,20 @@ describe('ApiClient failed exchanges', () => {
     const token = new CancelToken();
     const inFlight = client.get(BaseEntity, '/api/hang', token);
     setTimeout(() => token.cancel(), 50);
-    expect(await failureText(inFlight)).toBe(ErrorMessages.requestToServerWasCancelled);
-    expect(await failureText(client.get(BaseEntity, '/api/login', token))).toBe(ErrorMessages.requestToServerWasCancelled);
+    expect(await failureText(inFlight)).toBe('The request to the server was cancelled.');
+    expect(await failureText(client.get(BaseEntity, '/api/login', token))).toBe('The request to the server was cancelled.');
   });
 
   it('maps every failure kind to its text', () => {
     const client = newClient();
     const texts: [ApiFailureKind, string][] = [
-      [ApiFailureKind.connectionTimeout, ErrorMessages.connectionTimeoutServer],
-      [ApiFailureKind.sendTimeout, ErrorMessages.sendTimeoutServer],
-      [ApiFailureKind.receiveTimeout, ErrorMessages.receiveTimeoutServer],
-      [ApiFailureKind.badCertificate, ErrorMessages.unexpectedErrorOccurred],
-      [ApiFailureKind.cancel, ErrorMessages.requestToServerWasCancelled],
-      [ApiFailureKind.connectionError, ErrorMessages.connectivityIssueTryAgain],
-      [ApiFailureKind.unknown, ErrorMessages.connectivityIssueTryAgain],
+      [ApiFailureKind.connectionTimeout, 'The connection to the server timed out. Please try again.'],
+      [ApiFailureKind.sendTimeout, 'Sending data to the server timed out. Please try again.'],
+      [ApiFailureKind.receiveTimeout, 'The server took too long to respond. Please try again.'],
+      [ApiFailureKind.badCertificate, 'An unexpected error has occurred. Please try again.'],
+      [ApiFailureKind.cancel, 'The request to the server was cancelled.'],
+      [ApiFailureKind.connectionError, 'There is a connectivity issue. Please check your internet connection and try again.'],
+      [ApiFailureKind.unknown, 'There is a connectivity issue. Please check your internet connection and try again.'],
     ];
     for (const [kind, text] of texts) expect(client._handleError(new ApiFailure(kind))).toBe(text);
   });
@@ -254,7 +253,7 @@ describe('ApiClient response path', () => {
 
   it('hands a failed answer its parsed body once', async () => {
     const parse = vi.spyOn(JSON, 'parse');
-    expect(await failureText(newClient().get(BaseEntity, '/api/403-json'))).toBe(`${ErrorMessages.somethingWentWrong}\n{status: false}`);
+    expect(await failureText(newClient().get(BaseEntity, '/api/403-json'))).toBe(`Something went wrong. Please try again.\n{status: false}`);
     expect(parse.mock.calls.filter(([text]) => text === '{"status":false}')).toHaveLength(1);
   });
 });

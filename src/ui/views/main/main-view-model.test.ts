@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { BottomNavItems } from '../../../core/enums/bottom-nav-items';
-import { MainViewModel, SIGN_IN_TO_CONTINUE } from './main-view-model';
+import { MainViewModel } from './main-view-model';
 
 function setUp(status: AuthStatus, menuResult?: unknown) {
   const calls: string[] = [];
@@ -43,7 +43,7 @@ describe('MainViewModel', () => {
     const { viewModel, calls, snackbars } = setUp(status);
     await viewModel.onClickBottomNavItem(BottomNavItems.menu);
     expect(calls).toEqual([]);
-    expect(snackbars.map((s) => s.message)).toEqual([SIGN_IN_TO_CONTINUE]);
+    expect(snackbars.map((s) => s.message)).toEqual(['Please sign in to continue']);
   });
 
   it.each([

@@ -11,9 +11,6 @@ import {
   type MembershipNavigation,
   type MembershipUserService,
   MembershipViewModel,
-  PROFILE_UPDATE_TITLE,
-  PROFILE_UPDATED,
-  SUBMIT_QUESTION,
 } from './membership-view-model';
 
 // Answers as the demo back office gives them.
@@ -321,7 +318,7 @@ describe('MembershipViewModel', () => {
         educational_qualification: 'BSc', profession: 'Engineer', static1: 'Volunteer', static2: 'Evenings', static3: null,
         id_image: 'aGk=', profile_image: 'AQID', gender: 'F',
       });
-      expect(dialog.shown).toEqual([{ description: SUBMIT_QUESTION }, { title: PROFILE_UPDATE_TITLE, description: PROFILE_UPDATED }]);
+      expect(dialog.shown).toEqual([{ description: 'Do you want to submit data?' }, { title: 'Profile Update', description: 'Your profile has been successfully updated.' }]);
       expect([navigation.backs, viewModel.busy(), viewModel.uploadProgress()]).toEqual([1, false, null]);
     });
 
@@ -344,7 +341,7 @@ describe('MembershipViewModel', () => {
       const before = viewModel.form.getRawValue();
       service.update = async () => Promise.reject(new DisplayError('An unexpected server error has occurred.\nStatus Code: 500'));
       await viewModel.onPressedNext();
-      expect(dialog.shown.at(-1)).toEqual({ title: PROFILE_UPDATE_TITLE, description: 'An unexpected server error has occurred.\nStatus Code: 500' });
+      expect(dialog.shown.at(-1)).toEqual({ title: 'Profile Update', description: 'An unexpected server error has occurred.\nStatus Code: 500' });
       expect(viewModel.form.getRawValue()).toEqual(before);
       expect([viewModel.currentPage(), navigation.backs, viewModel.busy()]).toEqual([6, 0, false]);
 

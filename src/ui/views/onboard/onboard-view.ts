@@ -10,7 +10,7 @@ import { OnboardViewModel } from './onboard-view-model';
   selector: 'app-onboard-view',
   imports: [IonContent, IonButton, IonIcon],
   template: `
-    <ion-content [fullscreen]="true">
+    <ion-content>
       <div class="screen">
         <section class="intro">
           <img class="picture" src="assets/images/img_onboard.png" alt="" />

@@ -4,11 +4,13 @@ import { AuthRequestType } from '../../../core/enums/auth-request-type';
 import { BottomSheetType } from '../../../core/enums/bottom-sheet-type';
 import { AppUser, Article } from '../../../core/models';
 import { DisplayError } from '../../../core/services/errors';
+import { Logger } from '../../../core/services/logger';
 import type { SheetRequest, SheetResponse } from '../../overlays/bottom-sheet-service';
 import type { DialogResponse } from '../../overlays/dialog-service';
-import { PROFILE_UPDATE_TEXT } from '../auth/login/profile-completion';
+import { SecureStorageService, StorageKeys } from '../../../core/services/secure-storage-service';
 import { FakeDialogs, flush, storedUser } from '../../../testing/auth-fakes';
-import { type ProfileUsers, ProfileViewModel, UNKNOWN_COUNT } from './profile-view-model';
+import { MemoryStore } from '../../../testing/memory-store';
+import { type ProfileUsers, ProfileViewModel } from './profile-view-model';
 
 const articles = (...ids: number[]) => ids.map((id) => new Article({ id }));
 
@@ -17,7 +19,7 @@ class FakeUsers implements ProfileUsers {
   readonly started: string[] = [];
   private readonly pending = new Map<string, { resolve: (v: never) => void; reject: (e: unknown) => void }>();
 
-  constructor(private readonly store: { user: AppUser | null }) {}
+  constructor(private readonly storage: SecureStorageService) {}
 
   getBookmarkedArticles(type: ArticleType): Promise<readonly Article[]> {
     return this.wait(type.pathWord);
@@ -25,7 +27,7 @@ class FakeUsers implements ProfileUsers {
 
   async getUserDetail(): Promise<AppUser> {
     const member = await this.wait<AppUser>('user_detail');
-    this.store.user = member;
+    await this.storage.setAppUser(member);
     return member;
   }
 
@@ -43,13 +45,17 @@ class FakeUsers implements ProfileUsers {
 }
 
 function setUp(options: { stored?: AppUser | null; confirm?: DialogResponse; sheet?: SheetResponse } = {}) {
-  const store = { user: options.stored === undefined ? storedUser() : options.stored };
-  const users = new FakeUsers(store);
+  // The real store, so that the header follows its rules for what it reads back.
+  const memory = new MemoryStore();
+  const stored = options.stored === undefined ? storedUser() : options.stored;
+  if (stored) memory.items.set(StorageKeys.appUser, JSON.stringify(stored.toJson()));
+  const storage = new SecureStorageService(memory);
+  const users = new FakeUsers(storage);
   const dialogs = new FakeDialogs(options.confirm);
   const sheets: SheetRequest[] = [];
   const navigation: string[] = [];
   const viewModel = new ProfileViewModel(
-    { getUser: async () => store.user },
+    { getUser: () => storage.getAppUser() },
     users,
     dialogs,
     { showCustomSheet: async (request) => (sheets.push(request), options.sheet) },
@@ -74,6 +80,9 @@ async function opened(options: Parameters<typeof setUp>[0] = {}, outcomes: Recor
 }
 
 describe('ProfileViewModel', () => {
+  beforeEach(() => Logger.init(() => undefined));
+  afterEach(() => Logger.init());
+
   it('starts the three loads together and shows the counts only once all have finished', async () => {
     const { viewModel, users } = setUp();
     const init = viewModel.init();
@@ -104,7 +113,7 @@ describe('ProfileViewModel', () => {
 
   it('reads a failed saved load as unknown, not as none, and loads only that kind again on retry', async () => {
     const { viewModel, users } = await opened({}, { news: articles(1), projects: new DisplayError('No connection') });
-    expect([viewModel.newsCount(), viewModel.projectsCount()]).toEqual(['1', UNKNOWN_COUNT]);
+    expect([viewModel.newsCount(), viewModel.projectsCount()]).toEqual(['1', '–']);
     viewModel.onTapProjects();
     expect(viewModel.shown()).toEqual({ state: 'error', message: 'No connection' });
 
@@ -119,7 +128,14 @@ describe('ProfileViewModel', () => {
   it('shows the fresh member record in the header', async () => {
     const fresh = storedUser().copyWith({ firstName: 'Anabel', title: 'Treasurer' });
     const { viewModel } = await opened({}, { user_detail: fresh });
-    expect(viewModel.user()).toBe(fresh);
+    expect(viewModel.user()?.equals(fresh)).toBe(true);
+  });
+
+  it('shows no first name in the header for a fresh record named "MEMBER", as the store reads it back', async () => {
+    const nameless = storedUser().copyWith({ firstName: 'MEMBER' });
+    const { viewModel } = await opened({}, { user_detail: nameless });
+    expect(viewModel.user()?.firstName).toBeNull();
+    expect(viewModel.user()?.equals(nameless.copyWith({ firstName: null }))).toBe(true);
   });
 
   it.each([
@@ -127,14 +143,14 @@ describe('ProfileViewModel', () => {
     { answer: { confirmed: true }, navigation: ['membership'] },
   ])('asks an incomplete member to complete the profile after the fresh record; $answer', async ({ answer, navigation }) => {
     const parts = await opened({ confirm: answer }, { user_detail: storedUser(['birth_place']) });
-    expect(parts.dialogs.shown.map((s) => s.request.description)).toEqual([PROFILE_UPDATE_TEXT]);
+    expect(parts.dialogs.shown.map((s) => s.request.description)).toEqual(['Your profile is not fully complete. Do you want update it now?']);
     expect(parts.navigation).toEqual(navigation);
   });
 
   it('keeps the stored user and asks nothing when the fresh record fails to load', async () => {
     const stored = storedUser(['birth_place']);
     const { viewModel, dialogs } = await opened({ stored }, { user_detail: new DisplayError('No connection') });
-    expect(viewModel.user()).toBe(stored);
+    expect(viewModel.user()?.equals(stored)).toBe(true);
     expect(dialogs.shown).toEqual([]);
     expect(viewModel.loading()).toBe(false);
   });

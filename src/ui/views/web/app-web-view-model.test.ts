@@ -4,7 +4,7 @@ import { AppUser } from '../../../core/models';
 import type { WebViewController, WebViewEvents, WebViewPlatform } from '../../../core/platform/web-view';
 import { DisplayError } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
-import { type AppWebViewServices, AppWebViewModel, COMMENT_SUBMITTED, type ReaderArguments } from './app-web-view-model';
+import { type AppWebViewServices, AppWebViewModel, type ReaderArguments } from './app-web-view-model';
 
 /** A web view that records what it was asked and lets the test play the page's events. */
 class FakeWebView implements WebViewPlatform, WebViewController {
@@ -109,6 +109,18 @@ describe('AppWebViewModel', () => {
       expect([viewModel.liked(), viewModel.likeCount()]).toEqual([true, 4]);
     });
 
+    it('shows a like under way as busy, and a tap meanwhile waits for it instead of switching back', async () => {
+      let calls = 0;
+      let answer!: (liked: boolean) => void;
+      const { viewModel } = setUp({ onPressedLike: () => (calls++, new Promise<boolean>((resolve) => (answer = resolve))) });
+      const first = viewModel.onPressedLike();
+      const second = viewModel.onPressedLike();
+      expect([viewModel.likeBusy(), calls]).toEqual([true, 1]);
+      answer(true);
+      await Promise.all([first, second]);
+      expect([viewModel.likeBusy(), viewModel.liked(), viewModel.likeCount(), calls]).toEqual([false, true, 5, 1]);
+    });
+
     it('shows the failure of an action that throws in a dialog', async () => {
       const { viewModel, dialogs } = setUp({ onPressedLike: () => Promise.reject(new DisplayError('No connection')) });
       await viewModel.onPressedLike();
@@ -126,7 +138,7 @@ describe('AppWebViewModel', () => {
       expect([sent, viewModel.form.controls.comment.value]).toEqual([['Well done'], '']);
       answer();
       await submitting;
-      expect(dialogs).toEqual([COMMENT_SUBMITTED]);
+      expect(dialogs).toEqual(['Your comment has been successfully submitted']);
     });
 
     it('sends nothing for an empty text', async () => {

@@ -11,6 +11,7 @@ import { Logger } from '../../../core/services/logger';
 import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { readCardUser } from '../../widgets/article-item/card-user';
+import { InFlight, likeCountAfter } from '../../widgets/article-item/like-switch';
 
 export const COMMENT_SUBMITTED = 'Your comment has been successfully submitted';
 
@@ -45,6 +46,9 @@ export class AppWebViewModel {
   readonly framing = signal<Framing>('shown');
   readonly form = new FormGroup({ comment: new FormControl('', { nonNullable: true }) });
   readonly controller: WebViewController;
+  private readonly liking = new InFlight<void>();
+  /** While the like is under way its button says so, and taps wait for its answer. */
+  readonly likeBusy = this.liking.busy;
 
   readonly isApproved = computed(() => this.user()?.verified === 1);
   readonly showsComment = computed(() => this.args.onSubmitComment !== null && this.isApproved());
@@ -86,15 +90,19 @@ export class AppWebViewModel {
     return this.services.authentication.authStatus() === AuthStatus.authenticated;
   }
 
-  /** The count moves only when the flag did: a like that failed on the card leaves it where it was. */
-  async onPressedLike(): Promise<void> {
+  /** The count follows the card's rule: a like that failed on the card leaves it where it was. */
+  onPressedLike(): Promise<void> {
     const action = this.args.onPressedLike;
-    if (!action) return;
+    if (!action) return Promise.resolve();
+    return this.liking.run(() => this.like(action));
+  }
+
+  private async like(action: () => Promise<boolean>): Promise<void> {
     try {
       const before = this.liked();
       const liked = await action();
       this.liked.set(liked);
-      if (liked !== before) this.likeCount.update((count) => count + (liked ? 1 : -1));
+      this.likeCount.update((count) => likeCountAfter(count, before, liked));
     } catch (error) {
       this.log.error(displayText(error), error, ['onPressedLike']);
       void this.services.dialogs.showDialog({ description: displayText(error) });

@@ -24,14 +24,19 @@ class Fakes implements ArticleItemServices {
   stored: AppUser | null = null;
   private detailRelease?: () => void;
   holdDetail = false;
+  /** While set, like and bookmark answers wait until `releaseSwitches`, as on a slow connection. */
+  holdSwitches = false;
+  private readonly switchReleases: (() => void)[] = [];
 
   readonly users: ArticleItemServices['users'] = {
     like: async (type, id) => {
       this.requests.push(`like ${type.pathWord} ${id}`);
+      await this.switchAnswered();
       return settle(this.likeAnswers.shift() ?? true);
     },
     bookmark: async (type, id) => {
       this.requests.push(`bookmark ${type.pathWord} ${id}`);
+      await this.switchAnswered();
       return settle(this.bookmarkAnswer);
     },
     comment: async (type, id, text) => {
@@ -56,6 +61,14 @@ class Fakes implements ArticleItemServices {
 
   releaseDetail(): void {
     this.detailRelease?.();
+  }
+
+  releaseSwitches(): void {
+    this.switchReleases.splice(0).forEach((release) => release());
+  }
+
+  private async switchAnswered(): Promise<void> {
+    if (this.holdSwitches) await new Promise<void>((release) => this.switchReleases.push(release));
   }
 }
 
@@ -132,6 +145,19 @@ describe('ArticleItemViewModel', () => {
   });
 
   describe('like', () => {
+    it.each([
+      { liked: false, answer: true, count: 5 },
+      { liked: true, answer: false, count: 3 },
+      { liked: true, answer: true, count: 4 },
+      { liked: false, answer: false, count: 4 },
+    ])('liked $liked, answered $answer: the count of 4 becomes $count, moving only when the flag did', async ({ liked, answer, count }) => {
+      const fakes = new Fakes();
+      fakes.likeAnswers.push(answer);
+      const viewModel = card(fakes, { ...likeable, liked });
+      await viewModel.onPressedLike();
+      expect([viewModel.liked(), viewModel.likeCount()]).toEqual([answer, count]);
+    });
+
     it('switches the flag and moves the count by one each way', async () => {
       const fakes = new Fakes();
       fakes.likeAnswers.push(true, false);
@@ -156,6 +182,38 @@ describe('ArticleItemViewModel', () => {
       expect([viewModel.liked(), viewModel.likeCount()]).toEqual([true, 4]);
       expect(fakes.snackbars).toEqual([snackbar]);
       expect(fakes.requests).toEqual(requests);
+    });
+  });
+
+  describe.each([
+    { action: 'like', press: (c: ArticleItemViewModel) => c.onPressedLike(), busy: (c: ArticleItemViewModel) => c.likeBusy(), state: (c: ArticleItemViewModel) => [c.liked(), c.likeCount()] },
+    { action: 'bookmark', press: (c: ArticleItemViewModel) => c.onPressedBookmark(), busy: (c: ArticleItemViewModel) => c.bookmarkBusy(), state: (c: ArticleItemViewModel) => [c.bookmarked()] },
+  ])('a $action under way', ({ action, press, busy, state }) => {
+    it('shows it is busy, and taps meanwhile wait for its answer instead of sending a switch back', async () => {
+      const fakes = new Fakes();
+      fakes.holdSwitches = true;
+      const viewModel = card(fakes);
+      const first = press(viewModel);
+      expect(busy(viewModel)).toBe(true);
+      const second = press(viewModel);
+      const third = press(viewModel);
+      fakes.releaseSwitches();
+      await Promise.all([first, second, third]);
+      expect(fakes.requests).toEqual([`${action} news 12`]);
+      expect(busy(viewModel)).toBe(false);
+      expect(state(viewModel)).toEqual(action === 'like' ? [true, 5] : [true]);
+    });
+
+    it('is no longer busy after a failure, and the next tap sends again', async () => {
+      const fakes = new Fakes();
+      fakes.likeAnswers.push(new DisplayError('No connection'));
+      fakes.bookmarkAnswer = new DisplayError('No connection');
+      const viewModel = card(fakes);
+      await press(viewModel);
+      expect(busy(viewModel)).toBe(false);
+      fakes.bookmarkAnswer = true;
+      await press(viewModel);
+      expect(fakes.requests).toEqual([`${action} news 12`, `${action} news 12`]);
     });
   });
 

@@ -13,6 +13,7 @@ import { SnackbarService } from '../../overlays/snackbar-service';
 import { UserService } from '../../../core/services/user-service';
 import { articleAge } from './article-age';
 import { readCardUser } from './card-user';
+import { InFlight, likeCountAfter } from './like-switch';
 
 export const USER_ICON = 'assets/images/ic_user.svg';
 const LIKE_ICONS = { on: 'assets/images/ic_like_filled.svg', off: 'assets/images/ic_like.svg' };
@@ -46,6 +47,11 @@ export class ArticleItemViewModel {
   onChanged: ((article: Article) => void) | null = null;
   /** The user whose approval decides whether the like works; none until `init` has read it. */
   readonly user = signal<AppUser | null>(null);
+  private readonly liking = new InFlight<boolean>();
+  private readonly bookmarking = new InFlight<void>();
+  /** While a like or bookmark is under way its button says so, and taps wait for its answer. */
+  readonly likeBusy = this.liking.busy;
+  readonly bookmarkBusy = this.bookmarking.busy;
 
   /** A guest may press it to learn that liking needs sign-in; a member must be approved. */
   readonly canLike = computed(() => !this.isSignedIn() || this.user()?.verified === 1);
@@ -95,15 +101,7 @@ export class ArticleItemViewModel {
       void this.services.snackbar.showSnackbar({ message: ErrorMessages.loginToContinue });
       return this.liked();
     }
-    try {
-      const liked = await this.services.users.like(this.type, this.article.id);
-      this.liked.set(liked);
-      this.likeCount.update((count) => count + (liked ? 1 : -1));
-      this.reportChange();
-    } catch (error) {
-      void this.services.snackbar.showSnackbar({ message: displayText(error) });
-    }
-    return this.liked();
+    return this.liking.run(() => this.like());
   }
 
   /** A failed bookmark keeps the flag and shows nothing; it is no crash, so it only goes to the log. */
@@ -112,12 +110,7 @@ export class ArticleItemViewModel {
       void this.services.snackbar.showSnackbar({ message: ErrorMessages.loginToContinue });
       return;
     }
-    try {
-      this.bookmarked.set(await this.services.users.bookmark(this.type, this.article.id));
-      this.reportChange();
-    } catch (error) {
-      this.log.error(displayText(error), error, ['onPressedBookmark']);
-    }
+    return this.bookmarking.run(() => this.bookmark());
   }
 
   onTapArticle(): void {
@@ -131,6 +124,28 @@ export class ArticleItemViewModel {
       enableLikes === 1 ? () => this.onPressedLike() : null,
       enableComments === 1 ? (text: string) => this._onSubmitComment(text) : null,
     );
+  }
+
+  private async like(): Promise<boolean> {
+    try {
+      const before = this.liked();
+      const liked = await this.services.users.like(this.type, this.article.id);
+      this.liked.set(liked);
+      this.likeCount.update((count) => likeCountAfter(count, before, liked));
+      this.reportChange();
+    } catch (error) {
+      void this.services.snackbar.showSnackbar({ message: displayText(error) });
+    }
+    return this.liked();
+  }
+
+  private async bookmark(): Promise<void> {
+    try {
+      this.bookmarked.set(await this.services.users.bookmark(this.type, this.article.id));
+      this.reportChange();
+    } catch (error) {
+      this.log.error(displayText(error), error, ['onPressedBookmark']);
+    }
   }
 
   private _onSubmitComment(text: string): Promise<true> {

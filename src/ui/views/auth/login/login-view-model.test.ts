@@ -1,7 +1,6 @@
 import { DisplayError } from '../../../../core/services/errors';
 import { useEnglish } from '../../../../testing/i18n';
 import { LoginViewModel } from './login-view-model';
-import { PROFILE_UPDATE_TEXT } from './profile-completion';
 import { FakeDialogs, FakeNavigation, flush, recordingCompleter, storedUser } from '../../../../testing/auth-fakes';
 
 function setUp(options: { fail?: string; missing?: string[]; confirm?: boolean } = {}) {
@@ -79,7 +78,7 @@ describe('LoginViewModel.onPressedLogin', () => {
     await viewModel.onPressedLogin();
     await flush();
 
-    expect(dialogs.shown).toEqual([{ kind: 'confirm', request: { title: 'Profile Update', description: PROFILE_UPDATE_TEXT } }]);
+    expect(dialogs.shown).toEqual([{ kind: 'confirm', request: { title: 'Profile Update', description: 'Your profile is not fully complete. Do you want update it now?' } }]);
     expect(navigation.calls).toEqual([]);
     expect(responses).toEqual([{ confirmed: true }]);
   });

@@ -1,12 +1,11 @@
 import { AuthRequestType } from '../../../../core/enums/auth-request-type';
 import { BottomSheetType } from '../../../../core/enums/bottom-sheet-type';
 import { SocialAuth, SocialAuthProvider } from '../../../../core/models';
-import { AUTHENTICATION_NOT_SUCCESS, INVALID_CREDENTIALS, SocialAuthFailure } from '../../../../core/services/authentication-service';
+import { SocialAuthFailure } from '../../../../core/services/authentication-service';
 import { DisplayError } from '../../../../core/services/errors';
 import type { SheetRequest, SheetResponse } from '../../../overlays/bottom-sheet-service';
 import { FakeDialogs, FakeNavigation, flush, storedUser } from '../../../../testing/auth-fakes';
-import { PROFILE_UPDATE_TEXT } from '../login/profile-completion';
-import { CONFIRM_MAIL_TEXT, REGISTER_DELAY_MS, WelcomeViewModel } from './welcome-view-model';
+import { REGISTER_DELAY_MS, WelcomeViewModel } from './welcome-view-model';
 
 class FakeSheets {
   readonly requests: SheetRequest[] = [];
@@ -83,7 +82,7 @@ describe('WelcomeViewModel', () => {
     const pressed = viewModel.onPressedRegister();
     sheets.close({ confirmed: true });
     await pressed;
-    expect(dialogs.shown).toEqual([{ kind: 'dialog', request: { title: 'Sign Up', description: CONFIRM_MAIL_TEXT } }]);
+    expect(dialogs.shown).toEqual([{ kind: 'dialog', request: { title: 'Sign Up', description: 'To complete your registration, please confirm your email address by clicking link on the email we have sent to you and login again.' } }]);
     expect(navigation.calls).toEqual([]);
   });
 
@@ -105,7 +104,7 @@ describe('WelcomeViewModel', () => {
     it('with an incomplete profile asks to complete it, and "Cancel" lands in the main frame', async () => {
       const { viewModel, navigation, dialogs } = setUp(AuthRequestType.login, true, { missing: ['district_id'], completeIt: false });
       await viewModel.onPressedGoogle();
-      expect(dialogs.shown).toEqual([{ kind: 'confirm', request: { title: 'Profile Update', description: PROFILE_UPDATE_TEXT } }]);
+      expect(dialogs.shown).toEqual([{ kind: 'confirm', request: { title: 'Profile Update', description: 'Your profile is not fully complete. Do you want update it now?' } }]);
       expect(navigation.calls).toEqual(['replace main']);
     });
 
@@ -122,7 +121,7 @@ describe('WelcomeViewModel', () => {
     });
 
     it('opens the pre-filled registration for an unknown account, then the main frame once it is confirmed', async () => {
-      const { viewModel, navigation, dialogs, sheets } = setUp(AuthRequestType.login, new SocialAuthFailure(INVALID_CREDENTIALS, identity));
+      const { viewModel, navigation, dialogs, sheets } = setUp(AuthRequestType.login, new SocialAuthFailure('invalid credentials', identity));
 
       await viewModel.onPressedGoogle();
       expect(viewModel.busy()).toBe(false);
@@ -137,7 +136,7 @@ describe('WelcomeViewModel', () => {
 
     it.each([
       { failure: new SocialAuthFailure('Your account is disabled.', identity), text: 'Your account is disabled.' },
-      { failure: new DisplayError(AUTHENTICATION_NOT_SUCCESS), text: 'Authentication not success' },
+      { failure: new DisplayError('Authentication not success'), text: 'Authentication not success' },
     ])('shows "$text" in a dialog without title', async ({ failure, text }) => {
       const { viewModel, navigation, dialogs, sheets } = setUp(AuthRequestType.login, failure);
       await viewModel.onPressedGoogle();

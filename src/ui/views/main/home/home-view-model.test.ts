@@ -7,7 +7,7 @@ import { AppUser, Article } from '../../../../core/models';
 import { TokenLayer } from '../../../../core/services/api/token-layer';
 import { DisplayError } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
-import { type HomeServices, HomeViewModel, REPORTS_REFUSED, REQUESTS_REFUSED } from './home-view-model';
+import { type HomeServices, HomeViewModel } from './home-view-model';
 
 const articles = (count: number) => Array.from({ length: count }, (_, i) => new Article({ id: i + 1 }));
 
@@ -129,7 +129,7 @@ describe('HomeViewModel', () => {
       fakes.calls.length = 0;
       await viewModel.onPressedRequests();
       expect(fakes.calls).toEqual(calls);
-      expect(fakes.snackbars).toEqual(refused ? [{ message: REQUESTS_REFUSED, variant: SnackbarType.warning }] : []);
+      expect(fakes.snackbars).toEqual(refused ? [{ message: 'Only approved users can add requests', variant: SnackbarType.warning }] : []);
       expect(viewModel.busy()).toBe(false);
     });
 
@@ -142,7 +142,7 @@ describe('HomeViewModel', () => {
       fakes.cached.set(null);
       await viewModel.onPressedReports();
       expect(fakes.calls.at(-1)).toBe(`history ${UserArticleType.report.name}`);
-      expect(fakes.snackbars).toEqual([{ message: REPORTS_REFUSED, variant: SnackbarType.warning }]);
+      expect(fakes.snackbars).toEqual([{ message: 'Only approved users can add reports', variant: SnackbarType.warning }]);
     });
   });
 

@@ -9,12 +9,10 @@ import type { UploadProgressListener } from '../../../../core/services/api/api-c
 import { DisplayError } from '../../../../core/services/errors';
 import type { DialogRequest, DialogResponse } from '../../../overlays/dialog-service';
 import {
-  CONFIRM_SUBMIT,
   type NewUserArticleDialogs,
   type NewUserArticleNavigation,
   type NewUserArticleUsers,
   NewUserArticleViewModel,
-  SUBMITTED,
 } from './new-user-article-view-model';
 
 // Reference data as the back office answers it, decoded with the app's own records.
@@ -142,8 +140,8 @@ describe('NewUserArticleViewModel', () => {
       core_id: 102,
     });
     expect(context.dialogs.shown.map((d) => [d.title, d.description])).toEqual([
-      [undefined, CONFIRM_SUBMIT],
-      ['New Request', SUBMITTED],
+      [undefined, 'Do you want to submit data?'],
+      ['New Request', 'Successfully submitted.'],
     ]);
     expect(context.backs()).toBe(1);
   });

@@ -1,0 +1,87 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, jpegHeader, TestBackoffice } from '../testing/test-backoffice.ts';
+
+/** A small file system of its own for the media folder, which only root may mount. */
+function mountSmall(dir: string): boolean {
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=2m', 'tmpfs', dir], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const photo = (bytes: number): string => Buffer.concat([jpegHeader, Buffer.alloc(bytes, 0x55), Buffer.from([0xff, 0xd9])]).toString('base64');
+
+describe('a full disk', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'dockwell-full-disk-'));
+  const media = join(dir, 'media');
+  mkdirSync(media);
+  const mounted = mountSmall(media);
+  let bo: TestBackoffice;
+  let token: string;
+
+  beforeAll(async () => {
+    bo = await TestBackoffice.start({ BACKOFFICE_DB: join(dir, 'db.sqlite') });
+    token = await bo.login();
+  });
+  afterAll(async () => {
+    await bo.stop();
+    if (mounted) execFileSync('umount', [media]);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const uploads = (): string[] => {
+    try {
+      return readdirSync(join(media, 'uploads'));
+    } catch {
+      return [];
+    }
+  };
+  const charged = (): unknown => bo.ctx.db.prepare('SELECT coalesce(sum(bytes), 0) FROM upload_usage').pluck().get();
+  const submit = async (): Promise<Record<string, unknown>> => {
+    const [type] = bo.ctx.store.reference.types('report');
+    return (await bo.post('/api/report', { subject: 'Lamp', content: 'Out', report_type_id: type!.id, images: [photo(300_000), photo(300_000)] }, token)).json;
+  };
+
+  it.skipIf(!mounted)('refuses photos with a sentence, leaves no file, charges nothing, and takes them once there is room', async () => {
+    const filler = join(media, 'filler');
+    writeFileSync(filler, Buffer.alloc(2 * 1024 * 1024 - 400_000));
+    expect(await submit()).toEqual({ status: false, error: ['The server cannot store photos right now. Please try again later.'] });
+    expect([uploads(), charged()]).toEqual([[], 0]);
+
+    const profile = await bo.post('/api/profile', { profile_image: photo(500_000) }, token);
+    expect(profile.json).toEqual({ status: false, error: ['The server cannot store photos right now. Please try again later.'] });
+    expect(uploads()).toEqual([]);
+
+    rmSync(filler);
+    expect((await submit())['status']).toBe(true);
+    expect(uploads()).toHaveLength(2);
+    expect(charged()).toBeGreaterThan(600_000);
+  });
+
+  it('answers writes to a full database with a sentence, and works again once there is room', async () => {
+    const [article] = bo.ctx.store.articles.all('news', 0, 1);
+    const pages = bo.ctx.db.pragma('page_count', { simple: true }) as number;
+    bo.ctx.db.pragma(`max_page_count = ${pages}`);
+    try {
+      let answer: Record<string, unknown> = { status: true };
+      for (let i = 0; i < 2000 && answer['status'] === true; i++) {
+        answer = (await bo.post(`/api/news/${article!.id}/comment`, { comment: `${i} ${'x'.repeat(1900)}` }, token)).json;
+      }
+      expect(answer).toEqual({ status: false, error: ['The server cannot save this right now. Please try again later.'] });
+      let signIn: { status: number; json: Record<string, unknown> } = { status: 200, json: { status: true } };
+      for (let i = 0; i < 200 && signIn.json['status'] === true; i++) {
+        signIn = await bo.post('/api/login', { email: 'amara.okafor@example.org', password: DEMO_PASSWORD, device_id: null, os_type: 'A' });
+      }
+      expect([signIn.status, signIn.json]).toEqual([200, { status: false, error: ['The server cannot save this right now. Please try again later.'] }]);
+    } finally {
+      bo.ctx.db.pragma('max_page_count = 1073741823');
+    }
+    expect((await bo.post(`/api/news/${article!.id}/comment`, { comment: 'Room again' }, token)).json).toEqual({ status: true });
+  });
+});

@@ -1,0 +1,38 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from '../context.ts';
+import { isStorageFault, refusal } from '../http/errors.ts';
+import type { Photo } from './photo-pool.ts';
+import { CANNOT_STORE_PHOTOS, UPLOAD_QUOTA_REACHED } from './uploads.ts';
+
+class QuotaReached extends Error {}
+
+/**
+ * Runs the record's commit with the stored photos' bytes booked against the member's daily quota in
+ * the same transaction, and keeps the photos' files for it. Refused or failed, it charges nothing,
+ * and the files go when the request is answered.
+ */
+export function withStoredPhotos<T>(
+  ctx: Context,
+  request: FastifyRequest,
+  memberId: number,
+  photos: readonly Photo[],
+  commit: (paths: string[]) => T,
+): T | ReturnType<typeof refusal> {
+  const paths = photos.map((p) => p.stored.path);
+  if (paths.some((path) => path === null)) return refusal([CANNOT_STORE_PHOTOS]);
+  const bytes = photos.reduce((sum, p) => sum + p.stored.bytes, 0);
+  const quota = ctx.settings.uploadBytesPerDay;
+  try {
+    const answer = ctx.db.transaction(() => {
+      if (!ctx.store.uploads.book(memberId, bytes, quota)) throw new QuotaReached();
+      return commit(paths as string[]);
+    })();
+    ctx.photos.keep(request);
+    return answer;
+  } catch (error) {
+    if (error instanceof QuotaReached) return refusal([UPLOAD_QUOTA_REACHED]);
+    if (!isStorageFault(error)) throw error;
+    ctx.log.error('photos could not be recorded', error);
+    return refusal([CANNOT_STORE_PHOTOS]);
+  }
+}
