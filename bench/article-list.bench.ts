@@ -148,7 +148,13 @@ async function scrollFrames(page: Page, fromTop: number): Promise<number[]> {
       const scroller = await content.getScrollElement();
       scroller.scrollTop = fromTop;
       const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      await frame();
+      // The jump builds the cards around where it lands; the scroll is measured once they stand.
+      const cards = () => document.querySelectorAll('app-article-paged-list [role=listitem]').length;
+      for (let still = 0, count = cards(), waited = 0; still < 10 && waited < 180; waited++) {
+        await frame();
+        still = cards() === count ? still + 1 : 0;
+        count = cards();
+      }
       let last = await frame();
       const times: number[] = [];
       for (let i = 0; i < frames; i++) {

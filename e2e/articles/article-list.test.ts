@@ -33,3 +33,24 @@ test('a guest opens an article in the reader and comes back to the list', async 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(newsList(page)).toBeVisible();
 });
+
+test('a page of cards far above gives way to a spacer of its height and comes back when scrolled to', async ({ page }) => {
+  await startAndOnboard(page);
+  await openNewsList(page);
+  const firstTitle = (await cards(page).first().getByRole('heading').textContent())!.trim();
+  const firstCard = newsList(page).getByRole('heading', { name: firstTitle, exact: true });
+  const firstGroup = newsList(page).locator('> *').first();
+  const height = () => firstGroup.evaluate((group) => group.getBoundingClientRect().height);
+  const fullHeight = await height();
+  for (const position of ['20', '40']) {
+    await newsList(page).locator(`[aria-posinset="${position}"]`).scrollIntoViewIfNeeded();
+    await expect(newsList(page).locator(`[aria-posinset="${Number(position) + 1}"]`)).toBeAttached();
+  }
+  await cards(page).last().scrollIntoViewIfNeeded();
+  await expect(firstCard).toHaveCount(0);
+  expect(await height()).toBeCloseTo(fullHeight, 0);
+
+  await firstGroup.scrollIntoViewIfNeeded();
+  await expect(firstCard).toBeVisible();
+  await expect(cards(page).first()).toHaveAttribute('aria-posinset', '1');
+});

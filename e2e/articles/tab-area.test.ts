@@ -10,6 +10,8 @@ test('ten tab taps keep two tab pages alive, and closing About still reveals the
 
   await tab('Article').click();
   await expect(newsList(page).getByRole('listitem').first()).toBeVisible();
+  // The list builds its first page a few cards a frame: the count is taken once it stands.
+  await expect(newsList(page).getByRole('listitem')).toHaveCount(20);
   const nodesAfterOne = await nodes();
   for (let i = 0; i < 9; i++) {
     await tab(i % 2 ? 'Article' : 'Projects').click();

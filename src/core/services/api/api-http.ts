@@ -9,6 +9,7 @@ import {
 } from '@angular/common/http';
 import { type EnvironmentProviders, inject } from '@angular/core';
 import { cancellationInterceptor } from './cancel-token';
+import { jsonBodyInterceptor } from './json-body-step';
 import { loggingInterceptor } from './logging-step';
 import { responseBodyInterceptor } from './response-body';
 import type { TokenLayer } from './token-layer';
@@ -22,7 +23,14 @@ const uploadsOverXhr: HttpInterceptorFn = (req, next) => (req.reportProgress ? i
 const tokenStep: HttpInterceptorFn = (req, next) => req.context.get(API_TOKEN_LAYER)!.intercept(req, next);
 
 /** The client's steps, outermost first; other requests of the app (the translation files) pass them by. */
-const apiSteps: HttpInterceptorFn[] = [tokenStep, loggingInterceptor, cancellationInterceptor, responseBodyInterceptor, uploadsOverXhr].map(
+const apiSteps: HttpInterceptorFn[] = [
+  tokenStep,
+  loggingInterceptor,
+  cancellationInterceptor,
+  responseBodyInterceptor,
+  jsonBodyInterceptor,
+  uploadsOverXhr,
+].map(
   (step): HttpInterceptorFn =>
     (req, next) =>
       req.context.get(API_TOKEN_LAYER) ? step(req, next) : next(req),

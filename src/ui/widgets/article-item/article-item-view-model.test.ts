@@ -241,6 +241,18 @@ describe('ArticleItemViewModel', () => {
     });
   });
 
+  it('reports the article as it now stands after each like and bookmark that went through, and after no other', async () => {
+    const fakes = new Fakes();
+    fakes.likeAnswers.push(true, new DisplayError('No connection'));
+    const viewModel = card(fakes);
+    const reported: string[] = [];
+    viewModel.onChanged = ({ liked, bookmarked, totalLikes }) => reported.push(`liked ${liked}, bookmarked ${bookmarked}, ${totalLikes} likes`);
+    await viewModel.onPressedLike();
+    await viewModel.onPressedBookmark();
+    await viewModel.onPressedLike();
+    expect(reported).toEqual(['liked true, bookmarked false, 5 likes', 'liked true, bookmarked true, 5 likes']);
+  });
+
   describe('opening the reader', () => {
     it('does nothing for an article without an address', () => {
       const fakes = new Fakes();

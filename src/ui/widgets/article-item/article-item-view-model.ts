@@ -33,6 +33,8 @@ export class ArticleItemViewModel {
   readonly liked: WritableSignal<boolean>;
   readonly bookmarked: WritableSignal<boolean>;
   readonly likeCount: WritableSignal<number>;
+  /** Hears the article as the card now shows it after each like or bookmark that went through. */
+  onChanged: ((article: Article) => void) | null = null;
   /** The user whose approval decides whether the like works; none until `init` has read it. */
   readonly user = signal<AppUser | null>(null);
   private readonly liking = new InFlight<boolean>();
@@ -120,6 +122,7 @@ export class ArticleItemViewModel {
       const liked = await this.services.users.like(this.type, this.article.id);
       this.liked.set(liked);
       this.likeCount.update((count) => likeCountAfter(count, before, liked));
+      this.reportChange();
     } catch (error) {
       void this.services.snackbar.showSnackbar({ message: displayText(error) });
     }
@@ -129,6 +132,7 @@ export class ArticleItemViewModel {
   private async bookmark(): Promise<void> {
     try {
       this.bookmarked.set(await this.services.users.bookmark(this.type, this.article.id));
+      this.reportChange();
     } catch (error) {
       this.log.error(displayText(error), error, ['onPressedBookmark']);
     }
@@ -136,6 +140,10 @@ export class ArticleItemViewModel {
 
   private _onSubmitComment(text: string): Promise<true> {
     return this.services.users.comment(this.type, this.article.id, text);
+  }
+
+  private reportChange(): void {
+    this.onChanged?.(this.article.copyWith({ liked: this.liked(), bookmarked: this.bookmarked(), totalLikes: this.likeCount() }));
   }
 
   private isSignedIn(): boolean {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input, output } from '@angular/core';
 import type { ArticleType } from '../../../core/enums/article-type';
 import type { Article } from '../../../core/models';
 import { buildConfig } from '../../../app/config';
@@ -26,6 +26,8 @@ export class ArticleItemView implements OnChanges {
   readonly article = input.required<Article>();
   readonly layout = input<ArticleItemLayout>('vertical');
   readonly hideBookmark = input(false);
+  /** The article with the like and bookmark the card shows now, after each change. */
+  readonly changed = output<Article>();
   private readonly services: ArticleItemServices = {
     users: inject(UserService),
     authentication: inject(AuthenticationService),
@@ -33,17 +35,27 @@ export class ArticleItemView implements OnChanges {
     snackbar: inject(SnackbarService),
   };
   /** The card's local like and bookmark start from the record, so another record starts a new card. */
-  protected readonly viewModel = computed(() => new ArticleItemViewModel(this.type(), this.article(), this.hideBookmark(), this.services));
+  protected readonly viewModel = computed(() => {
+    const [type, article, hideBookmark] = [this.type(), this.article(), this.hideBookmark()];
+    // The record this card itself reported back is what it already shows.
+    if (this.started && article === this.reported) return this.started;
+    return new ArticleItemViewModel(type, article, hideBookmark, this.services);
+  });
   protected readonly placeholder = buildConfig.placeholderImage;
   protected readonly userIcon = USER_ICON;
 
   private started?: ArticleItemViewModel;
+  private reported?: Article;
 
   // Not an effect: that would bring the effect machinery into the first screen's code.
   ngOnChanges(): void {
     const viewModel = this.viewModel();
     if (viewModel === this.started) return;
     this.started = viewModel;
+    viewModel.onChanged = (article) => {
+      this.reported = article;
+      this.changed.emit(article);
+    };
     void viewModel.init();
   }
 

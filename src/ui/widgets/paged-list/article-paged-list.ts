@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, untracked } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/standalone';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import type { ArticleType } from '../../../core/enums/article-type';
@@ -7,18 +7,20 @@ import { ArticleItemView } from '../article-item/article-item-view';
 import { EmptyWidget } from '../empty-widget';
 import { ErrorView } from '../error-view';
 import { ProgressIndicator } from '../progress-indicator';
+import { NearViewport } from './near-viewport';
+import { PageWindow } from './page-window';
 import type { PagingController } from './paging-controller';
 
 /**
  * A paged list of vertical article cards inside the screen's `ion-content`: it asks for the next
  * page as the user nears the end and shows progress, the empty list, or the failure with a retry.
- * The cards are grouped by the page they came with: a new page adds one group and leaves the rows
- * before it alone, and a group off screen keeps its cards' state but is neither laid out nor painted,
- * so a long list costs about what its visible part costs.
+ * The cards are grouped by the page they came with: a new page adds one group, built a few cards a
+ * frame, and leaves the rows before it alone; a group far off screen is a spacer of its height until
+ * it comes near again, so a long list costs about what its visible part costs.
  */
 @Component({
   selector: 'app-article-paged-list',
-  imports: [IonInfiniteScroll, ArticleItemView, EmptyWidget, ErrorView, ProgressIndicator],
+  imports: [IonInfiniteScroll, ArticleItemView, EmptyWidget, ErrorView, ProgressIndicator, NearViewport],
   template: `
     @if (paging().isLoadingFirstPage()) {
       <div class="state"><app-progress-indicator /></div>
@@ -26,10 +28,12 @@ import type { PagingController } from './paging-controller';
       <app-empty-widget class="state" />
     }
     <div class="list" role="list" [attr.aria-label]="label()">
-      @for (page of paging().pages(); track $index) {
-        <div class="page" role="none">
-          @for (article of page; track article.id) {
-            <div class="item" role="listitem"><app-article-item-view [type]="type()" [article]="article" layout="vertical" /></div>
+      @for (group of window().groups(); track $index; let index = $index) {
+        <div class="page" role="none" appNearViewport (sighted)="window().onSighting(index, $event)" [style.min-height.px]="group.minHeight">
+          @for (article of group.items; track article.id; let position = $index) {
+            <div class="item" role="listitem" [attr.aria-posinset]="group.firstPosition + position" [attr.aria-setsize]="size()">
+              <app-article-item-view [type]="type()" [article]="article" layout="vertical" (changed)="window().onItemChanged($event)" />
+            </div>
           }
         </div>
       }
@@ -62,9 +66,20 @@ export class ArticlePagedList {
   /** The list's accessible name. */
   readonly label = input.required<string>();
   protected readonly retry = () => this.paging().retry();
+  protected readonly window = computed(() => new PageWindow(this.paging().pages, (article) => article.id, nextFrame));
+  protected readonly size = computed(() => this.paging().items().length);
+
+  constructor() {
+    effect(() => {
+      this.paging().pages();
+      untracked(() => this.window().onPagesChanged());
+    });
+  }
 
   protected async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.paging().requestNextPage();
     await event.target.complete();
   }
 }
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

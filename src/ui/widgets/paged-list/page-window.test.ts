@@ -1,0 +1,110 @@
+import { signal } from '@angular/core';
+import { PageWindow } from './page-window';
+
+const page = (first: number, count = 20) => Array.from({ length: count }, (_, i) => first + i);
+
+/** A window over `pages` whose frames pass only when the test lets them. */
+function windowOver(pages: number[][]) {
+  const loaded = signal<readonly (readonly number[])[]>(pages);
+  let frames: (() => void)[] = [];
+  const window = new PageWindow(loaded, (item) => item, () => new Promise<void>((resolve) => frames.push(resolve)));
+  const frame = async () => {
+    const waiting = frames;
+    frames = [];
+    waiting.forEach((resolve) => resolve());
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  const settle = async () => {
+    for (let i = 0; i < 50 && frames.length > 0; i++) await frame();
+  };
+  const shown = () => window.groups().map((group) => group.items.length);
+  return { loaded, window, frame, settle, shown };
+}
+
+describe('PageWindow', () => {
+  it('builds a new page two cards a frame', async () => {
+    const { window, frame, shown } = windowOver([page(1)]);
+    window.onPagesChanged();
+    const seen = [shown()[0]];
+    for (let i = 0; i < 10; i++) {
+      await frame();
+      seen.push(shown()[0]);
+    }
+    expect(seen).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 20]);
+  });
+
+  it('turns a far group into a spacer of its height and rebuilds it, holding that height, when it comes near', async () => {
+    const { loaded, window, frame, settle, shown } = windowOver([page(1)]);
+    window.onPagesChanged();
+    await settle();
+    loaded.set([page(1), page(21), page(41)]);
+    window.onPagesChanged();
+    await settle();
+    expect(shown()).toEqual([20, 20, 20]);
+
+    window.onSighting(0, { near: false, height: 2712.5, focused: false });
+    expect(shown()).toEqual([0, 20, 20]);
+    expect(window.groups()[0]!.minHeight).toBe(2712.5);
+    expect(window.groups()[1]!.minHeight).toBeNull();
+
+    window.onSighting(0, { near: true, height: 2712.5, focused: false });
+    expect(shown()[0]).toBe(2);
+    expect(window.groups()[0]!.minHeight).toBe(2712.5);
+    await frame();
+    expect(shown()[0]).toBe(4);
+    await settle();
+    expect(window.groups()[0]).toEqual({ items: page(1), firstPosition: 1, minHeight: null });
+  });
+
+  it.each([
+    ['holds the keyboard focus', { near: false, height: 2700, focused: true }],
+    ['is hidden under a page opened above the list', { near: false, height: 0, focused: false }],
+  ])('keeps a far group whole while it %s', async (_case, sighting) => {
+    const { window, settle, shown } = windowOver([page(1), page(21)]);
+    window.onPagesChanged();
+    await settle();
+    window.onSighting(0, sighting);
+    expect(shown()).toEqual([20, 20]);
+  });
+
+  it('numbers every card by its place in the whole list, spacers included', async () => {
+    const { window, settle } = windowOver([page(1), page(21), page(41, 7)]);
+    window.onPagesChanged();
+    await settle();
+    window.onSighting(1, { near: false, height: 2700, focused: false });
+    expect(window.groups().map((group) => group.firstPosition)).toEqual([1, 21, 41]);
+  });
+
+  it('forgets the groups a refresh dropped', async () => {
+    const { loaded, window, settle, shown } = windowOver([page(1), page(21)]);
+    window.onPagesChanged();
+    await settle();
+    window.onSighting(1, { near: false, height: 2700, focused: false });
+    loaded.set([page(101), page(121)]);
+    window.onPagesChanged();
+    await settle();
+    expect(shown()).toEqual([20, 20]);
+    expect(window.groups().map((group) => group.minHeight)).toEqual([null, null]);
+  });
+
+  it('rebuilds a card from the article as the user last left it, until a refresh brings the records afresh', async () => {
+    const record = (id: number, liked = false) => ({ id, liked });
+    const first = Array.from({ length: 20 }, (_, i) => record(i + 1));
+    const loaded = signal<readonly (readonly { id: number; liked: boolean }[])[]>([first]);
+    const window = new PageWindow(loaded, (item) => item.id, () => Promise.resolve());
+    const likedOfThird = () => window.groups()[0]!.items[2]?.liked;
+    window.onPagesChanged();
+    await vi.waitFor(() => expect(window.groups()[0]!.items).toHaveLength(20));
+    window.onItemChanged(record(3, true));
+    window.onSighting(0, { near: false, height: 2700, focused: false });
+    window.onSighting(0, { near: true, height: 2700, focused: false });
+    await vi.waitFor(() => expect(window.groups()[0]!.items).toHaveLength(20));
+    expect(likedOfThird()).toBe(true);
+
+    loaded.set([Array.from({ length: 20 }, (_, i) => record(i + 1))]);
+    window.onPagesChanged();
+    await vi.waitFor(() => expect(window.groups()[0]!.items).toHaveLength(20));
+    expect(likedOfThird()).toBe(false);
+  });
+});
