@@ -24,10 +24,12 @@ async function focusLeaving(page: Page, overlay: string, presses: number): Promi
 
 test('the menu takes the focus and leaves the main frame inert; closing it gives the focus back to "Menu"', async ({ page, backoffice }) => {
   await signInWithEmail(page, demoMembers.approved, backoffice.demoPassword);
-  // The closing sign-in sheet hands the focus back as it goes: wait until it has, then take it.
+  // The closing sign-in sheet hands the focus back as it goes, a moment after it has left: take it once that has settled.
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await menuButton(page).focus();
-  await expect(menuButton(page)).toBeFocused();
+  await expect(async () => {
+    await menuButton(page).focus();
+    await expect(menuButton(page)).toBeFocused({ timeout: 500 });
+  }).toPass();
   await page.keyboard.press('Enter');
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu.getByRole('button', { name: 'Home', exact: true })).toBeFocused();
