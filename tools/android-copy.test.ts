@@ -84,14 +84,16 @@ describe('the Android copy of a build for a back office', () => {
     }
   });
 
-  it('asks for internet, camera and notifications and nothing more', () => {
+  it('asks for internet, camera, notifications and the network state and nothing more', () => {
     const registered = (JSON.parse(readFileSync(join(assets, 'capacitor.plugins.json'), 'utf8')) as { pkg: string }[]).map((p) => p.pkg);
     const manifests = [
       join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
       join(repoRoot, 'node_modules', '@capacitor', 'android', 'capacitor', 'src', 'main', 'AndroidManifest.xml'),
       ...registered.map((pkg) => join(repoRoot, 'node_modules', pkg, 'android', 'src', 'main', 'AndroidManifest.xml')).filter(existsSync),
     ];
+    // The network state (an install-time permission) tells the app when it has no connection.
     expect([...new Set(manifests.flatMap(permissionsIn))].sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',

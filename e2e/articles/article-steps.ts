@@ -30,9 +30,10 @@ export async function signInFromHome(page: Page, email: string, password: string
   await expect(bottomBar(page)).toBeVisible();
 }
 
-/** The like count a card or the reader shows beside its button. */
+/** The like count a card or the reader shows in its button, after the button's name "Like". */
 export async function likeCount(button: Locator): Promise<number> {
-  return Number((await button.textContent())?.trim());
+  const text = (await button.textContent()) ?? '';
+  return Number(/^\s*Like\s*(\d+)\s*$/.exec(text)?.[1] ?? Number.NaN);
 }
 
 /** Likes stay on the back office between journeys: a like this member left is taken back first. Yields the count then. */
@@ -41,7 +42,7 @@ export async function startUnliked(like: Locator): Promise<number> {
   if ((await like.getAttribute('aria-pressed')) === 'true') {
     const count = await likeCount(like);
     await like.click();
-    await expect(like).toHaveText(String(count - 1));
+    await expect(like).toHaveText(`Like ${count - 1}`);
   }
   return likeCount(like);
 }

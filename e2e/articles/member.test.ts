@@ -25,16 +25,16 @@ test('an approved member likes in the list, unlikes in the reader and finds the 
 
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
-  await expect(like).toHaveText(String(before + 1));
+  await expect(like).toHaveText(`Like ${before + 1}`);
   await expect(like.locator('img')).toHaveAttribute('src', /ic_like_filled\.svg$/);
 
   await card.getByRole('heading').click();
   await expect(reader(page).getByRole('heading', { level: 1 })).toHaveText(title);
   const readerLike = readerScreen(page).getByRole('button', { name: 'Like' });
-  await expect(readerLike).toHaveText(String(before + 1));
+  await expect(readerLike).toHaveText(`Like ${before + 1}`);
   await readerLike.click();
   await expect(readerLike).toHaveAttribute('aria-pressed', 'false');
-  await expect(readerLike).toHaveText(String(before));
+  await expect(readerLike).toHaveText(`Like ${before}`);
 
   await page.getByRole('textbox', { name: 'Comment' }).fill('Great work, thank you!');
   await page.getByRole('button', { name: 'Send' }).click();
@@ -48,7 +48,7 @@ test('an approved member likes in the list, unlikes in the reader and finds the 
   await readerScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(newsList(page)).toBeVisible();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
-  await expect(like).toHaveText(String(before));
+  await expect(like).toHaveText(`Like ${before}`);
 });
 
 test('a member not yet approved sees disabled likes and no comment field', async ({ page, backoffice }) => {
@@ -91,6 +91,6 @@ test('a like on a slow connection shows it is under way, and a second tap sends 
 
   await expect(like).toHaveAttribute('aria-busy', 'false');
   await expect(like).toHaveAttribute('aria-pressed', 'true');
-  await expect(like).toHaveText(String(before + 1));
+  await expect(like).toHaveText(`Like ${before + 1}`);
   expect(sent).toBe(1);
 });

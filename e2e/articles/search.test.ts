@@ -25,9 +25,12 @@ test('the search finds an article by a word of its title 3 s after typing', asyn
 
   await page.getByRole('searchbox', { name: 'Search' }).pressSequentially(word, { delay: 60 });
   const typed = Date.now();
+  await expect(page.getByRole('status').filter({ hasText: 'Searching in a moment…' })).toBeVisible();
+  await checkScreen(page, 'articles-search-pending');
   await expect(results.getByRole('heading', { name: target.title! })).toBeVisible({ timeout: 8000 });
   expect(Date.now() - typed).toBeGreaterThan(2500);
   expect(searches).toEqual([word]);
+  await expect(page.getByText('Searching in a moment…')).toHaveCount(0);
   await checkScreen(page, 'articles-search');
 
   await page.getByRole('button', { name: 'Close' }).click();

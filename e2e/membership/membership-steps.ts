@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkScreen, expect, screenshotPath } from '../support/fixtures';
+import { checkScreen, expect } from '../support/fixtures';
 import { field, settle } from '../session/session-steps';
 
 /** What a member does on the seven pages of the membership form, found by role and visible name. */
@@ -20,7 +20,8 @@ export function lastMonthsFifteenth(today = new Date()): Date {
 
 /** A date field: Ionic's calendar, one month back, the 15th, then "Ok". */
 export async function chooseDate(page: Page, label: string, day: Date, shot?: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  // The field is named by its label and then the date or hint it shows.
+  await page.getByRole('button', { name: new RegExp(`^${label} `) }).click();
   const calendar = page.getByRole('dialog', { name: label });
   await calendar.getByRole('button', { name: 'Previous month' }).click();
   // The months slide; the day is tapped once its month is the one shown.
@@ -28,8 +29,7 @@ export async function chooseDate(page: Page, label: string, day: Date, shot?: st
   await expect(calendar.getByText(new RegExp(`${month}\\s+${day.getFullYear()}`))).toBeVisible();
   const cell = calendar.locator(`button[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`);
   await cell.click();
-  // Only a picture: axe flags the attributes of the calendar's own day buttons, inside Ionic's element.
-  if (shot) await page.screenshot({ path: screenshotPath(shot) });
+  if (shot) await checkScreen(page, shot);
   await calendar.getByRole('button', { name: 'Ok' }).click();
   await expect(calendar).toHaveCount(0);
 }

@@ -7,6 +7,7 @@ import { FcmService } from '../core/services/fcm-service';
 import { SecureStorageService } from '../core/services/secure-storage-service';
 import { SecurityService } from '../core/services/security-service';
 import { UserService } from '../core/services/user-service';
+import { Connectivity, createConnectivity } from '../core/platform/connectivity';
 import { createEncryptedStore } from '../core/platform/encrypted-store';
 import { createIdentityPlatform } from '../core/platform/identity';
 import { createImagePicker, ImagePicker } from '../core/platform/image-picker';
@@ -67,6 +68,7 @@ export function setupLocator(): Provider[] {
     register(OverlayStack, () => new OverlayStack()),
     register(UiHost, () => new UiHost()),
     register(ImagePicker, () => createImagePicker()),
+    register(Connectivity, () => createConnectivity()),
     // Screens ask for the navigation by its interface; the route tables stay here.
     { provide: AppNavigation, useExisting: AppNavigator },
   ];

@@ -95,6 +95,7 @@ describe('Application start-up', () => {
       'OverlayStack',
       'UiHost',
       'ImagePicker',
+      'Connectivity',
     ]);
     expect(Application.flavor).toBe('prod');
     expect(Application.baseUrl).toMatch(/^https?:\/\/[^/]+$/);

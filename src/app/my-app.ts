@@ -5,6 +5,7 @@ import {
   ElementRef,
   EnvironmentInjector,
   Injector,
+  ViewContainerRef,
   ViewEncapsulation,
   inject,
   viewChild,
@@ -17,7 +18,7 @@ import { IonApp } from '../ui/ionic/ion-app';
 import { IonNav } from '../ui/ionic/ion-nav';
 import { AppNavigator } from './app.router';
 
-/** The root element: the root navigator (splash first) and the snackbar layer above everything. */
+/** The root element: the root navigator (splash first), the snackbar layer above everything and the offline line. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, SnackbarHost],
@@ -25,6 +26,7 @@ import { AppNavigator } from './app.router';
     <ion-app>
       <ion-nav [swipeGesture]="false"></ion-nav>
       <app-snackbar-host />
+      <ng-container #offlineLine />
     </ion-app>
   `,
   styleUrl: './overlays.scss',
@@ -33,6 +35,7 @@ import { AppNavigator } from './app.router';
 })
 export class MyApp implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  private readonly offlineLine = viewChild.required('offlineLine', { read: ViewContainerRef });
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
   private readonly navigator = inject(AppNavigator);
@@ -45,5 +48,7 @@ export class MyApp implements AfterViewInit {
     const element = this.nav().nativeElement as IonNavElement;
     const delegate = new ScreenDelegate(this.environmentInjector, this.injector);
     this.navigator.attachRoot(new IonNavPresenter(element, delegate, false));
+    // Kept out of the first screen's code: the line is seldom needed, and the state it reads is current whenever it comes.
+    void import('../ui/widgets/offline-banner').then(({ OfflineBanner }) => this.offlineLine().createComponent(OfflineBanner));
   }
 }

@@ -1,5 +1,7 @@
 import { createAnimation, mdTransitionAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
 import { PageContext } from './page-context';
+import type { PageFocus } from './page-focus';
+import { prefersReducedMotion } from '../theme/motion';
 import type { BoundablePresenter } from './keep-alive-presenter';
 import type { PresentedPage } from './page-presenter';
 import { PageTransition, loadScreen } from './route-table';
@@ -34,20 +36,28 @@ export interface IonNavElement extends HTMLElement {
  * request's transition or none.
  */
 export class IonNavPresenter implements BoundablePresenter {
+  // Loaded beside the first screen rather than with the start-up code; the splash has nothing to focus.
+  private readonly focus: Promise<PageFocus>;
+
   constructor(
     private readonly nav: IonNavElement,
     delegate: ScreenDelegate,
     private readonly nested: boolean,
   ) {
     nav.delegate = delegate;
+    this.focus = import('./page-focus').then(({ PageFocus }) => new PageFocus(nav));
   }
 
   async push(page: PresentedPage): Promise<void> {
-    await this.nav.push(await this.mount(page), undefined, this.options(page));
+    const [mount, focus] = await Promise.all([this.mount(page), this.focus]);
+    focus.leaving();
+    await this.nav.push(mount, undefined, this.options(page));
+    focus.shown();
   }
 
   async pop(): Promise<void> {
-    await this.nav.pop(this.nested ? { animated: false } : platformTransition);
+    await this.nav.pop(this.nested ? { animated: false } : this.rootTransition());
+    (await this.focus).shown();
   }
 
   async replaceTop(page: PresentedPage): Promise<void> {
@@ -55,10 +65,12 @@ export class IonNavPresenter implements BoundablePresenter {
     const length = await this.nav.getLength();
     await this.nav.push(mount, undefined, this.options(page));
     if (length > 0) await this.nav.removeIndex(length - 1, 1, { animated: false });
+    (await this.focus).shown();
   }
 
   async setRoot(page: PresentedPage): Promise<void> {
     await this.nav.setRoot(await this.mount(page), undefined, this.options(page));
+    (await this.focus).shown();
   }
 
   async dropBottom(count: number): Promise<void> {
@@ -67,6 +79,7 @@ export class IonNavPresenter implements BoundablePresenter {
 
   async restoreBottom(page: PresentedPage): Promise<void> {
     await this.nav.insert(0, await this.mount(page), undefined, { animated: false });
+    (await this.focus).shown();
   }
 
   private async mount(page: PresentedPage): Promise<ScreenMount> {
@@ -77,6 +90,11 @@ export class IonNavPresenter implements BoundablePresenter {
 
   private options(page: PresentedPage): NavOptions | undefined {
     if (page.transition === PageTransition.fade) return { animated: true, animationBuilder: fade };
-    return this.nested ? { animated: false } : platformTransition;
+    return this.nested ? { animated: false } : this.rootTransition();
+  }
+
+  /** With reduced motion, root pages fade in place instead of sliding. */
+  private rootTransition(): NavOptions {
+    return prefersReducedMotion() ? { animated: true, animationBuilder: fade } : platformTransition;
   }
 }

@@ -4,6 +4,7 @@ import { presentIonicOverlay, type PresentedOverlay } from './overlay-stack';
 import { ScreenDelegate, type ScreenMount } from '../navigation/screen-delegate';
 import type { UiHost } from './ui-host';
 import { SheetFrame } from './sheet-frame';
+import { prefersReducedMotion } from '../theme/motion';
 
 /** Sheets as Ionic sheet modals; the look (transparent, 54 % backdrop) comes from the "app-sheet" class. */
 export class IonicSheetPresenter implements SheetPresenter {
@@ -32,6 +33,8 @@ export class IonicSheetPresenter implements SheetPresenter {
       handle: false,
       cssClass: 'app-sheet',
       htmlAttributes: { 'aria-label': spec.label },
+      // A fade would fight the sheet's drag gesture, which follows the slide; with reduced motion it is a cut.
+      animated: !prefersReducedMotion(),
     });
     return presentIonicOverlay(modal);
   }

@@ -43,6 +43,12 @@ import type { BottomNavButtonModel } from './main-view-model';
     .icon { width: 24px; height: 24px; display: block; }
     /* The theme's medium body text. */
     .label { font-size: 14px; font-weight: 400; line-height: 20px; }
+    /* A narrow viewport (a phone at 200 % zoom) keeps the icons and says the labels to assistive technology only. */
+    @media (max-width: 359px) {
+      :host(:has(.spacer)) { flex: 0 0 60px; }
+      .slot { min-width: 0; padding: 8px 4px; }
+      .label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,9 +4,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 @Component({
   selector: 'app-saved-count-button',
   template: `
-    <button type="button" [attr.aria-label]="count() + ' ' + label()" (click)="pressed.emit()">
-      <span class="count">{{ count() }}</span>
-      <span class="label">{{ label() }}</span>
+    <button type="button" (click)="pressed.emit()">
+      <span class="count">{{ count() }}</span>&ngsp;<span class="label">{{ label() }}</span>
     </button>
   `,
   styles: `

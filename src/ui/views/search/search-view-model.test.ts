@@ -66,6 +66,32 @@ describe('SearchViewModel', () => {
     expect(viewModel.paging.items().map((a) => a.id)).toEqual([30, 31]);
   });
 
+  it('says it is about to search from the first keystroke until the search is sent, and not after the screen closes', async () => {
+    vi.useFakeTimers();
+    const { source, viewModel } = setUp(AuthStatus.unauthenticated, articles(1, 2), articles(10, 1));
+    await viewModel.init();
+    const seen: [string, boolean][] = [['opened', viewModel.pending()]];
+    viewModel.onChangedQuery('w');
+    seen.push(['typed', viewModel.pending()]);
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 1);
+    viewModel.onChangedQuery('wa');
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 1);
+    seen.push(['typed again, almost 3 s later', viewModel.pending()]);
+    await vi.advanceTimersByTimeAsync(1);
+    seen.push(['searched', viewModel.pending()]);
+    viewModel.onChangedQuery('wat');
+    viewModel.dispose();
+    seen.push(['closed while waiting', viewModel.pending()]);
+    expect(seen).toEqual([
+      ['opened', false],
+      ['typed', true],
+      ['typed again, almost 3 s later', true],
+      ['searched', false],
+      ['closed while waiting', false],
+    ]);
+    expect(source.requests).toEqual(['all news 0 20', 'search news "wa" 0']);
+  });
+
   it('starts every refreshed list from the top, also when the box is cleared', async () => {
     vi.useFakeTimers();
     const { source, viewModel } = setUp(AuthStatus.authenticated, articles(1, 20), articles(21, 20), articles(41, 20), articles(61, 1));

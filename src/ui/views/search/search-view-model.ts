@@ -21,6 +21,8 @@ export class SearchViewModel {
   readonly paging = new PagingController<Article>();
   /** The search text in effect. */
   readonly query = signal('');
+  /** Typed text is waiting for its delay to pass before it is searched. */
+  readonly pending = signal(false);
   private delay?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -38,8 +40,10 @@ export class SearchViewModel {
   /** Every keystroke restarts the wait; only the text typed last is searched. */
   onChangedQuery(text: string): void {
     clearTimeout(this.delay);
+    this.pending.set(true);
     this.delay = setTimeout(() => {
       this.delay = undefined;
+      this.pending.set(false);
       this.query.set(text);
       void this.paging.refresh();
     }, SEARCH_DELAY_MS);
@@ -55,6 +59,7 @@ export class SearchViewModel {
 
   dispose(): void {
     clearTimeout(this.delay);
+    this.pending.set(false);
     this.paging.dispose();
   }
 

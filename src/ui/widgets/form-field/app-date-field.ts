@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { OverlayStack } from '../../overlays/overlay-stack';
 import { BodyLayer } from '../body-layer';
 import { calendarDay, pickedDay } from './calendar-day';
+import { CalendarMend } from './calendar-mend';
 import { controlValue, setByUser } from './control-value';
 import { FieldElement } from './field-element';
 
@@ -18,16 +19,16 @@ export const LATEST_DATE = '2100-01-01';
  */
 @Component({
   selector: 'app-date-field',
-  imports: [IonButton, IonDatetime, BodyLayer],
+  imports: [IonButton, IonDatetime, BodyLayer, CalendarMend],
   template: `
     <span class="label" [id]="id">{{ label() }}</span>
     <div class="row">
-      <button type="button" class="app-field-input value" [class.empty]="!shown()" [attr.aria-labelledby]="id" (click)="onTapField()">
+      <button type="button" class="app-field-input value" [class.empty]="!shown()" [attr.aria-labelledby]="labelledBy" (click)="onTapField()">
         <svg class="icon" viewBox="0 0 24 24" aria-hidden="true">
           <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" />
           <path d="M3.5 10h17M8 3v4M16 3v4" />
         </svg>
-        <span>{{ shown() || hint() }}</span>
+        <span [id]="valueId">{{ shown() || hint() }}</span>
       </button>
       @if (shown()) {
         <ion-button class="app-inline" fill="clear" size="small" [attr.aria-label]="'Clear ' + label()" (click)="onTapClear()">
@@ -41,8 +42,9 @@ export const LATEST_DATE = '2100-01-01';
     @if (picking()) {
       <div class="layer" appBodyLayer>
       <div class="backdrop" (click)="close()"></div>
-      <div class="picker" role="dialog" [attr.aria-label]="label()">
+      <div class="picker" role="dialog" tabindex="-1" [attr.aria-label]="label()">
         <ion-datetime
+          appCalendarMend
           presentation="date"
           [min]="earliest"
           [max]="latest"
@@ -97,6 +99,9 @@ export class AppDateField extends FieldElement implements OnDestroy {
   protected readonly earliest = EARLIEST_DATE;
   protected readonly latest = LATEST_DATE;
   protected readonly picking = signal(false);
+  /** Named by its label and then what it shows, so that speech input finds it by the visible date. */
+  protected readonly valueId = `${this.id}-value`;
+  protected readonly labelledBy = `${this.id} ${this.valueId}`;
   private readonly value = controlValue(this.control);
   private readonly date = computed(() => {
     const value = this.value();
