@@ -1,17 +1,19 @@
 // Bundled for the benchmark's page: the app's own HTTP client and Base64 encoder, nothing else of the app.
 import '@angular/compiler';
+import { HttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { blobToBase64 } from '../../src/core/platform/base64';
 import { ApiClient, type JsonBody } from '../../src/core/services/api/api-client';
+import { provideApiHttpClient } from '../../src/core/services/api/api-http';
 import { BaseEntity, NewArticleRequestModel } from '../../src/core/models';
 
 export { blobToBase64 };
 
 /** The app's client as the start-up builds it, at the page's own origin. */
 export async function apiClient(): Promise<ApiClient> {
-  const application = await createApplication({ providers: [provideZonelessChangeDetection()] });
-  return new ApiClient(location.origin, { injector: application.injector });
+  const application = await createApplication({ providers: [provideZonelessChangeDetection(), provideApiHttpClient()] });
+  return new ApiClient(location.origin, { http: application.injector.get(HttpClient) });
 }
 
 /**

@@ -32,9 +32,20 @@ export async function jsonBlob(value: unknown): Promise<Blob> {
   return new Blob(parts, { type: 'application/json' });
 }
 
-/** The JSON string of a text; Base64 needs no escapes, so it goes in as it is, uncopied. */
+/** How much of a long text the Blob takes at a time. */
+const SLICE = 64 * 1024;
+
+/**
+ * The JSON string of a text; Base64 needs no escapes, so it goes in as it is. In slices: handed
+ * whole, the platform would first take a copy of all of it and keep that for as long as the text
+ * lives, on top of the Blob's own bytes.
+ */
 function quoted(text: string): string[] {
-  return NEEDS_NO_ESCAPE.test(text) ? ['"', text, '"'] : [JSON.stringify(text)];
+  if (!NEEDS_NO_ESCAPE.test(text)) return [JSON.stringify(text)];
+  const parts = ['"'];
+  for (let at = 0; at < text.length; at += SLICE) parts.push(text.slice(at, at + SLICE));
+  parts.push('"');
+  return parts;
 }
 
 /** Lets the page draw and answer input between two pieces. */

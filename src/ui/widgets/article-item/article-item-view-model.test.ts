@@ -22,6 +22,7 @@ class Fakes implements ArticleItemServices {
   bookmarkAnswer: Outcome<boolean> = true;
   detailAnswer: Outcome<AppUser> = AppUser.fromJson({ id: 1, verified: 1 });
   stored: AppUser | null = null;
+  storedReads = 0;
   private detailRelease?: () => void;
   holdDetail = false;
   /** While set, like and bookmark answers wait until `releaseSwitches`, as on a slow connection. */
@@ -51,7 +52,13 @@ class Fakes implements ArticleItemServices {
   };
 
   readonly status = signal(AuthStatus.authenticated);
-  readonly authentication = { authStatus: this.status.asReadonly(), getUser: async () => this.stored };
+  readonly authentication = {
+    authStatus: this.status.asReadonly(),
+    getUser: async () => {
+      this.storedReads++;
+      return this.stored;
+    },
+  };
   readonly navigation: ArticleItemServices['navigation'] = {
     navigateToAppWebView: async (...args: unknown[]) => void this.opened.push(args),
   };
@@ -129,6 +136,21 @@ describe('ArticleItemViewModel', () => {
       fakes.holdDetail = false;
       await card(fakes).init();
       expect(fakes.requests).toEqual(['member', 'member']);
+    });
+
+    it('is read from the store once for the cards that ask together, and afresh by a later card', async () => {
+      const fakes = new Fakes();
+      fakes.stored = AppUser.fromJson({ id: 1, verified: 1 });
+      const cards = [card(fakes), card(fakes), card(fakes)];
+      await Promise.all(cards.map((c) => c.init()));
+      expect(fakes.storedReads).toBe(1);
+      expect(cards.map((c) => c.canLike())).toEqual([true, true, true]);
+
+      fakes.stored = AppUser.fromJson({ id: 1, verified: null });
+      const later = card(fakes);
+      await later.init();
+      expect(fakes.storedReads).toBe(2);
+      expect(later.canLike()).toBe(false);
     });
 
     it('is none when the refresh fails, which is logged', async () => {

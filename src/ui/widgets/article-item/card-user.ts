@@ -3,20 +3,25 @@ import type { AuthenticationService } from '../../../core/services/authenticatio
 import type { Logger } from '../../../core/services/logger';
 import type { UserService } from '../../../core/services/user-service';
 
-const inFlight = new WeakMap<object, Promise<AppUser>>();
-
 /**
- * The member-record refresh of a card. Cards that ask while one is under way share it, so a list
- * of a not-yet-approved member sends one request instead of one per card; each still gets the record.
+ * One call of `read` per owner at a time: the cards of a page, made a few a frame, ask together,
+ * and a list of them costs one storage read or one member request instead of one per card; each
+ * still gets the answer.
  */
-function sharedUserDetail(users: Pick<UserService, 'getUserDetail'>): Promise<AppUser> {
-  let pending = inFlight.get(users);
-  if (!pending) {
-    pending = users.getUserDetail().finally(() => inFlight.delete(users));
-    inFlight.set(users, pending);
-  }
-  return pending;
+function sharing<K extends object, V>(read: (owner: K) => Promise<V>): (owner: K) => Promise<V> {
+  const inFlight = new WeakMap<K, Promise<V>>();
+  return (owner) => {
+    let pending = inFlight.get(owner);
+    if (!pending) {
+      pending = read(owner).finally(() => inFlight.delete(owner));
+      inFlight.set(owner, pending);
+    }
+    return pending;
+  };
 }
+
+const storedUser = sharing((authentication: Pick<AuthenticationService, 'getUser'>) => authentication.getUser());
+const sharedUserDetail = sharing((users: Pick<UserService, 'getUserDetail'>) => users.getUserDetail());
 
 /**
  * The user whose approval decides the like and comment controls of a card and of the reader:
@@ -27,7 +32,7 @@ export async function readCardUser(
   users: Pick<UserService, 'getUserDetail'>,
   log: Logger,
 ): Promise<AppUser | null> {
-  const stored = await authentication.getUser();
+  const stored = await storedUser(authentication);
   if (stored?.verified !== 0) return stored;
   try {
     return await sharedUserDetail(users);

@@ -3,11 +3,10 @@ import { IonInfiniteScroll } from '@ionic/angular/standalone';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import type { ArticleType } from '../../../core/enums/article-type';
 import type { Article } from '../../../core/models';
-import { ArticleItemView } from '../article-item/article-item-view';
 import { EmptyWidget } from '../empty-widget';
 import { ErrorView } from '../error-view';
 import { ProgressIndicator } from '../progress-indicator';
-import { NearViewport } from './near-viewport';
+import { ArticlePageGroup } from './article-page-group';
 import { PageWindow } from './page-window';
 import type { PagingController } from './paging-controller';
 
@@ -20,7 +19,7 @@ import type { PagingController } from './paging-controller';
  */
 @Component({
   selector: 'app-article-paged-list',
-  imports: [IonInfiniteScroll, ArticleItemView, EmptyWidget, ErrorView, ProgressIndicator, NearViewport],
+  imports: [IonInfiniteScroll, ArticlePageGroup, EmptyWidget, ErrorView, ProgressIndicator],
   template: `
     @if (paging().isLoadingFirstPage()) {
       <div class="state"><app-progress-indicator /></div>
@@ -28,14 +27,8 @@ import type { PagingController } from './paging-controller';
       <app-empty-widget class="state" />
     }
     <div class="list" role="list" [attr.aria-label]="label()">
-      @for (group of window().groups(); track $index; let index = $index) {
-        <div class="page" role="none" appNearViewport (sighted)="window().onSighting(index, $event)" [style.min-height.px]="group.minHeight">
-          @for (article of group.items; track article.id; let position = $index) {
-            <div class="item" role="listitem" [attr.aria-posinset]="group.firstPosition + position" [attr.aria-setsize]="size()">
-              <app-article-item-view [type]="type()" [article]="article" layout="vertical" (changed)="window().onItemChanged($event)" />
-            </div>
-          }
-        </div>
+      @for (group of window().slots(); track group; let index = $index) {
+        <app-article-page-group [group]="group" [type]="type()" [size]="size()" (sighted)="window().onSighting(index, $event)" (changed)="window().onItemChanged($event)" />
       }
     </div>
     @if (paging().error(); as message) {
@@ -50,9 +43,6 @@ import type { PagingController } from './paging-controller';
   styles: `
     :host { display: block; }
     .state { display: flex; justify-content: center; padding: 48px 16px; }
-    /* A page of cards off screen is neither laid out nor painted; it keeps the height it last had. */
-    .page { content-visibility: auto; contain-intrinsic-size: auto 2720px; }
-    .item { padding-bottom: 16px; }
     /* Ionic only watches the scroll while this element has a height; it also holds the next page's progress. */
     ion-infinite-scroll { display: flex; align-items: center; justify-content: center; min-height: 4px; }
     ion-infinite-scroll:not(.infinite-scroll-enabled) { min-height: 4px; }

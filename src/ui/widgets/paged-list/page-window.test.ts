@@ -68,6 +68,21 @@ describe('PageWindow', () => {
     expect(shown()).toEqual([20, 20]);
   });
 
+  it('leaves the groups already built as they are while it builds a new one', async () => {
+    const firstPage = page(1);
+    const { loaded, window, frame, settle, shown } = windowOver([firstPage]);
+    window.onPagesChanged();
+    await settle();
+    const first = window.slots()[0]!;
+    const before = first();
+    loaded.set([firstPage, page(21)]);
+    window.onPagesChanged();
+    await frame();
+    expect(shown()).toEqual([20, 4]);
+    expect(window.slots()[0]).toBe(first);
+    expect(first()).toBe(before);
+  });
+
   it('numbers every card by its place in the whole list, spacers included', async () => {
     const { window, settle } = windowOver([page(1), page(21), page(41, 7)]);
     window.onPagesChanged();

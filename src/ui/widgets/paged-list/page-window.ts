@@ -1,4 +1,4 @@
-import { computed, signal, type Signal } from '@angular/core';
+import { computed, signal, type Signal, type WritableSignal } from '@angular/core';
 
 /** How many of a new or returning group's cards are built in one frame. */
 export const CARDS_PER_FRAME = 2;
@@ -29,38 +29,34 @@ const NONE: readonly never[] = [];
  * memory stay about those of the part the user can reach in a moment.
  */
 export class PageWindow<T> {
-  private readonly built = signal<readonly number[]>([]);
+  /** Cards built per group, one signal each, so that building one group leaves the others' views alone. */
+  private counts: WritableSignal<number>[] = [];
   private readonly heights: number[] = [];
   private readonly near: boolean[] = [];
   private filling = false;
   private known: readonly (readonly T[])[] = [];
   /** Items changed on screen since their page came, by key: a rebuilt card starts from what the user last saw. */
   private readonly latest = signal<ReadonlyMap<unknown, T>>(new Map());
+  /** Where each group starts in the whole list, from 1. */
+  private readonly starts = computed(() => {
+    let position = 1;
+    return this.pages().map((items) => {
+      const start = position;
+      position += items.length;
+      return start;
+    });
+  });
+  private readonly shown = signal<readonly Signal<ShownGroup<T>>[]>([]);
 
-  readonly groups: Signal<readonly ShownGroup<T>[]>;
+  /** Each group as its own signal: the list draws a group from it and redraws only the group that changed. */
+  readonly slots = this.shown.asReadonly();
+  readonly groups: Signal<readonly ShownGroup<T>[]> = computed(() => this.slots().map((slot) => slot()));
 
   constructor(
     private readonly pages: Signal<readonly (readonly T[])[]>,
     private readonly key: (item: T) => unknown,
     private readonly nextFrame: () => Promise<void>,
-  ) {
-    this.groups = computed(() => {
-      const built = this.built();
-      const latest = this.latest();
-      const current = (items: readonly T[]) => (latest.size === 0 ? items : items.map((item) => latest.get(this.key(item)) ?? item));
-      let position = 1;
-      return this.pages().map((items, index) => {
-        const count = built[index] ?? 0;
-        const group = {
-          items: count === 0 ? NONE : current(count >= items.length ? items : items.slice(0, count)),
-          firstPosition: position,
-          minHeight: count < items.length ? (this.heights[index] ?? null) : null,
-        };
-        position += items.length;
-        return group;
-      });
-    });
-  }
+  ) {}
 
   /** A group's element reports; the list builds or takes down its cards to match. */
   onSighting(index: number, sighting: GroupSighting): void {
@@ -68,7 +64,7 @@ export class PageWindow<T> {
     if (sighting.height > 0) this.heights[index] = sighting.height;
     if (sighting.near) return void this.fill();
     // No height: the list itself is hidden (a page opened above it), which is no reason to drop anything.
-    if (sighting.focused || sighting.height === 0 || (this.built()[index] ?? 0) === 0) return;
+    if (sighting.focused || sighting.height === 0 || this.built(index) === 0) return;
     this.setBuilt(index, 0);
   }
 
@@ -79,17 +75,25 @@ export class PageWindow<T> {
   /** Pages arrived or a refresh replaced them: a group not seen before counts as near, for it comes in at the end. */
   onPagesChanged(): void {
     const pages = this.pages();
-    const built = pages.map((items, index) => (items === this.known[index] ? (this.built()[index] ?? 0) : 0));
     // A refresh brings the records afresh from the back office.
     if (this.known.length > 0 && pages[0] !== this.known[0]) this.latest.set(new Map());
-    pages.forEach((items, index) => {
-      if (items === this.known[index]) return;
+    const slots = this.shown();
+    const counts: WritableSignal<number>[] = [];
+    const next = pages.map((items, index) => {
+      if (items === this.known[index]) {
+        counts.push(this.counts[index]!);
+        return slots[index]!;
+      }
       this.near[index] = true;
       delete this.heights[index];
+      const count = signal(0);
+      counts.push(count);
+      return this.slot(index, count);
     });
     this.near.length = this.heights.length = pages.length;
     this.known = pages;
-    this.built.set(built);
+    this.counts = counts;
+    this.shown.set(next);
     void this.fill();
   }
 
@@ -99,7 +103,7 @@ export class PageWindow<T> {
     this.filling = true;
     try {
       for (let index = this.wanting(); index >= 0; index = this.wanting()) {
-        this.setBuilt(index, Math.min(this.pages()[index]!.length, (this.built()[index] ?? 0) + CARDS_PER_FRAME));
+        this.setBuilt(index, Math.min(this.pages()[index]!.length, this.built(index) + CARDS_PER_FRAME));
         await this.nextFrame();
       }
     } finally {
@@ -109,13 +113,36 @@ export class PageWindow<T> {
 
   private wanting(): number {
     const pages = this.pages();
-    return pages.findIndex((items, index) => this.near[index] && (this.built()[index] ?? 0) < items.length);
+    return pages.findIndex((items, index) => this.near[index] && this.built(index) < items.length);
+  }
+
+  private built(index: number): number {
+    return this.counts[index]?.() ?? 0;
   }
 
   private setBuilt(index: number, count: number): void {
-    const built = [...this.built()];
-    while (built.length <= index) built.push(0);
-    built[index] = count;
-    this.built.set(built);
+    this.counts[index]?.set(count);
   }
+
+  private slot(index: number, count: Signal<number>): Signal<ShownGroup<T>> {
+    return computed(
+      () => {
+        const items = this.pages()[index] ?? NONE;
+        const built = count();
+        const latest = this.latest();
+        const shown = built >= items.length ? items : items.slice(0, built);
+        return {
+          items: built === 0 ? NONE : latest.size === 0 ? shown : shown.map((item) => latest.get(this.key(item)) ?? item),
+          firstPosition: this.starts()[index] ?? 1,
+          minHeight: built < items.length ? (this.heights[index] ?? null) : null,
+        };
+      },
+      { equal: sameGroup },
+    );
+  }
+}
+
+/** A group that shows the same cards at the same place keeps its object, and its view stays as it is. */
+function sameGroup<T>(a: ShownGroup<T>, b: ShownGroup<T>): boolean {
+  return a.firstPosition === b.firstPosition && a.minHeight === b.minHeight && a.items.length === b.items.length && a.items.every((item, i) => item === b.items[i]);
 }
