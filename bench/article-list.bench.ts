@@ -102,6 +102,19 @@ async function openNewsList(total: number): Promise<Page> {
   return page;
 }
 
+/** Cards come a few a frame: waits until the list has stood still for ten frames. */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    const cards = () => document.querySelectorAll('app-article-paged-list [role=listitem]').length;
+    for (let still = 0, count = cards(); still < 10; ) {
+      await frame();
+      still = cards() === count ? still + 1 : 0;
+      count = cards();
+    }
+  });
+}
+
 async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -109,6 +122,7 @@ async function throttle(page: Page, rate: number): Promise<void> {
 
 /** Scrolls the list to its end and waits for the next page; yields milliseconds from its answer to the frame showing it. */
 async function appendNextPage(page: Page): Promise<number> {
+  await settled(page);
   const before = await loaded(page);
   return page.evaluate(async (count) => {
     const content = [...document.querySelectorAll('app-article-view ion-content')].at(-1) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
