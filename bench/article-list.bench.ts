@@ -151,7 +151,11 @@ async function appendNextPage(page: Page): Promise<number> {
 }
 
 async function loadUntil(page: Page, count: number): Promise<void> {
-  while ((await loaded(page)) < count) await appendNextPage(page);
+  await settled(page);
+  while ((await loaded(page)) < count) {
+    await appendNextPage(page);
+    await settled(page);
+  }
 }
 
 /** Scrolls down by a fixed distance from where the list stands, one step a frame; yields the frame times. */
