@@ -15,7 +15,7 @@ import type { GroupSighting, ShownGroup } from './page-window';
   host: { role: 'none' },
   template: `
     @let shown = group()();
-    <div class="page" role="none" appNearViewport (sighted)="sighted.emit($event)" [style.min-height.px]="shown.minHeight">
+    <div class="page" role="none" appNearViewport (sighted)="sighted.emit($event)" [style.min-height.px]="shown.minHeight" [class.rebuilding]="shown.rebuilding">
       @for (article of shown.items; track article.id; let position = $index) {
         <div class="item" role="listitem" [attr.aria-posinset]="shown.firstPosition + position" [attr.aria-setsize]="size()">
           <app-article-item-view [type]="type()" [article]="article" layout="vertical" (changed)="changed.emit($event)" />
@@ -28,6 +28,7 @@ import type { GroupSighting, ShownGroup } from './page-window';
     /* A page of cards off screen is neither laid out nor painted; it keeps the height it last had. */
     .page { content-visibility: auto; contain-intrinsic-size: auto 2720px; }
     .item { padding-bottom: 16px; }
+    .rebuilding { content-visibility: hidden; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

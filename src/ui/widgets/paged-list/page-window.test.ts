@@ -27,6 +27,8 @@ describe('PageWindow', () => {
     const { window, frame, shown } = windowOver([page(1)]);
     window.onPagesChanged();
     const seen = [shown()[0]];
+    // The user waits at the end for a new page: its cards show as they come.
+    expect(window.groups()[0]!.rebuilding).toBe(false);
     for (let i = 0; i < 10; i++) {
       await frame();
       seen.push(shown()[0]);
@@ -47,14 +49,16 @@ describe('PageWindow', () => {
     expect(shown()).toEqual([0, 20, 20]);
     expect(window.groups()[0]!.minHeight).toBe(2712.5);
     expect(window.groups()[1]!.minHeight).toBeNull();
+    expect(window.groups().map((group) => group.rebuilding)).toEqual([true, false, false]);
 
     window.onSighting(0, { near: true, height: 2712.5, focused: false });
     expect(shown()[0]).toBe(2);
     expect(window.groups()[0]!.minHeight).toBe(2712.5);
     await frame();
     expect(shown()[0]).toBe(4);
+    expect(window.groups()[0]!.rebuilding).toBe(true);
     await settle();
-    expect(window.groups()[0]).toEqual({ items: page(1), firstPosition: 1, minHeight: null });
+    expect(window.groups()[0]).toEqual({ items: page(1), firstPosition: 1, minHeight: null, rebuilding: false });
   });
 
   it.each([

@@ -19,6 +19,11 @@ export interface ShownGroup<T> {
   /** The position of its first item in the whole list, from 1. */
   readonly firstPosition: number;
   readonly minHeight: number | null;
+  /**
+   * A group coming back is built out of sight and shown whole: cards added to a drawn group one
+   * frame at a time would repaint the whole list in every one of those frames.
+   */
+  readonly rebuilding: boolean;
 }
 
 const NONE: readonly never[] = [];
@@ -131,10 +136,12 @@ export class PageWindow<T> {
         const built = count();
         const latest = this.latest();
         const shown = built >= items.length ? items : items.slice(0, built);
+        const minHeight = built < items.length ? (this.heights[index] ?? null) : null;
         return {
           items: built === 0 ? NONE : latest.size === 0 ? shown : shown.map((item) => latest.get(this.key(item)) ?? item),
           firstPosition: this.starts()[index] ?? 1,
-          minHeight: built < items.length ? (this.heights[index] ?? null) : null,
+          minHeight,
+          rebuilding: minHeight !== null,
         };
       },
       { equal: sameGroup },
