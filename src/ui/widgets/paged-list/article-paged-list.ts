@@ -7,6 +7,7 @@ import { EmptyWidget } from '../empty-widget';
 import { ErrorView } from '../error-view';
 import { ProgressIndicator } from '../progress-indicator';
 import { ArticlePageGroup } from './article-page-group';
+import { NearViewport } from './near-viewport';
 import { PageWindow } from './page-window';
 import type { PagingController } from './paging-controller';
 
@@ -15,11 +16,12 @@ import type { PagingController } from './paging-controller';
  * page as the user nears the end and shows progress, the empty list, or the failure with a retry.
  * The cards are grouped by the page they came with: a new page adds one group, built a few cards a
  * frame, and leaves the rows before it alone; a group far off screen is a spacer of its height until
- * it comes near again, so a long list costs about what its visible part costs.
+ * it comes near again, and a block of such spacers is one, so a long list costs about what its
+ * visible part costs.
  */
 @Component({
   selector: 'app-article-paged-list',
-  imports: [IonInfiniteScroll, ArticlePageGroup, EmptyWidget, ErrorView, ProgressIndicator],
+  imports: [IonInfiniteScroll, ArticlePageGroup, NearViewport, EmptyWidget, ErrorView, ProgressIndicator],
   template: `
     @if (paging().isLoadingFirstPage()) {
       <div class="state"><app-progress-indicator /></div>
@@ -27,8 +29,14 @@ import type { PagingController } from './paging-controller';
       <app-empty-widget class="state" />
     }
     <div class="list" role="list" [attr.aria-label]="label()">
-      @for (group of window().slots(); track group; let index = $index) {
-        <app-article-page-group [group]="group" [type]="type()" [size]="size()" (sighted)="window().onSighting(index, $event)" (changed)="window().onItemChanged($event)" />
+      @for (block of window().blocks(); track block; let blockIndex = $index) {
+        @let shown = block();
+        @for (group of shown.groups; track group.index) {
+          <app-article-page-group [group]="group.shown" [type]="type()" [size]="size()" (sighted)="window().onSighting(group.index, $event)" (changed)="window().onItemChanged($event)" />
+        }
+        @if (shown.spacerHeight; as height) {
+          <div role="none" aria-hidden="true" appNearViewport [style.height.px]="height" (sighted)="window().onBlockSighting(blockIndex, $event)"></div>
+        }
       }
     </div>
     @if (paging().error(); as message) {

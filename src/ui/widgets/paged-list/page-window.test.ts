@@ -16,7 +16,7 @@ function windowOver(pages: number[][]) {
     await Promise.resolve();
   };
   const settle = async () => {
-    for (let i = 0; i < 50 && frames.length > 0; i++) await frame();
+    for (let i = 0; i < 200 && frames.length > 0; i++) await frame();
   };
   const shown = () => window.groups().map((group) => group.items.length);
   return { loaded, window, frame, settle, shown };
@@ -125,5 +125,34 @@ describe('PageWindow', () => {
     window.onPagesChanged();
     await vi.waitFor(() => expect(window.groups()[0]!.items).toHaveLength(20));
     expect(likedOfThird()).toBe(false);
+  });
+
+  it('turns a block of pages that are all far off into one spacer, and keeps it whole while a page comes at the end', async () => {
+    const pages = Array.from({ length: 12 }, (_, i) => page(1 + 20 * i));
+    const { loaded, window, settle } = windowOver(pages);
+    window.onPagesChanged();
+    await settle();
+    const [firstBlock, secondBlock] = window.blocks();
+    const far = (index: number) => window.onSighting(index, { near: false, height: 2700 + index, focused: false });
+    for (let index = 0; index < 9; index++) far(index);
+    expect(firstBlock!().spacerHeight).toBeNull();
+    expect(firstBlock!().groups).toHaveLength(10);
+
+    far(9);
+    expect(firstBlock!()).toEqual({ groups: [], spacerHeight: 10 * 2700 + 45 });
+    expect(secondBlock!().groups.map((group) => group.index)).toEqual([10, 11]);
+
+    loaded.set([...pages, page(241)]);
+    window.onPagesChanged();
+    expect(window.blocks()[0]).toBe(firstBlock);
+    expect(window.blocks()[1]).toBe(secondBlock);
+    expect(secondBlock!().groups.map((group) => group.index)).toEqual([10, 11, 12]);
+
+    window.onBlockSighting(0, { near: true, height: 27045, focused: false });
+    expect(firstBlock!().spacerHeight).toBeNull();
+    expect(firstBlock!().groups.map((group) => group.shown().minHeight)).toEqual(Array.from({ length: 10 }, (_, i) => 2700 + i));
+    window.onSighting(3, { near: true, height: 2703, focused: false });
+    await settle();
+    expect(window.groups()[3]!.items).toHaveLength(20);
   });
 });

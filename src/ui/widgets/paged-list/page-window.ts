@@ -3,6 +3,9 @@ import { computed, signal, type Signal, type WritableSignal } from '@angular/cor
 /** How many of a new or returning group's cards are built in one frame. */
 export const CARDS_PER_FRAME = 2;
 
+/** Pages per block: a block whose groups are all spacers becomes one spacer, so a long list holds few elements. */
+export const PAGES_PER_BLOCK = 10;
+
 /** What a group's element last told about itself. */
 export interface GroupSighting {
   /** Within the distance of the visible part at which the group should be built. */
@@ -24,6 +27,19 @@ export interface ShownGroup<T> {
    * frame at a time would repaint the whole list in every one of those frames.
    */
   readonly rebuilding: boolean;
+}
+
+/** A group of a block, with its place among all groups, which its sightings name. */
+export interface GroupSlot<T> {
+  readonly index: number;
+  readonly shown: Signal<ShownGroup<T>>;
+}
+
+/** A run of pages: its groups, or, once they are all far off, one spacer of their summed height. */
+export interface ShownBlock<T> {
+  readonly groups: readonly GroupSlot<T>[];
+  /** The spacer's height while the block is one; null while its groups stand. */
+  readonly spacerHeight: number | null;
 }
 
 const NONE: readonly never[] = [];
@@ -52,10 +68,15 @@ export class PageWindow<T> {
     });
   });
   private readonly shown = signal<readonly Signal<ShownGroup<T>>[]>([]);
+  /** Per block, the height of the spacer it has become, or null. */
+  private spacers: WritableSignal<number | null>[] = [];
+  private readonly shownBlocks = signal<readonly Signal<ShownBlock<T>>[]>([]);
 
   /** Each group as its own signal: the list draws a group from it and redraws only the group that changed. */
   readonly slots = this.shown.asReadonly();
   readonly groups: Signal<readonly ShownGroup<T>[]> = computed(() => this.slots().map((slot) => slot()));
+  /** What the list draws: each block as its own signal, so that a block turning into a spacer or back redraws only itself. */
+  readonly blocks = this.shownBlocks.asReadonly();
 
   constructor(
     private readonly pages: Signal<readonly (readonly T[])[]>,
@@ -71,6 +92,12 @@ export class PageWindow<T> {
     // No height: the list itself is hidden (a page opened above it), which is no reason to drop anything.
     if (sighting.focused || sighting.height === 0 || this.built(index) === 0) return;
     this.setBuilt(index, 0);
+    this.collapse(Math.floor(index / PAGES_PER_BLOCK));
+  }
+
+  /** A block's spacer reports: once near, the block's groups stand again and report for themselves. */
+  onBlockSighting(block: number, sighting: GroupSighting): void {
+    if (sighting.near) this.spacers[block]?.set(null);
   }
 
   onItemChanged(item: T): void {
@@ -99,7 +126,53 @@ export class PageWindow<T> {
     this.known = pages;
     this.counts = counts;
     this.shown.set(next);
+    this.blocksChanged(slots, next);
     void this.fill();
+  }
+
+  /**
+   * A block keeps its signal while the groups it had are still there, so that a new page at the end
+   * adds a group to the last block and leaves its other groups alone; a block given a group stands whole.
+   */
+  private blocksChanged(before: readonly Signal<ShownGroup<T>>[], after: readonly Signal<ShownGroup<T>>[]): void {
+    const kept = this.shownBlocks();
+    const spacers: WritableSignal<number | null>[] = [];
+    const blocks: Signal<ShownBlock<T>>[] = [];
+    for (let block = 0; block * PAGES_PER_BLOCK < after.length; block++) {
+      const first = block * PAGES_PER_BLOCK;
+      const had = before.slice(first, first + PAGES_PER_BLOCK);
+      const keeps = had.length > 0 && had.every((slot, i) => slot === after[first + i]);
+      const spacer = keeps ? this.spacers[block]! : signal<number | null>(null);
+      if (keeps && Math.min(after.length - first, PAGES_PER_BLOCK) > had.length) spacer.set(null);
+      spacers.push(spacer);
+      blocks.push(keeps ? kept[block]! : this.block(first, spacer));
+    }
+    this.spacers = spacers;
+    this.shownBlocks.set(blocks);
+  }
+
+  private block(first: number, spacer: Signal<number | null>): Signal<ShownBlock<T>> {
+    return computed(
+      () => {
+        const spacerHeight = spacer();
+        if (spacerHeight !== null) return { groups: NONE, spacerHeight };
+        const groups = this.shown().slice(first, first + PAGES_PER_BLOCK).map((shown, i) => ({ index: first + i, shown }));
+        return { groups, spacerHeight };
+      },
+      { equal: sameBlock },
+    );
+  }
+
+  /** A block whose groups are all spacers becomes one. */
+  private collapse(block: number): void {
+    const first = block * PAGES_PER_BLOCK;
+    const end = Math.min(this.pages().length, first + PAGES_PER_BLOCK);
+    let height = 0;
+    for (let index = first; index < end; index++) {
+      if (this.built(index) > 0 || this.near[index] || !(this.heights[index]! > 0)) return;
+      height += this.heights[index]!;
+    }
+    this.spacers[block]?.set(height);
   }
 
   /** Builds the missing cards of near groups, a few a frame, nearest the end first being the one just come. */
@@ -147,6 +220,10 @@ export class PageWindow<T> {
       { equal: sameGroup },
     );
   }
+}
+
+function sameBlock<T>(a: ShownBlock<T>, b: ShownBlock<T>): boolean {
+  return a.spacerHeight === b.spacerHeight && a.groups.length === b.groups.length && a.groups.every((group, i) => group.shown === b.groups[i]!.shown);
 }
 
 /** A group that shows the same cards at the same place keeps its object, and its view stays as it is. */
