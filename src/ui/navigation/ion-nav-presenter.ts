@@ -36,7 +36,7 @@ export interface IonNavElement extends HTMLElement {
  * request's transition or none.
  */
 export class IonNavPresenter implements BoundablePresenter {
-  // Loaded beside the first screen rather than with the start-up code; the splash has nothing to focus.
+  // Loaded beside the first screen rather than with the start-up code.
   private readonly focus: Promise<PageFocus>;
 
   constructor(
@@ -49,10 +49,11 @@ export class IonNavPresenter implements BoundablePresenter {
   }
 
   async push(page: PresentedPage): Promise<void> {
-    const [mount, focus] = await Promise.all([this.mount(page), this.focus]);
-    focus.leaving();
+    const mount = await this.mount(page);
+    // Only a page that goes over another has a focus to keep: the first one (the splash) does not wait for the module.
+    if (this.nav.querySelector(':scope > .ion-page')) (await this.focus).leaving();
     await this.nav.push(mount, undefined, this.options(page));
-    focus.shown();
+    (await this.focus).shown();
   }
 
   async pop(): Promise<void> {
