@@ -77,13 +77,14 @@ describe('PageWindow', () => {
     const { loaded, window, frame, settle, shown } = windowOver([firstPage]);
     window.onPagesChanged();
     await settle();
-    const first = window.slots()[0]!;
+    const firstGroup = () => window.blocks()[0]!().groups[0]!.shown;
+    const first = firstGroup();
     const before = first();
     loaded.set([firstPage, page(21)]);
     window.onPagesChanged();
     await frame();
     expect(shown()).toEqual([20, 4]);
-    expect(window.slots()[0]).toBe(first);
+    expect(firstGroup()).toBe(first);
     expect(first()).toBe(before);
   });
 

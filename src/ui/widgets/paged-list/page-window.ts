@@ -72,10 +72,12 @@ export class PageWindow<T> {
   private spacers: WritableSignal<number | null>[] = [];
   private readonly shownBlocks = signal<readonly Signal<ShownBlock<T>>[]>([]);
 
-  /** Each group as its own signal: the list draws a group from it and redraws only the group that changed. */
-  readonly slots = this.shown.asReadonly();
-  readonly groups: Signal<readonly ShownGroup<T>[]> = computed(() => this.slots().map((slot) => slot()));
-  /** What the list draws: each block as its own signal, so that a block turning into a spacer or back redraws only itself. */
+  /** What every group shows now, spacers included. */
+  readonly groups: Signal<readonly ShownGroup<T>[]> = computed(() => this.shown().map((slot) => slot()));
+  /**
+   * What the list draws: each block as its own signal, and each of its groups as one, so that a
+   * block turning into a spacer or back, or a group being built, redraws only itself.
+   */
   readonly blocks = this.shownBlocks.asReadonly();
 
   constructor(
