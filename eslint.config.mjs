@@ -4,7 +4,7 @@ import angular from 'angular-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-/** The layers: arrows point down only (app -> ui -> core). */
+/** The layers: arrows point down only (app -> ui -> core); app is the composition root and nobody's library. */
 const layers = [
   {
     target: './src/core',
@@ -12,10 +12,9 @@ const layers = [
     message: 'core never uses ui: hand it what it needs through an interface of its own.',
   },
   {
-    target: './src/core',
+    target: ['./src/core', './src/ui'],
     from: './src/app',
-    except: ['./constants'],
-    message: 'core uses only the texts of app/constants.',
+    message: 'app only composes: what ui or core need (config, texts, translations) lives in core.',
   },
   {
     target: './src/ui/widgets',
@@ -32,17 +31,6 @@ const coreUsesNoUiPackages = {
       message: 'core holds no UI: draw it in ui and hand core a function or an interface.',
     },
   ],
-};
-
-/**
- * ui may use the build settings and the texts of app; it navigates through `ui/navigation/app-navigation`
- * and gets its services by `inject()`, so neither the route tables nor the registry.
- */
-const uiUsesOnlyTheAppsSurface = {
-  target: './src/ui',
-  from: './src/app',
-  except: ['./config.ts', './constants'],
-  message: 'ui may use config and constants of app only: navigate through AppNavigation, take services with inject().',
 };
 
 export default tseslint.config(
@@ -64,14 +52,6 @@ export default tseslint.config(
   {
     files: ['src/core/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', coreUsesNoUiPackages] },
-  },
-  {
-    // Tests may set up the app's own sheets and snackbar styles.
-    files: ['src/ui/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
-    rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layers, uiUsesOnlyTheAppsSurface] }],
-    },
   },
   {
     files: ['src/**/*.html'],
