@@ -5,9 +5,9 @@ export function mediaUrl(origin: string, path: string | null): string | null {
 }
 
 export function thumbnailPath(articleId: number): string {
-  return `thumbnails/${articleId}.svg`;
+  return `thumbnails/${articleId}.jpg`;
 }
 
 export function avatarPath(staffId: number): string {
-  return `avatars/${staffId}.svg`;
+  return `avatars/${staffId}.png`;
 }
