@@ -3,7 +3,7 @@ import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
-const ZONES = new Set(['import-x/no-restricted-paths', 'no-restricted-imports']);
+const ZONES = new Set(['import-x/no-restricted-paths', 'no-restricted-imports', 'import-x/no-cycle']);
 
 describe('lint', () => {
   it('passes on the sources', async () => {
@@ -26,6 +26,12 @@ describe('lint', () => {
     ['ui importing the sheet registration', true, 'src/ui/views/sample.ts', '../../app/app.bottomsheets'],
     ['a ui test importing the start-up', true, 'src/ui/overlays/sample.test.ts', '../../app/app.bottomsheets'],
     ['ui importing the named operations', false, 'src/ui/views/sample.ts', '../navigation/app-navigation'],
+    ['the registry importing the start-up that provides it', true, 'src/app/app.locator.ts', './app'],
+    ['a store interface importing its implementation', true, 'src/core/platform/encrypted-store.ts', './web-encrypted-store'],
+    ['a service importing an implementation of its store', true, 'src/core/services/sample.ts', '../platform/keystore-encrypted-store'],
+    ['a test building the implementation it tests', false, 'src/core/services/sample.test.ts', '../platform/web-encrypted-store'],
+    ['the dialog service importing its Ionic presenter', true, 'src/ui/overlays/dialog-service.ts', './ionic-dialog-presenter'],
+    ['the registry binding the Ionic presenter', false, 'src/app/app.locator.ts', '../ui/overlays/ionic-sheet-presenter'],
     ['core importing Ionic', true, 'src/core/platform/sample.ts', '@ionic/core/components'],
     ["core importing an Ionic element's own entry point", true, 'src/core/platform/sample.ts', '@ionic/core/components/ion-action-sheet.js'],
     ['core importing Angular forms', true, 'src/core/data/sample.ts', '@angular/forms'],
