@@ -10,6 +10,7 @@ import { preferenceRoutes } from '../routes/preferences.ts';
 import { referenceRoutes } from '../routes/reference.ts';
 import { userArticleRoutes } from '../routes/user-articles.ts';
 import { registerSessions } from './auth.ts';
+import { boundBodies } from './limits.ts';
 import { CANNOT_SAVE, HttpError, isStorageFault } from './errors.ts';
 import { serveApp } from './static-app.ts';
 
@@ -130,6 +131,7 @@ export async function buildServer(ctx: Context): Promise<FastifyInstance> {
     trustProxy: settings.trustProxy,
     corsOrigins: settings.demo ? '*' : settings.allowedOrigins,
   });
+  boundBodies(app, settings.bodyLimit, settings.headersTimeoutMs);
   const routes = { ctx, sessions: registerSessions(app, ctx) };
   for (const plugin of [accountRoutes, memberRoutes, articleRoutes, preferenceRoutes, referenceRoutes, userArticleRoutes, mediaRoutes, pushStreamRoute, operatorRoutes]) {
     await app.register(plugin, routes);
