@@ -25,7 +25,7 @@ import { SnackbarService } from '../ui/overlays/snackbar-service';
 import { UiHost } from '../ui/overlays/ui-host';
 import { Application } from './app';
 import { AppNavigator, appRouters } from './app.router';
-import { buildConfig } from './config';
+import { buildConfig } from '../core/config';
 import { locator } from './service-registry';
 
 export { locator };

@@ -1,4 +1,4 @@
-import { ORGANISATION_FULL_NAME } from '../../../src/app/organisation.ts';
+import { ORGANISATION_FULL_NAME } from '../../../src/core/organisation.ts';
 import { escapeXml as escapeHtml } from './artwork.ts';
 
 export { escapeHtml };

@@ -1,5 +1,5 @@
 import type { Signal } from '@angular/core';
-import { ErrorMessages } from '../../app/constants/error-messages';
+import { ErrorMessages } from '../texts/error-messages';
 import { AuthStatus } from '../enums/auth-status';
 import { SocialAuthProvider } from '../enums/social-auth-provider';
 import { AppUser, BaseEntity, LoginEntity, SocialAuth } from '../models';

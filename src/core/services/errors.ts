@@ -1,4 +1,4 @@
-import { ErrorMessages } from '../../app/constants/error-messages';
+import { ErrorMessages } from '../texts/error-messages';
 
 /** A failure whose message is the text shown to the user unchanged; never an empty one. */
 export class DisplayError extends Error {

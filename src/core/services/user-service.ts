@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { ErrorMessages } from '../../app/constants/error-messages';
+import { ErrorMessages } from '../texts/error-messages';
 import { ArticleType } from '../enums/article-type';
 import { UserArticleType } from '../enums/user-article-type';
 import {

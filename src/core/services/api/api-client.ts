@@ -1,6 +1,6 @@
 import { type HttpClient, HttpContext, HttpErrorResponse, type HttpEvent, HttpEventType, type HttpResponse } from '@angular/common/http';
 import { type Observable, TimeoutError, catchError, filter, firstValueFrom, tap, throwError, timeout } from 'rxjs';
-import { ErrorMessages } from '../../../app/constants/error-messages';
+import { ErrorMessages } from '../../texts/error-messages';
 import { DisplayError, FormatException } from '../errors';
 import { Logger } from '../logger';
 import { ApiFailure, ApiFailureKind } from './api-failure';
