@@ -11,8 +11,8 @@ import {
   UNKNOWN_GOOGLE_ACCOUNT,
 } from '../services/accounts.ts';
 import { verifyIdToken } from '../services/id-token.ts';
-import { hashPassword } from '../services/passwords.ts';
-import { hashToken } from '../services/tokens.ts';
+import { hashPassword } from '../crypto/passwords.ts';
+import { hashToken } from '../crypto/tokens.ts';
 import { removeUpload } from '../media/uploads.ts';
 import type { RoutePlugin } from './route-options.ts';
 
