@@ -24,6 +24,13 @@ const layers = [
   },
 ];
 
+/** An interface's implementations are chosen where the providers bind them; the rest of the code knows the interface only. */
+const implementationsBoundByProviders = {
+  target: ['./src/core', './src/ui'],
+  from: ['./src/core/platform/{web,keystore}-encrypted-store.ts', './src/ui/overlays/ionic-*-presenter.ts'],
+  message: 'an implementation is bound in app.locator.ts: depend on its interface.',
+};
+
 /** core holds no UI: no Ionic, no Angular forms. */
 const coreUsesNoUiPackages = {
   patterns: [
@@ -41,14 +48,24 @@ export default tseslint.config(
     extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })] },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layers }],
+      'import-x/no-cycle': 'error',
       // A leading underscore marks a parameter an interface demands but this implementation does not use.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // A sheet's completer may run before the sheet it closes has been assigned.
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
+  },
+  {
+    // Tests build the implementation they test.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layers, implementationsBoundByProviders] }] },
   },
   {
     files: ['src/core/**/*.ts'],

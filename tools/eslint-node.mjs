@@ -62,6 +62,7 @@ export const nodeConfig = tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'import-x/no-restricted-paths': ['error', { zones: [noApp] }],
+      'import-x/no-unresolved': 'error',
     },
   },
   {

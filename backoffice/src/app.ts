@@ -45,7 +45,7 @@ const CLEAN_UP_EVERY_MS = 3_600_000;
 function cleanUp(store: Store, settings: Settings): void {
   store.sessions.deleteExpired();
   store.uploads.forgetPastDays();
-  store.members.deleteUnconfirmed(new Date(Date.now() - settings.unconfirmedLifetimeMs).toISOString());
+  store.registrations.deleteExpired(new Date(Date.now() - settings.unconfirmedLifetimeMs).toISOString());
 }
 
 export async function buildServer(ctx: Context): Promise<FastifyInstance> {
@@ -79,7 +79,7 @@ export async function startBackoffice(settings: Settings = readSettings()): Prom
   const log = consoleLogger(settings.log);
   const seeded = await seedIfEmpty(db, settings.demoPassword, settings.demo);
   const push = new PushHub();
-  const store = createStore(db, settings.sessionLifetimeMs);
+  const store = createStore(db, settings.sessionLifetimeMs, settings.demo);
   const photos = new PhotoPool(settings.mediaDir);
   const context: Context = { settings, secrets: loadSecrets(settings), db, store, push, photos, log };
   const server = await buildServer(context);

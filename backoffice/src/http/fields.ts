@@ -1,8 +1,16 @@
+import type { FastifyInstance } from 'fastify';
 import { Photo } from '../media/photo-pool.ts';
 import { notAPicture } from '../media/uploads.ts';
 import { badRequest } from './errors.ts';
 
 export type Body = Readonly<Record<string, unknown>>;
+
+/** Lets the plugin's routes read HTML form posts as well, as flat bodies of texts. */
+export function acceptFormBodies(app: FastifyInstance): void {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  });
+}
 
 export function bodyObject(body: unknown): Body {
   if (body === undefined || body === null) return {};

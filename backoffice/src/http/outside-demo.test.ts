@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ArticlesEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
-import { DEMO_PASSWORD, demoAccounts, devGoogleAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
+import { confirmWithPassword, DEMO_PASSWORD, demoAccounts, devGoogleAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
 
 /** A back office started by its own command, without demo mode. */
 let bo: TestBackoffice;
@@ -23,7 +23,7 @@ async function registerAndConfirm(email: string, headers: Record<string, string>
   const body = { name: 'Outside', email, password: 'long-enough', confirm_password: 'long-enough', os_type: 'A' };
   expect((await bo.request('POST', '/api/register', { body, headers })).json['status']).toBe(true);
   const link = bo.ctx.store.dev.mails().find((m) => m.recipient === email)!.link!;
-  expect((await fetch(link)).status).toBe(200);
+  expect((await confirmWithPassword(link, 'long-enough')).status).toBe(200);
   return link;
 }
 
@@ -129,7 +129,7 @@ describe('a forged Host header outside demo mode', () => {
     const email = 'host.forger@example.org';
     await withHost(host, 'POST', '/api/register', { name: 'Host', email, password: 'long-enough', confirm_password: 'long-enough' });
     const link = bo.ctx.store.dev.mails().find((m) => m.recipient === email)!.link!;
-    expect((await fetch(link)).status).toBe(200);
+    expect((await confirmWithPassword(link, 'long-enough')).status).toBe(200);
     const token = await bo.login(email, 'long-enough');
     const [type] = bo.ctx.store.reference.types('request');
     const filed = JSON.parse(await withHost(host, 'POST', '/api/request', { subject: 'S', content: 'C', request_type_id: type!.id, images: [tinyPng] }, token)) as { id: number };
