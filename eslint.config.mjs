@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import angular from 'angular-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+import { nodeConfig } from './tools/eslint-node.mjs';
 
 /** The layers: arrows point down only (app -> ui -> core); app is the composition root and nobody's library. */
 const layers = [
@@ -41,7 +42,7 @@ const coreUsesNoUiPackages = {
 };
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'dist/**', 'out-tsc/**', 'android/**', 'backoffice/**', 'e2e/**', 'bench/**', 'tools/**', 'scripts/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', 'out-tsc/**', 'android/**', 'backoffice/data/**', 'test-results/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -74,4 +75,5 @@ export default tseslint.config(
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
+  ...nodeConfig,
 );

@@ -66,9 +66,11 @@ interface TextRule {
  * the joiner inside an emoji sequence.
  */
 const LONG_TEXT = 255;
-// With the u flag, the surrogate range matches only halves that stand alone.
+// With the u flag, the surrogate range matches only halves that stand alone. Controls are what these look for.
+/* eslint-disable no-control-regex */
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f\p{Cf}\ud800-\udfff]/u;
 const LINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\p{Cf}\ud800-\udfff]/u;
+/* eslint-enable no-control-regex */
 const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\p{M}*)\u200d(?=\p{Extended_Pictographic})/gu;
 const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
 

@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
-import { hashToken } from '../services/tokens.ts';
+import { hashToken } from '../crypto/tokens.ts';
 
 // Writing the last use on every request would cost a write per call; a minute's slack is nothing
 // against a lifetime of days.
