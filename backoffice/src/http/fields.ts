@@ -57,9 +57,11 @@ interface TextRule {
 
 /** Texts longer than a line may hold line breaks and tabs; no text holds other controls. */
 const LONG_TEXT = 255;
-// With the u flag, the surrogate range matches only halves that stand alone.
+// With the u flag, the surrogate range matches only halves that stand alone. Controls are what these look for.
+/* eslint-disable no-control-regex */
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
 const LINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
+/* eslint-enable no-control-regex */
 
 /** Whether a text holds characters no screen or terminal should be handed: controls, direction overrides, lone surrogates. */
 function hasHostileCharacters(text: string, lines = false): boolean {

@@ -11,12 +11,12 @@ import {
   UNKNOWN_GOOGLE_ACCOUNT,
 } from '../services/accounts.ts';
 import { verifyIdToken } from '../services/id-token.ts';
-import { hashPassword } from '../services/passwords.ts';
+import { hashPassword } from '../crypto/passwords.ts';
 import {
   confirmRegistration, register, REGISTRATION_TAKEN, registrationLinkAddress, registrationWithPassword, type RegistrationOutcome,
   WRONG_REGISTRATION_PASSWORD,
 } from '../services/registration.ts';
-import { hashToken } from '../services/tokens.ts';
+import { hashToken } from '../crypto/tokens.ts';
 import { removeUpload } from '../media/uploads.ts';
 import type { RoutePlugin } from './route-options.ts';
 

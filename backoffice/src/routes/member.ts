@@ -2,7 +2,7 @@ import { nowIso } from '../db/database.ts';
 import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
-import { withStoredPhotos } from '../media/photo-store.ts';
+import { withStoredPhotos } from '../services/photos.ts';
 import { removeUpload } from '../media/uploads.ts';
 import { memberAnswer, sendConfirmation } from '../services/accounts.ts';
 import { profilePhotos, readProfileUpdate } from '../services/profile.ts';

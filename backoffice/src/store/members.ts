@@ -131,6 +131,11 @@ export class MemberStore {
     return this.bySocialStmt.get(provider, socialId);
   }
 
+  /** The demo accounts the database holds, shown or not. */
+  demoAddresses(): Set<string> {
+    return new Set(this.db.prepare('SELECT email FROM members WHERE demo = 1').pluck().all() as string[]);
+  }
+
   /** Whether any account, shown or not, holds the address. */
   holdsAddress(email: string): boolean {
     return this.holdsStmt.get(email)! > 0;
