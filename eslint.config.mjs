@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import angular from 'angular-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+import { nodeConfig } from './tools/eslint-node.mjs';
 
 /** The layers: arrows point down only (app -> ui -> core); app is the composition root and nobody's library. */
 const layers = [
@@ -23,6 +24,13 @@ const layers = [
   },
 ];
 
+/** An interface's implementations are chosen where the providers bind them; the rest of the code knows the interface only. */
+const implementationsBoundByProviders = {
+  target: ['./src/core', './src/ui'],
+  from: ['./src/core/platform/{web,keystore}-encrypted-store.ts', './src/ui/overlays/ionic-*-presenter.ts'],
+  message: 'an implementation is bound in app.locator.ts: depend on its interface.',
+};
+
 /** core holds no UI: no Ionic, no Angular forms. */
 const coreUsesNoUiPackages = {
   patterns: [
@@ -34,20 +42,30 @@ const coreUsesNoUiPackages = {
 };
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'dist/**', 'out-tsc/**', 'android/**', 'backoffice/**', 'e2e/**', 'bench/**', 'tools/**', 'scripts/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', 'out-tsc/**', 'android/**', 'backoffice/data/**', 'test-results/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })] },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layers }],
+      'import-x/no-cycle': 'error',
       // A leading underscore marks a parameter an interface demands but this implementation does not use.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // A sheet's completer may run before the sheet it closes has been assigned.
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
+  },
+  {
+    // Tests build the implementation they test.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layers, implementationsBoundByProviders] }] },
   },
   {
     files: ['src/core/**/*.ts'],
@@ -57,4 +75,5 @@ export default tseslint.config(
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
+  ...nodeConfig,
 );

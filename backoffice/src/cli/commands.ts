@@ -62,7 +62,8 @@ function withStore(settings: Settings, io: Io, work: (store: Store, db: Db) => n
   }
   const db = openDatabase(settings.dbPath);
   try {
-    return work(createStore(db), db);
+    // The operator's own tools see the demo accounts, marked as such, whichever mode the server runs in.
+    return work(createStore(db, settings.sessionLifetimeMs, true), db);
   } finally {
     db.close();
   }
@@ -77,12 +78,13 @@ function operatorKey(settings: Settings): string | null {
 function accounts(settings: Settings, io: Io): number {
   return withStore(settings, io, (store, db) => {
     const rows = db
-      .prepare('SELECT email, first_name, last_name, email_verified_at, verified, social_provider FROM members ORDER BY id')
-      .all() as { email: string; first_name: string | null; last_name: string | null; email_verified_at: string | null; verified: number; social_provider: string | null }[];
+      .prepare('SELECT email, first_name, last_name, email_verified_at, verified, social_provider, demo FROM members ORDER BY id')
+      .all() as { email: string; first_name: string | null; last_name: string | null; email_verified_at: string | null; verified: number; social_provider: string | null; demo: number }[];
     io.out('Members:');
     for (const m of rows) {
       const name = printable([m.first_name, m.last_name].filter(Boolean).join(' '));
       const state = [m.email_verified_at ? 'confirmed' : 'unconfirmed', m.verified === 1 ? 'approved' : 'not approved', printable(m.social_provider ?? 'password')];
+      if (m.demo === 1) state.push('demo account (signs in in demo mode only)');
       io.out(`  ${printable(m.email).padEnd(34)} ${name.padEnd(22)} ${state.join(', ')}`);
     }
     io.out('Development Google accounts:');

@@ -1,8 +1,16 @@
+import type { FastifyInstance } from 'fastify';
 import { Photo } from '../media/photo-pool.ts';
 import { notAPicture } from '../media/uploads.ts';
 import { badRequest } from './errors.ts';
 
 export type Body = Readonly<Record<string, unknown>>;
+
+/** Lets the plugin's routes read HTML form posts as well, as flat bodies of texts. */
+export function acceptFormBodies(app: FastifyInstance): void {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  });
+}
 
 export function bodyObject(body: unknown): Body {
   if (body === undefined || body === null) return {};
@@ -49,9 +57,11 @@ interface TextRule {
 
 /** Texts longer than a line may hold line breaks and tabs; no text holds other controls. */
 const LONG_TEXT = 255;
-// With the u flag, the surrogate range matches only halves that stand alone.
+// With the u flag, the surrogate range matches only halves that stand alone. Controls are what these look for.
+/* eslint-disable no-control-regex */
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
 const LINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
+/* eslint-enable no-control-regex */
 
 /** Whether a text holds characters no screen or terminal should be handed: controls, direction overrides, lone surrogates. */
 function hasHostileCharacters(text: string, lines = false): boolean {

@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
-import { newFileId } from '../services/tokens.ts';
+import { newFileId } from '../crypto/tokens.ts';
 
 export interface DecodedImage {
   bytes: Buffer;

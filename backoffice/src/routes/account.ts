@@ -3,16 +3,20 @@ import type { Context } from '../context.ts';
 import { nowIso } from '../db/database.ts';
 import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
-import { bodyObject, Fields } from '../http/fields.ts';
+import { acceptFormBodies, bodyObject, Fields } from '../http/fields.ts';
 import { AttemptLimit } from '../http/limits.ts';
-import { messagePage } from '../media/pages.ts';
+import { messagePage, passwordPage } from '../media/pages.ts';
 import {
-  EMAIL_TAKEN, INACTIVE, INVALID_CREDENTIALS, NO_PASSWORD, openSession, passwordMatches, sendConfirmation, UNCONFIRMED,
+  EMAIL_TAKEN, INACTIVE, INVALID_CREDENTIALS, NO_PASSWORD, openSession, passwordMatches, UNCONFIRMED,
   UNKNOWN_GOOGLE_ACCOUNT,
 } from '../services/accounts.ts';
 import { verifyIdToken } from '../services/id-token.ts';
-import { hashPassword } from '../services/passwords.ts';
-import { hashToken } from '../services/tokens.ts';
+import { hashPassword } from '../crypto/passwords.ts';
+import {
+  confirmRegistration, register, REGISTRATION_TAKEN, registrationLinkAddress, registrationWithPassword, type RegistrationOutcome,
+  WRONG_REGISTRATION_PASSWORD,
+} from '../services/registration.ts';
+import { hashToken } from '../crypto/tokens.ts';
 import { removeUpload } from '../media/uploads.ts';
 import type { RoutePlugin } from './route-options.ts';
 
@@ -58,6 +62,7 @@ async function passwordLogin(ctx: Context, request: FastifyRequest, f: Fields): 
   const { deviceId, osType } = deviceFields(f);
   if (!f.ok || email === null || password === null) return refusal(f.errors);
   const member = ctx.store.members.byEmail(email);
+  if (member === undefined && (await registrationWithPassword(ctx, email, password)) !== undefined) return refusal([UNCONFIRMED]);
   if (!(await passwordMatches(member, password)) || member === undefined) return refusal([INVALID_CREDENTIALS]);
   if (member.email_verified_at === null) return refusal([UNCONFIRMED]);
   if (member.inactive !== 0) return refusal([INACTIVE]);
@@ -85,22 +90,8 @@ async function passwordRegister(ctx: Context, request: FastifyRequest, f: Fields
     f.fail('The two passwords do not match.');
   }
   if (!f.ok || name === null || email === null || password === null) return refusal(f.errors);
-  // Checked after the hash is made, so that nothing awaits between the check and the insert.
-  const passwordHash = await hashPassword(password);
-  const members = ctx.store.members;
-  const existing = members.byEmail(email);
-  // An address nobody confirmed proves nothing: registering it again starts over, and the earlier
-  // password and links open nothing.
-  if (existing !== undefined && (existing.email_verified_at !== null || existing.social_id !== null)) return refusal([EMAIL_TAKEN]);
-  const id = ctx.db.transaction(() => {
-    if (existing !== undefined) members.delete(existing.id);
-    return members.insert({
-      email, first_name: name.trim(), password_hash: passwordHash,
-      social_provider: null, social_id: null, email_verified_at: null,
-    });
-  })();
-  sendConfirmation(ctx, request, { id, name: name.trim() }, email);
-  return { status: true };
+  const refused = await register(ctx, request, name.trim(), email, password);
+  return refused === null ? { status: true } : refusal(refused);
 }
 
 function socialRegister(ctx: Context, f: Fields): unknown {
@@ -111,16 +102,14 @@ function socialRegister(ctx: Context, f: Fields): unknown {
   if (members.bySocialId('google', proof.socialId) !== undefined) {
     return refusal(['This Google account is already registered. Please sign in with Google.']);
   }
-  // An address someone else holds is never linked to the Google account: a confirmed password account
-  // stays its owner's, and an unconfirmed one proves nothing, so it gives way.
+  // An address an account holds is never linked to the Google account; registrations waiting for it
+  // prove nothing, so they give way.
   const existing = members.byEmail(proof.email);
-  if (existing !== undefined) {
-    if (existing.social_id !== null) return refusal([EMAIL_TAKEN]);
-    if (existing.email_verified_at !== null) return refusal([PASSWORD_ACCOUNT_EXISTS]);
-  }
+  if (existing !== undefined && existing.social_id === null) return refusal([PASSWORD_ACCOUNT_EXISTS]);
+  if (members.holdsAddress(proof.email)) return refusal([EMAIL_TAKEN]);
   const trimmed = name?.trim() ?? '';
   ctx.db.transaction(() => {
-    if (existing !== undefined) members.delete(existing.id);
+    ctx.store.registrations.dropAddress(proof.email);
     members.insert({
       email: proof.email, first_name: trimmed === '' ? 'MEMBER' : trimmed, password_hash: null,
       social_provider: 'google', social_id: proof.socialId, email_verified_at: nowIso(),
@@ -169,11 +158,33 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     { schema: { querystring: { type: 'object', properties: { token: { type: 'string' } } } } },
     async (request, reply) => {
       const { token } = request.query;
-      const outcome = token !== undefined && token.length <= 200 ? ctx.store.members.confirm(hashToken(token)) : 'invalid';
-      reply.code(outcome === 'confirmed' || outcome === 'changed' ? 200 : 404).type('text/html; charset=utf-8');
+      reply.type('text/html; charset=utf-8');
+      if (token === undefined || token.length > 200) return reply.code(404).send(messagePage(...confirmationPages.invalid));
+      // A registration's link asks for its password; opening it changes nothing.
+      if (registrationLinkAddress(ctx, token) !== undefined) return passwordPage(token, null);
+      const outcome = ctx.store.members.confirm(hashToken(token));
+      reply.code(outcome === 'changed' ? 200 : 404);
       return messagePage(...confirmationPages[outcome]);
     },
   );
+
+  app.register(async (form) => {
+    acceptFormBodies(form);
+    form.post('/api/confirm', bodyLimit, async (request, reply) => {
+      const f = new Fields(bodyObject(request.body));
+      const token = f.text('token', { max: 200 }) ?? '';
+      const password = f.text('password', { max: 200, anyCharacters: true }) ?? '';
+      reply.type('text/html; charset=utf-8');
+      const answer = (await signInLimit.attempt(request, reply, async () => {
+        const outcome = await confirmRegistration(ctx, token, password);
+        return { status: outcome !== 'wrong password', outcome };
+      })) as { status: boolean; outcome?: RegistrationOutcome; error?: string[] };
+      if (answer.outcome === undefined) return passwordPage(token, answer.error?.join(' ') ?? null);
+      if (answer.outcome === 'wrong password') return passwordPage(token, WRONG_REGISTRATION_PASSWORD);
+      const page = answer.outcome === 'taken' ? REGISTRATION_TAKEN : confirmationPages[answer.outcome];
+      return reply.code(answer.outcome === 'confirmed' ? 200 : 404).send(messagePage(...page));
+    });
+  });
 
   app.post('/api/change-password', signedInOnly, async (request) => {
     const { member, tokenHash } = signedIn(request);

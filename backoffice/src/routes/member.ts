@@ -2,7 +2,7 @@ import { nowIso } from '../db/database.ts';
 import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
-import { withStoredPhotos } from '../media/photo-store.ts';
+import { withStoredPhotos } from '../services/photos.ts';
 import { removeUpload } from '../media/uploads.ts';
 import { memberAnswer, sendConfirmation } from '../services/accounts.ts';
 import { profilePhotos, readProfileUpdate } from '../services/profile.ts';
@@ -33,7 +33,7 @@ export const memberRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     for (const column of columns) removeUpload(ctx.settings.mediaDir, member[column]);
     if (update.newEmail !== null) {
       const name = (update.changes.first_name as string | null | undefined) ?? member.first_name ?? 'member';
-      sendConfirmation(ctx, request, { id: member.id, name }, update.newEmail, 'new address');
+      sendConfirmation(ctx, request, name, update.newEmail, { memberId: member.id });
     }
     return { status: true, member: memberAnswer(ctx, request, member.id) };
   });

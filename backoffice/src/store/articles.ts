@@ -1,10 +1,14 @@
 import type { Statement } from 'better-sqlite3';
 import { nowIso, type Db } from '../db/database.ts';
-import { guestFlags, type MemberFlags } from '../wire/article.ts';
-import { ArticleIndex, fold, type ArticleEntry } from './article-index.ts';
+import { ArticleIndex, fold, type ArticleEntry, type ArticleKind } from './article-index.ts';
 
-export type ArticleKind = 'news' | 'projects';
-export const articleKinds: readonly ArticleKind[] = ['news', 'projects'];
+/** The flags that depend on who asks; guests have none. */
+export interface MemberFlags {
+  liked: ReadonlySet<number>;
+  bookmarked: ReadonlySet<number>;
+}
+
+export const guestFlags: MemberFlags = { liked: new Set(), bookmarked: new Set() };
 
 export interface ArticlePage {
   id: number;

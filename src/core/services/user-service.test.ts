@@ -108,28 +108,39 @@ describe('UserService', () => {
       run: (s: UserService, type: ArticleType) => s.getAllArticles(type, 41, 5),
       endpoint: 'all',
       query: { limit: '5', last_id: '41' },
+      asked: 5,
     },
     {
       operation: 'getFilteredArticles',
       run: (s: UserService, type: ArticleType) => s.getFilteredArticles(type, 41),
       endpoint: 'filtered',
       query: { limit: '20', last_id: '41' },
+      asked: 20,
     },
     {
       operation: 'searchArticles',
       run: (s: UserService, type: ArticleType) => s.searchArticles(type, 'clean water', 41),
       endpoint: 'search',
       query: { text: 'clean water', limit: '20', last_id: '41' },
+      asked: 20,
     },
     {
       operation: 'getBookmarkedArticles',
       run: (s: UserService, type: ArticleType) => s.getBookmarkedArticles(type),
       endpoint: 'bookmarked',
       query: {},
+      asked: null,
     },
   ] as const;
 
-  describe.each(fetches)('$operation', ({ operation, run, endpoint, query }) => {
+  describe.each(fetches)('$operation', ({ operation, run, endpoint, query, asked }) => {
+    it(`takes no more than ${asked ?? 'the whole list'} of a 50,000-article answer`, async () => {
+      const flood = Array.from({ length: 50_000 }, (_, i) => article(i + 1));
+      backOffice.answer(`/api/projects/${endpoint}`, { status: true, projects: flood });
+      const articles = await run(service, ArticleType.projects);
+      expect(articles.map((a) => a.id)).toEqual(flood.slice(0, asked ?? flood.length).map((a) => a.id));
+    });
+
     it.each([
       { type: ArticleType.news, answer: { status: true, news: [article(1), article(2)], projects: [article(9)] }, ids: [1, 2] },
       { type: ArticleType.projects, answer: { status: true, news: [article(1)], projects: [article(9)] }, ids: [9] },

@@ -161,7 +161,7 @@ function badResponseText(status: number, body: unknown): string {
   switch (status) {
     case 400:
     case 403:
-      return hasBody(body) ? `${ErrorMessages.somethingWentWrong}\n${bodyTextForm(body)}` : ErrorMessages.somethingWentWrong;
+      return withBody(body);
     case 401:
       return unauthorizedText(body);
     case 500:
@@ -171,11 +171,16 @@ function badResponseText(status: number, body: unknown): string {
   }
 }
 
+/** The generic text, and under it the body when there is one a person can read. */
+function withBody(body: unknown): string {
+  const text = hasBody(body) ? bodyTextForm(body) : null;
+  return text === null ? ErrorMessages.somethingWentWrong : `${ErrorMessages.somethingWentWrong}\n${text}`;
+}
+
 /** The back office's first refusal text; a body without one reads like a 403, no body like a bare 403. */
 function unauthorizedText(body: unknown): string {
-  if (!hasBody(body)) return ErrorMessages.somethingWentWrong;
   const errors = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-  const first = Array.isArray(errors) && errors.length > 0 ? bodyTextForm(errors[0]) : '';
-  if (first.trim()) return `\n${first}`;
-  return `${ErrorMessages.somethingWentWrong}\n${bodyTextForm(body)}`;
+  const first = Array.isArray(errors) && errors.length > 0 ? bodyTextForm(errors[0]) : null;
+  if (first?.trim()) return `\n${first}`;
+  return withBody(body);
 }

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import { isStorageFault, refusal } from '../http/errors.ts';
-import type { Photo } from './photo-pool.ts';
-import { CANNOT_STORE_PHOTOS, UPLOAD_QUOTA_REACHED } from './uploads.ts';
+import { isStorageFault } from '../db/storage-faults.ts';
+import { refusal } from '../http/errors.ts';
+import type { Photo } from '../media/photo-pool.ts';
+import { CANNOT_STORE_PHOTOS, UPLOAD_QUOTA_REACHED } from '../media/uploads.ts';
 
 class QuotaReached extends Error {}
 
