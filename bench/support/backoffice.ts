@@ -34,14 +34,14 @@ export async function demoBackoffice(): Promise<{ url: string; stop(): void }> {
     BACKOFFICE_DB: join(dir, 'bench.sqlite'), BACKOFFICE_PORT: '0', BACKOFFICE_HOST: '127.0.0.1',
     BACKOFFICE_APP_DIR: '', BACKOFFICE_QUIET: '1', BACKOFFICE_DEMO: '1',
   });
-  return {
-    url,
-    stop() {
-      child.removeAllListeners('exit');
-      child.kill('SIGTERM');
-      rmSync(dir, { recursive: true, force: true });
-    },
+  const stop = (): void => {
+    child.removeAllListeners('exit');
+    child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
   };
+  // A bench that fails half-way leaves no back office behind.
+  process.once('exit', stop);
+  return { url, stop };
 }
 
 /** Hands a request on to `target` as it came, the client's host included, so the addresses it answers with point back here. */
