@@ -5,6 +5,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import { posix } from 'node:path';
 import tseslint from 'typescript-eslint';
 import { FIRST_SCREEN_FILES, inFirstScreen } from './tools/first-screen-zone.mjs';
+import { nodeConfig } from './tools/eslint-node.mjs';
 
 /** The layers: arrows point down only (app -> ui -> core); app is the composition root and nobody's library. */
 const layers = [
@@ -79,7 +80,7 @@ const otherScreensIonic = {
 };
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'dist/**', 'out-tsc/**', 'android/**', 'backoffice/**', 'e2e/**', 'bench/**', 'tools/**', 'scripts/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', 'out-tsc/**', 'android/**', 'backoffice/data/**', 'test-results/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -125,4 +126,5 @@ export default tseslint.config(
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
+  ...nodeConfig,
 );

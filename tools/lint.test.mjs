@@ -1,4 +1,4 @@
-// The lint as a suite of `npm test`: the sources pass it, and its zone rules refuse imports against the arrows.
+// The lint as a suite of `npm test`: every TypeScript folder passes it, and its zone rules refuse imports against the arrows.
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
@@ -13,7 +13,7 @@ const ZONES = new Set([
 
 describe('lint', () => {
   it('passes on the sources', async () => {
-    const results = await eslint.lintFiles(['src']);
+    const results = await eslint.lintFiles(['.']);
     const problems = results.reduce((n, r) => n + r.errorCount + r.warningCount, 0);
     if (problems > 0) console.log(await (await eslint.loadFormatter('stylish')).format(results));
     expect(problems).toBe(0);
@@ -61,6 +61,27 @@ describe('lint', () => {
     ['an overlay importing a controller from core', true, 'src/ui/overlays/ionic-dialog-presenter.ts', '@ionic/core/components'],
     ['a screen importing Angular-Ionic wrappers', true, 'src/ui/views/main/sample.ts', '@ionic/angular'],
     ['a widget importing Ionic types from core', false, 'src/ui/widgets/sample.ts', 'type:@ionic/core/components'],
+    ['the back office store importing a route', true, 'backoffice/src/store/sample.ts', '../routes/articles.ts'],
+    ['a back-office route importing the store', false, 'backoffice/src/routes/sample.ts', '../store/articles.ts'],
+    ['a back-office route importing a service', false, 'backoffice/src/routes/sample.ts', '../services/accounts.ts'],
+    ['a back-office service importing a route', true, 'backoffice/src/services/sample.ts', '../routes/account.ts'],
+    ['a back-office service importing the HTTP helpers', false, 'backoffice/src/services/sample.ts', '../http/errors.ts'],
+    ['the HTTP helpers importing a service', true, 'backoffice/src/http/sample.ts', '../services/accounts.ts'],
+    ['the HTTP helpers importing the context', true, 'backoffice/src/http/sample.ts', '../context.ts'],
+    ['the HTTP helpers importing the server set-up', true, 'backoffice/src/http/sample.ts', '../app.ts'],
+    ['the HTTP helpers importing the photos', false, 'backoffice/src/http/sample.ts', '../media/photo-pool.ts'],
+    ['the photos importing the HTTP helpers', true, 'backoffice/src/media/sample.ts', '../http/errors.ts'],
+    ['the photos importing a service', true, 'backoffice/src/media/sample.ts', '../services/accounts.ts'],
+    ['the store importing the wire shapes', true, 'backoffice/src/store/sample.ts', '../wire/media.ts'],
+    ['the wire shapes importing the store', false, 'backoffice/src/wire/sample.ts', '../store/articles.ts'],
+    ['the seed importing a service', true, 'backoffice/src/seed/sample.ts', '../services/accounts.ts'],
+    ['the database importing the store', true, 'backoffice/src/db/sample.ts', '../store/store.ts'],
+    ['the settings importing the database', true, 'backoffice/src/settings.ts', './db/database.ts'],
+    ['the operator commands importing a service', false, 'backoffice/src/cli/sample.ts', '../services/operator.ts'],
+    ['a store importing the store that builds it', true, 'backoffice/src/store/members.ts', './store.ts'],
+    ['the back office importing the app', true, 'backoffice/src/media/sample.ts', '../../../src/app/app.ts'],
+    ['the back office importing what lies below the app', false, 'backoffice/src/media/sample.ts', '../../../src/core/organisation.ts'],
+    ['a back-office test importing the test server', false, 'backoffice/src/store/sample.test.ts', '../testing/test-backoffice.ts'],
   ])('%s, refused: %s', async (_case, refused, filePath, from) => {
     const [, form, path] = from.match(/^(?:(type|import\(\)):)?(.*)$/);
     const code =
@@ -69,4 +90,12 @@ describe('lint', () => {
     const zoneErrors = result.messages.filter((m) => ZONES.has(m.ruleId));
     expect(zoneErrors.length > 0).toBe(refused);
   });
+
+  it.each(['backoffice/src/sample.ts', 'tools/sample.mjs', 'tools/sample.test.ts', 'e2e/sample.test.ts', 'bench/sample.bench.ts', 'scripts/sample.mts'])(
+    '%s is linted',
+    async (filePath) => {
+      const [result] = await eslint.lintText('const unused = 1;\n', { filePath });
+      expect(result.messages.map((m) => m.ruleId)).toContain('@typescript-eslint/no-unused-vars');
+    },
+  );
 });

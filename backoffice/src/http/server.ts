@@ -1,21 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import type { Context, Logger } from '../context.ts';
-import { accountRoutes } from '../routes/account.ts';
-import { articleRoutes } from '../routes/articles.ts';
-import { devRoutes, pushStreamRoute } from '../routes/dev.ts';
-import { mediaRoutes } from '../routes/media.ts';
-import { memberRoutes } from '../routes/member.ts';
-import { operatorRoutes } from '../routes/operator.ts';
-import { preferenceRoutes } from '../routes/preferences.ts';
-import { referenceRoutes } from '../routes/reference.ts';
-import { userArticleRoutes } from '../routes/user-articles.ts';
-import { registerSessions } from './auth.ts';
-import { CANNOT_SAVE, HttpError, isStorageFault } from './errors.ts';
-import { serveApp } from './static-app.ts';
-
-function failure(messages: string[]): { status: false; error: string[] } {
-  return { status: false, error: messages };
-}
+import type { Logger } from '../log.ts';
+import { isStorageFault } from '../db/storage-faults.ts';
+import { CANNOT_SAVE, HttpError, refusal } from './errors.ts';
 
 function clientErrorText(error: FastifyError): string {
   switch (error.code) {
@@ -73,7 +59,7 @@ export function createBaseServer(options: BaseServerOptions): FastifyInstance {
     return503OnClosing: true,
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send(failure(['The request could not be read.']));
+      void (reply as FastifyReply).code(400).send(refusal(['The request could not be read.']));
     },
   });
 
@@ -106,41 +92,16 @@ export function createBaseServer(options: BaseServerOptions): FastifyInstance {
   app.options('/api/*', async (_request, reply) => reply.code(204).send());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.messages));
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(refusal(error.messages));
     if (isStorageFault(error)) {
       options.log.error(`${request.method} ${request.url.split('?')[0]} could not write`, error);
-      return reply.code(200).send(failure([CANNOT_SAVE]));
+      return reply.code(200).send(refusal([CANNOT_SAVE]));
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(failure([clientErrorText(error)]));
+    if (status >= 400 && status < 500) return reply.code(status).send(refusal([clientErrorText(error)]));
     options.log.error(`${request.method} ${request.url.split('?')[0]} failed`, error);
-    return reply.code(500).send(failure(['Something went wrong on our side. Please try again later.']));
+    return reply.code(500).send(refusal(['Something went wrong on our side. Please try again later.']));
   });
 
-  return app;
-}
-
-export async function buildServer(ctx: Context): Promise<FastifyInstance> {
-  const { settings } = ctx;
-  const app = createBaseServer({
-    bodyLimit: settings.bodyLimit,
-    requestTimeoutMs: settings.requestTimeoutMs,
-    headersTimeoutMs: settings.headersTimeoutMs,
-    log: ctx.log,
-    trustProxy: settings.trustProxy,
-    corsOrigins: settings.demo ? '*' : settings.allowedOrigins,
-  });
-  const routes = { ctx, sessions: registerSessions(app, ctx) };
-  for (const plugin of [accountRoutes, memberRoutes, articleRoutes, preferenceRoutes, referenceRoutes, userArticleRoutes, mediaRoutes, pushStreamRoute, operatorRoutes]) {
-    await app.register(plugin, routes);
-  }
-  if (settings.demo) await app.register(devRoutes, routes);
-
-  const appDir = settings.appDir;
-  app.setNotFoundHandler((request, reply) => {
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/api/');
-    if (isPage && appDir !== null && serveApp(appDir, request, reply) !== null) return reply;
-    return reply.code(404).send(failure(['There is nothing at this address.']));
-  });
   return app;
 }

@@ -1,4 +1,4 @@
-import { isStorageFault } from '../http/errors.ts';
+import { isStorageFault } from '../db/storage-faults.ts';
 import { decodeImage, writeUploads } from './uploads.ts';
 
 /** The body keys that hold one photo's Base64, and those that hold a list of them. */

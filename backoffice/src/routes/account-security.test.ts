@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArticlesEntity, BaseEntity, LoginEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
 import { issueIdToken } from '../services/id-token.ts';
-import { hashToken } from '../services/tokens.ts';
+import { hashToken } from '../crypto/tokens.ts';
 import { demoAccounts, DEMO_PASSWORD, devGoogleAccounts, TestBackoffice } from '../testing/test-backoffice.ts';
 
 const WRONG_PASSWORD = 'The e-mail address or password is not correct.';

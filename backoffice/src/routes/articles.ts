@@ -4,8 +4,8 @@ import { signedIn } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields, parseId } from '../http/fields.ts';
 import { requestOrigin } from '../services/accounts.ts';
-import type { ArticleEntry } from '../store/article-index.ts';
-import { articleKinds, GUEST, type ArticleKind } from '../store/articles.ts';
+import { articleKinds, type ArticleEntry, type ArticleKind } from '../store/article-index.ts';
+import { GUEST } from '../store/articles.ts';
 import { articleListJson } from '../wire/article.ts';
 import type { RoutePlugin } from './route-options.ts';
 

@@ -6,8 +6,9 @@ import { avatarPicture, thumbnailPicture, type Picture } from '../media/artwork.
 import { articlePage } from '../media/pages.ts';
 import { contentTypes, uploadName } from '../media/uploads.ts';
 import { requestOrigin } from '../services/accounts.ts';
-import { articleKinds, type ArticleKind } from '../store/articles.ts';
-import { mediaUrl, thumbnailPath } from '../wire/media.ts';
+import { articleKinds, type ArticleKind } from '../store/article-index.ts';
+import { thumbnailPath } from '../store/media-paths.ts';
+import { mediaUrl } from '../wire/media.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 function picture(reply: FastifyReply, { type, bytes }: Picture): Buffer {

@@ -3,7 +3,7 @@ import type { Context } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
 import { addStatusUpdate, approveMember, pushToMember } from '../services/operator.ts';
-import { sameSecret } from '../services/tokens.ts';
+import { sameSecret } from '../crypto/tokens.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 async function requireOperator(ctx: Context, request: FastifyRequest): Promise<void> {

@@ -1,7 +1,7 @@
 import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
-import type { ArticleKind } from '../store/articles.ts';
+import type { ArticleKind } from '../store/article-index.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 /** "3,7,12" to [3, 7, 12]; the empty text is no choice. Null when the text is not such a list. */

@@ -5,8 +5,8 @@ import { organisationName } from '../media/pages.ts';
 import { localUrl } from '../settings.ts';
 import type { MemberRow } from '../store/members.ts';
 import { memberJson } from '../wire/member.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
-import { hashToken, newToken } from './tokens.ts';
+import { hashPassword, verifyPassword } from '../crypto/passwords.ts';
+import { hashToken, newToken } from '../crypto/tokens.ts';
 
 export const INVALID_CREDENTIALS = 'The e-mail address or password is not correct.';
 /** The app opens its registration sheet on exactly this answer to a Google sign-in, so it never shows it. */

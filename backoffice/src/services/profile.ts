@@ -51,7 +51,7 @@ export function readProfileUpdate(ctx: Context, member: MemberRow, f: Fields): P
   const emptyToNull = (value: string): string | null => (value.trim() === '' ? null : value.trim());
 
   for (const [column, max] of plainTexts) {
-    const value = f.text(column, { max });
+    const value = f.text(column, { max, visible: column === 'first_name' || column === 'last_name' });
     if (value !== null) changes[column] = emptyToNull(value);
   }
   if (f.has('email')) {

@@ -3,8 +3,8 @@ import type { Context } from '../context.ts';
 import { nowIso } from '../db/database.ts';
 import type { RegistrationRow } from '../store/registrations.ts';
 import { EMAIL_TAKEN, sendConfirmation } from './accounts.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
-import { hashToken } from './tokens.ts';
+import { hashPassword, verifyPassword } from '../crypto/passwords.ts';
+import { hashToken } from '../crypto/tokens.ts';
 
 export const WRONG_REGISTRATION_PASSWORD =
   'This is not the password chosen when registering this address. Please enter that password.';

@@ -131,6 +131,11 @@ export class MemberStore {
     return this.bySocialStmt.get(provider, socialId);
   }
 
+  /** The demo accounts the database holds, shown or not. */
+  demoAddresses(): Set<string> {
+    return new Set(this.db.prepare('SELECT email FROM members WHERE demo = 1').pluck().all() as string[]);
+  }
+
   /** Whether any account, shown or not, holds the address. */
   holdsAddress(email: string): boolean {
     return this.holdsStmt.get(email)! > 0;
@@ -210,6 +215,14 @@ export class MemberStore {
       this.db.prepare('DELETE FROM registration_links WHERE email = ?').run(row.email);
       return 'changed';
     })();
+  }
+
+  /** The member's stored photos in the given columns, as they are now. */
+  photoPaths(memberId: number, columns: readonly ('id_image_path' | 'profile_image_path')[]): string[] {
+    const row = this.db.prepare('SELECT id_image_path, profile_image_path FROM members WHERE id = ?').get(memberId) as
+      | Record<'id_image_path' | 'profile_image_path', string | null>
+      | undefined;
+    return columns.flatMap((column) => (row?.[column] == null ? [] : [row[column]]));
   }
 
   /** Stored file paths of everything the member uploaded, for removal with the account. */

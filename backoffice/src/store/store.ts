@@ -24,7 +24,7 @@ export function createStore(db: Db, sessionLifetimeMs: number, showDemo: boolean
   return {
     members: new MemberStore(db, showDemo),
     registrations: new RegistrationStore(db),
-    sessions: new SessionStore(db, sessionLifetimeMs),
+    sessions: new SessionStore(db, sessionLifetimeMs, showDemo),
     uploads: new UploadUsageStore(db),
     articles: new ArticleStore(db),
     reference: new ReferenceStore(db),

@@ -1,10 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import { isStorageFault, refusal } from '../http/errors.ts';
-import type { Photo } from './photo-pool.ts';
-import { CANNOT_STORE_PHOTOS, UPLOAD_QUOTA_REACHED } from './uploads.ts';
+import { isStorageFault } from '../db/storage-faults.ts';
+import { refusal } from '../http/errors.ts';
+import type { Photo } from '../media/photo-pool.ts';
+import { CANNOT_STORE_PHOTOS, UPLOAD_QUOTA_REACHED } from '../media/uploads.ts';
 
 class QuotaReached extends Error {}
+
+const CLIENT_LEFT = 'The request was not finished: nothing was stored.';
 
 /**
  * Runs the record's commit with the stored photos' bytes booked against the member's daily quota in
@@ -18,6 +21,8 @@ export function withStoredPhotos<T>(
   photos: readonly Photo[],
   commit: (paths: string[]) => T,
 ): T | ReturnType<typeof refusal> {
+  // Nobody waits for the answer, and the photos' files are gone with the client: nothing is kept, nothing charged.
+  if (ctx.photos.clientLeft(request)) return refusal([CLIENT_LEFT]);
   const paths = photos.map((p) => p.stored.path);
   if (paths.some((path) => path === null)) return refusal([CANNOT_STORE_PHOTOS]);
   const bytes = photos.reduce((sum, p) => sum + p.stored.bytes, 0);
