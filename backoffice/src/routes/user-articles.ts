@@ -1,7 +1,7 @@
 import { signedIn } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { bodyObject, Fields, parseId } from '../http/fields.ts';
-import { withStoredPhotos } from '../services/photos.ts';
+import { acceptPhotoBodies, withStoredPhotos } from '../services/photos.ts';
 import { requestOrigin } from '../services/accounts.ts';
 import type { UserArticleKind } from '../store/reference.ts';
 import { detailJson, historyJson } from '../wire/user-article.ts';
@@ -17,7 +17,7 @@ const FIRST_STATUS = 'Submitted';
 const idSchema = { params: { type: 'object', properties: { id: { type: 'string' } }, required: ['id'] } } as const;
 
 export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
-  ctx.photos.use(app, { single: [], lists: ['images'] });
+  acceptPhotoBodies(app, ctx, { single: [], lists: ['images'] });
   const { reference, userArticles } = ctx.store;
   const signedInOnly = { onRequest: sessions.required };
 
