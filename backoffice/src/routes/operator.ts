@@ -3,10 +3,15 @@ import type { Context } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
 import { bodyObject, Fields } from '../http/fields.ts';
 import { addStatusUpdate, approveMember, pushToMember } from '../services/operator.ts';
-import { sameSecret } from '../crypto/tokens.ts';
+import { operatorProof, sameSecret } from '../crypto/tokens.ts';
 import type { RoutePlugin } from './route-options.ts';
 
+const CHALLENGE = '/api/operator/challenge';
+const NONCE = /^[0-9a-f]{32,128}$/;
+
 async function requireOperator(ctx: Context, request: FastifyRequest): Promise<void> {
+  // The one call that needs no key: how a client learns that this server holds it, before sending it.
+  if (request.routeOptions.url === CHALLENGE) return;
   const key = request.headers['x-operator-key'];
   if (typeof key !== 'string' || !sameSecret(key, ctx.secrets.operatorKey)) {
     throw new HttpError(401, ['The operator key is missing or wrong.']);
@@ -22,6 +27,12 @@ export const operatorRoutes: RoutePlugin = async (app, { ctx }) => {
   // The key is checked before the body is read, like a member's session.
   app.addHook('onRequest', (request) => requireOperator(ctx, request));
   const small = { bodyLimit: ctx.settings.bodyLimit };
+
+  app.post(CHALLENGE, small, async (request) => {
+    const nonce = new Fields(bodyObject(request.body)).raw('nonce');
+    if (typeof nonce !== 'string' || !NONCE.test(nonce)) return { status: false, error: ['The challenge must be 32 to 128 hex digits.'] };
+    return { status: true, proof: operatorProof(ctx.secrets.operatorKey, nonce, request.socket.localPort ?? 0) };
+  });
 
   app.post('/api/operator/approve', small, async (request) => {
     const f = new Fields(bodyObject(request.body));
