@@ -3,6 +3,7 @@ import type { Context } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { registerSessions } from './http/auth.ts';
 import { refusal } from './http/errors.ts';
+import { boundBodies } from './http/limits.ts';
 import { createBaseServer } from './http/server.ts';
 import { serveApp } from './http/static-app.ts';
 import { consoleLogger } from './log.ts';
@@ -58,6 +59,7 @@ export async function buildServer(ctx: Context): Promise<FastifyInstance> {
     trustProxy: settings.trustProxy,
     corsOrigins: settings.demo ? '*' : settings.allowedOrigins,
   });
+  boundBodies(app, settings.bodyLimit, settings.headersTimeoutMs);
   const routes = { ctx, sessions: registerSessions(app, ctx.store) };
   for (const plugin of [accountRoutes, memberRoutes, articleRoutes, preferenceRoutes, referenceRoutes, userArticleRoutes, mediaRoutes, pushStreamRoute, operatorRoutes]) {
     await app.register(plugin, routes);

@@ -8,7 +8,7 @@ function addressFile(settings: Pick<Settings, 'dataDir'>): string {
 }
 
 export function announceAddress(settings: Pick<Settings, 'dataDir'>, url: string): void {
-  writeFileSync(addressFile(settings), `${url}\n`);
+  writeFileSync(addressFile(settings), `${url}\n`, { mode: 0o600 });
 }
 
 /** Removes the note, unless a later server has written its own since. */

@@ -38,6 +38,9 @@ const labels: Readonly<Record<string, string>> = {
   profile_image: 'profile photo',
   social_id: 'Google account',
   id_token: 'Google sign-in',
+  static1: 'additional information 1',
+  static2: 'additional information 2',
+  static3: 'additional information 3',
 };
 
 export function label(key: string): string {
@@ -53,19 +56,27 @@ interface TextRule {
   max?: number;
   /** Passwords are taken as typed: they are never shown, and refusing one could lock its owner out. */
   anyCharacters?: boolean;
+  /** A name: a text that is not empty holds something one can see. */
+  visible?: boolean;
 }
 
-/** Texts longer than a line may hold line breaks and tabs; no text holds other controls. */
+/**
+ * Texts longer than a line may hold line breaks and tabs; no text holds other controls, nor invisible
+ * format characters (zero-width ones, the byte order mark, tags, direction overrides: Unicode's Cf), save
+ * the joiner inside an emoji sequence.
+ */
 const LONG_TEXT = 255;
 // With the u flag, the surrogate range matches only halves that stand alone. Controls are what these look for.
 /* eslint-disable no-control-regex */
-const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
-const LINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\p{Cf}\ud800-\udfff]/u;
+const LINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\p{Cf}\ud800-\udfff]/u;
 /* eslint-enable no-control-regex */
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\p{M}*)\u200d(?=\p{Extended_Pictographic})/gu;
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
 
-/** Whether a text holds characters no screen or terminal should be handed: controls, direction overrides, lone surrogates. */
+/** Whether a text holds characters no screen or terminal should be handed: controls, invisible formats, lone surrogates. */
 function hasHostileCharacters(text: string, lines = false): boolean {
-  return (lines ? LINE_CONTROLS : CONTROLS).test(text);
+  return (lines ? LINE_CONTROLS : CONTROLS).test(text.replace(EMOJI_JOINER, ''));
 }
 
 /**
@@ -102,6 +113,10 @@ export class Fields {
     }
     if (!rule.anyCharacters && hasHostileCharacters(value, max > LONG_TEXT)) {
       this.errors.push(`The ${label(key)} contains characters we cannot store. Please remove them.`);
+      return null;
+    }
+    if (rule.visible && value.trim() !== '' && !VISIBLE.test(value)) {
+      this.errors.push(`The ${label(key)} must contain at least one letter, digit or sign.`);
       return null;
     }
     return value;

@@ -30,6 +30,9 @@ const labels: Readonly<Record<string, string>> = {
   profile_image: 'profile photo',
   social_id: 'Google account',
   id_token: 'Google sign-in',
+  static1: 'additional information 1',
+  static2: 'additional information 2',
+  static3: 'additional information 3',
 };
 
 export function label(key: string): string {
@@ -40,13 +43,24 @@ export const fillIn = (key: string): string => `Please fill in the ${label(key)}
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Texts longer than a line may hold line breaks and tabs; no text holds other controls. */
+/**
+ * Texts longer than a line may hold line breaks and tabs; no text holds other controls, nor invisible
+ * format characters (zero-width ones, the byte order mark, tags, direction overrides: Unicode's Cf), save
+ * the joiner inside an emoji sequence.
+ */
 const LONG_TEXT = 255;
 // With the u flag, the surrogate range matches only halves that stand alone. Controls are what these look for.
 /* eslint-disable no-control-regex */
-const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
-const LINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/u;
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\p{Cf}\ud800-\udfff]/u;
+const LINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\p{Cf}\ud800-\udfff]/u;
 /* eslint-enable no-control-regex */
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\p{M}*)\u200d(?=\p{Extended_Pictographic})/gu;
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
+
+/** Whether a text holds characters no screen or terminal should be handed: controls, invisible formats, lone surrogates. */
+function hasHostileCharacters(text: string, lines: boolean): boolean {
+  return (lines ? LINE_CONTROLS : CONTROLS).test(text.replace(EMOJI_JOINER, ''));
+}
 
 interface KeywordContext {
   parentData: Record<string | number, unknown>;
@@ -84,7 +98,14 @@ export function bodyKeywords(ajv: Ajv): Ajv {
     keyword: 'storable',
     type: 'string',
     schemaType: 'string',
-    validate: (kind: string, text: string) => !(kind === 'lines' ? LINE_CONTROLS : CONTROLS).test(text),
+    validate: (kind: string, text: string) => !hasHostileCharacters(text, kind === 'lines'),
+  });
+  // A name: a text that is not empty holds something one can see.
+  ajv.addKeyword({
+    keyword: 'visible',
+    type: 'string',
+    schemaType: 'boolean',
+    validate: (on: boolean, text: string) => !on || text.trim() === '' || VISIBLE.test(text),
   });
   // An e-mail address is taken without the blanks around it.
   ajv.addKeyword({
@@ -115,6 +136,8 @@ interface TextRule {
   blank?: boolean;
   /** Passwords are taken as typed: they are never shown, and refusing one could lock its owner out. */
   anyCharacters?: boolean;
+  /** A name: a text that is not empty holds something one can see. */
+  visible?: boolean;
   /** A pattern the text must match, and the sentence that refuses it. */
   pattern?: string;
   refusal?: string;
@@ -126,6 +149,7 @@ function textSchema(max: number, rule: TextRule, nullable: boolean): Record<stri
     maxLength: max,
     ...(rule.blank || nullable ? {} : { filled: true }),
     ...(rule.anyCharacters ? {} : { storable: max > LONG_TEXT ? 'lines' : 'line' }),
+    ...(rule.visible ? { visible: true } : {}),
     ...(rule.pattern === undefined ? {} : { pattern: rule.pattern, refusal: rule.refusal }),
   };
 }
@@ -158,7 +182,7 @@ export const OptionalPhotos = () => Type.Optional(Type.Unsafe<Photo[] | null>({ 
 export const Anything = () => Type.Optional(Type.Unknown());
 
 /** Keywords in the order a field's rules are checked: a field is refused with its first failure only. */
-const order = ['required', 'filled', 'type', 'minimum', 'maximum', 'maxLength', 'storable', 'format', 'pattern', 'enum', 'minLength', 'photo'];
+const order = ['required', 'filled', 'type', 'minimum', 'maximum', 'maxLength', 'storable', 'visible', 'format', 'pattern', 'enum', 'minLength', 'photo'];
 
 function sentence(error: FastifySchemaValidationError, key: string, field: Record<string, unknown> | undefined): string {
   const what = label(key);
@@ -176,6 +200,8 @@ function sentence(error: FastifySchemaValidationError, key: string, field: Recor
       return `The ${what} must be at least ${limit} characters long.`;
     case 'storable':
       return `The ${what} contains characters we cannot store. Please remove them.`;
+    case 'visible':
+      return `The ${what} must contain at least one letter, digit or sign.`;
     case 'pattern':
     case 'enum':
       return typeof field?.['refusal'] === 'string' ? field['refusal'] : `The ${what} is not valid.`;
@@ -217,7 +243,8 @@ export function bodyRefusals(errors: readonly FastifySchemaValidationError[], sc
       messages.push(...photos.map((e) => sentence(e, key, properties[key])));
       continue;
     }
-    const first = [...found].sort((a, b) => order.indexOf(a.keyword) - order.indexOf(b.keyword))[0]!;
+    const rank = (e: FastifySchemaValidationError): number => (order.includes(e.keyword) ? order.indexOf(e.keyword) : order.length);
+    const first = [...found].sort((a, b) => rank(a) - rank(b))[0]!;
     messages.push(sentence(first, key, properties[key]));
   }
   return messages;

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import type { Logger } from '../log.ts';
 import { isStorageFault } from '../db/storage-faults.ts';
 import { CANNOT_SAVE, HttpError, refusal } from './errors.ts';

@@ -138,9 +138,9 @@ function kept(dir: string, svg: string, type: Picture['type'], draw: (svg: strin
     return { type, bytes: readFileSync(file) };
   } catch {
     const bytes = draw(svg);
-    mkdirSync(dir, { recursive: true });
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
     const partial = `${file}.${process.pid}-${Math.random().toString(36).slice(2)}`;
-    writeFileSync(partial, bytes);
+    writeFileSync(partial, bytes, { mode: 0o600 });
     renameSync(partial, file);
     return { type, bytes };
   }

@@ -18,6 +18,8 @@ const invalidJson = (): Error => Object.assign(new Error(INVALID_JSON), { status
 export class PhotoPool {
   private pool: Piscina | null = null;
   private readonly pending = new WeakMap<FastifyRequest, string[]>();
+  /** Requests whose client went away before the answer: nothing may be stored for them. */
+  private readonly left = new WeakSet<FastifyRequest>();
 
   constructor(private readonly mediaDir: string) {}
 
@@ -43,7 +45,7 @@ export class PhotoPool {
       parsed = (await this.workers().run(task, own ? { transferList: [bytes.buffer as ArrayBuffer] } : {})) as ParsedPhotoBody;
       this.pending.set(request, parsed.photos.flatMap((slot) => (slot.photo.path === null ? [] : [slot.photo.path])));
       // A client that left while the worker was busy gets no answer, so nothing else would remove them.
-      if (request.socket.destroyed) this.release(request);
+      if (request.socket.destroyed) this.leave(request);
       body = parsed.rest === null ? undefined : JSON.parse(parsed.rest);
     } catch (error) {
       if ((error as Error).message === INVALID_JSON || error instanceof RangeError) throw invalidJson();
@@ -55,6 +57,16 @@ export class PhotoPool {
       else (fields[key] as unknown[])[index] = new Photo(photo);
     }
     return body;
+  }
+
+  /** Whether the request's client has gone, so that whatever it sent is to be dropped. */
+  clientLeft(request: FastifyRequest): boolean {
+    return this.left.has(request) || request.socket.destroyed;
+  }
+
+  private leave(request: FastifyRequest): void {
+    this.left.add(request);
+    this.release(request);
   }
 
   /** The request's files now belong to a record. */
@@ -79,6 +91,6 @@ export class PhotoPool {
       this.parse(request, body, keys),
     );
     app.addHook('onResponse', async (request) => this.release(request));
-    app.addHook('onRequestAbort', async (request) => this.release(request));
+    app.addHook('onRequestAbort', async (request) => this.leave(request));
   }
 }

@@ -82,7 +82,7 @@ function socialLogin(ctx: Context, request: FastifyRequest, f: Fields): unknown 
 }
 
 async function passwordRegister(ctx: Context, request: FastifyRequest, f: Fields): Promise<unknown> {
-  const name = f.text('name', { required: true, max: 100 });
+  const name = f.text('name', { required: true, max: 100, visible: true });
   const email = f.email('email');
   const password = f.password('password');
   const confirmation = f.text('confirm_password', { required: true, max: 200, anyCharacters: true });
@@ -95,7 +95,7 @@ async function passwordRegister(ctx: Context, request: FastifyRequest, f: Fields
 }
 
 function socialRegister(ctx: Context, f: Fields): unknown {
-  const name = f.text('name', { max: 100 });
+  const name = f.text('name', { max: 100, visible: true });
   const proof = googleProof(ctx, f);
   if (Array.isArray(proof)) return refusal(proof);
   const members = ctx.store.members;
@@ -215,11 +215,13 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       if (!(await passwordMatches(member, password))) return refusal(['The password is not correct.']);
     }
     const files = ctx.store.members.uploadedFiles(member.id);
-    ctx.db.transaction(() => {
-      ctx.store.articles.removeLikesOf(member.id);
+    const unliked = ctx.db.transaction(() => {
+      const liked = ctx.store.articles.removeLikesOf(member.id);
       ctx.store.sessions.deleteAll(member.id);
       ctx.store.members.delete(member.id);
+      return liked;
     })();
+    ctx.store.articles.likesRemoved(member.id, unliked);
     for (const path of files) removeUpload(ctx.settings.mediaDir, path);
     return { status: true };
   });

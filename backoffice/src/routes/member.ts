@@ -25,11 +25,13 @@ export const memberRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       columns.forEach((column, i) => (changes[column] = paths[i]!));
       if (member.profile_registered_at === null) changes['profile_registered_at'] = nowIso();
       if (update.newEmail !== null) changes['pending_email'] = update.newEmail;
+      // Read in the transaction: another update may have replaced them since this request began.
+      const replaced = ctx.store.members.photoPaths(member.id, columns);
       ctx.store.members.update(member.id, changes);
-      return null;
+      return { replaced };
     });
-    if (stored !== null) return stored;
-    for (const column of columns) removeUpload(ctx.settings.mediaDir, member[column]);
+    if (!('replaced' in stored)) return stored;
+    for (const path of stored.replaced) removeUpload(ctx.settings.mediaDir, path);
     if (update.newEmail !== null) {
       const name = (update.changes.first_name as string | null | undefined) ?? member.first_name ?? 'member';
       sendConfirmation(ctx, request, name, update.newEmail, { memberId: member.id });

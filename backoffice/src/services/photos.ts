@@ -7,6 +7,8 @@ import { CANNOT_STORE_PHOTOS, UPLOAD_QUOTA_REACHED } from '../media/uploads.ts';
 
 class QuotaReached extends Error {}
 
+const CLIENT_LEFT = 'The request was not finished: nothing was stored.';
+
 /**
  * Runs the record's commit with the stored photos' bytes booked against the member's daily quota in
  * the same transaction, and keeps the photos' files for it. Refused or failed, it charges nothing,
@@ -19,6 +21,8 @@ export function withStoredPhotos<T>(
   photos: readonly Photo[],
   commit: (paths: string[]) => T,
 ): T | ReturnType<typeof refusal> {
+  // Nobody waits for the answer, and the photos' files are gone with the client: nothing is kept, nothing charged.
+  if (ctx.photos.clientLeft(request)) return refusal([CLIENT_LEFT]);
   const paths = photos.map((p) => p.stored.path);
   if (paths.some((path) => path === null)) return refusal([CANNOT_STORE_PHOTOS]);
   const bytes = photos.reduce((sum, p) => sum + p.stored.bytes, 0);

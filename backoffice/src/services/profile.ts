@@ -41,8 +41,8 @@ export const profilePhotos = [['id_image', 'id_image_path'], ['profile_image', '
  * optional field.
  */
 export const profileBody = Type.Object({
-  first_name: OptionalText(100),
-  last_name: OptionalText(100),
+  first_name: OptionalText(100, { visible: true }),
+  last_name: OptionalText(100, { visible: true }),
   birth_place: OptionalText(100),
   id_number: OptionalText(50),
   address: OptionalText(500),

@@ -5,7 +5,7 @@ import { useEnglish } from '../../../testing/i18n';
 import { type LocalServer, startLocalServer } from '../../../testing/local-server';
 import { AuthStatus } from '../../enums/auth-status';
 import { AppUser, ArticlesEntity, BaseEntity, LoginEntity } from '../../models';
-import { DisplayError, FormatException } from '../errors';
+import { DisplayError, EndedSessionError, FormatException } from '../errors';
 import { type LogEntry, LogLevel, Logger } from '../logger';
 import { ApiClient } from './api-client';
 import { ApiFailure, ApiFailureKind } from './api-failure';
@@ -130,6 +130,31 @@ describe('ApiClient token layer', () => {
     release({ accessToken: 'stored', tokenType: 'bearer' });
     expect(await pending).toBe('Bearer stored');
     expect(client.tokenLayer.status()).toBe(AuthStatus.authenticated);
+  });
+
+  it('gives each answer the sign-in whose token its request carried', async () => {
+    let release!: (token: AuthToken | null) => void;
+    const client = newClient({ initialToken: () => new Promise((resolve) => (release = resolve)) });
+    const layer = client.tokenLayer;
+    // Asked while the stored token is still being read: it goes out with that token, so it is that session's.
+    const atStart = client.get(BaseEntity, '/api/refused');
+    release({ accessToken: 'stored', tokenType: 'bearer' });
+    const restored = await atStart;
+    expect(() => layer.currentSessionOf(restored)).not.toThrow();
+
+    // Handing the layer the token it holds (the start-up check run again) is no new sign-in.
+    await layer.setToken({ accessToken: 'stored', tokenType: 'bearer' });
+    expect(() => layer.currentSessionOf(restored)).not.toThrow();
+
+    await layer.clearToken();
+    expect(() => layer.currentSessionOf(restored)).toThrow(EndedSessionError);
+    const signedOut = await client.get(BaseEntity, '/api/refused');
+    await layer.setToken({ accessToken: 'next', tokenType: 'bearer' });
+    expect(() => layer.currentSessionOf(signedOut)).toThrow(EndedSessionError);
+    const signedIn = await client.get(BaseEntity, '/api/refused');
+    expect(() => layer.currentSessionOf(signedIn)).not.toThrow();
+    // A record the client did not decode belongs to no session.
+    expect(() => layer.currentSessionOf(new BaseEntity({ status: true }))).toThrow(EndedSessionError);
   });
 
   it('leaves token and status alone on a 401', async () => {

@@ -9,7 +9,7 @@ import { CANCEL_TOKEN, type CancelToken } from './cancel-token';
 import { headersOf, loggableBody } from './logging-step';
 import { type Decoded, type ResponseModel, decodeAnswer, isAnswerModel } from './response-model';
 import { bodyTextForm, hasBody } from './response-body';
-import { TokenLayer, type InitialToken } from './token-layer';
+import { REQUEST_SESSION, type RequestSession, TokenLayer, type InitialToken } from './token-layer';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -114,7 +114,8 @@ export class ApiClient {
   ): Promise<Decoded<M>> {
     let response: HttpResponse<unknown>;
     const url = this.baseUrl + path;
-    const context = new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null).set(API_TOKEN_LAYER, this.tokenLayer);
+    const session: RequestSession = { generation: null };
+    const context = new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null).set(API_TOKEN_LAYER, this.tokenLayer).set(REQUEST_SESSION, session);
     try {
       // Asked for as text so that only the body step parses it, by its content type.
       response = await firstValueFrom(
@@ -137,7 +138,9 @@ export class ApiClient {
         statusMessage: response.statusText,
       }));
     }
-    return this.getEntity(model, body);
+    const answer = this.getEntity(model, body);
+    this.tokenLayer.markAnswer(answer, session.generation);
+    return answer;
   }
 
   /** The answer, after reporting each upload step; fails as a receive time-out when nothing moves for the time-out. */
