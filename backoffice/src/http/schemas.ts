@@ -119,7 +119,7 @@ export function bodyKeywords(ajv: Ajv): Ajv {
     },
   });
   ajv.addKeyword({ keyword: 'photo', schemaType: 'string', errors: true, validate: photoCheck });
-  // The sentence for a value a pattern or a list of values refused.
+  // The one sentence that refuses a field, whatever is wrong with it.
   ajv.addKeyword({ keyword: 'refusal', schemaType: 'string' });
   ajv.addFormat('member-email', (text) => EMAIL.test(text.trim()));
   return ajv;
@@ -138,9 +138,6 @@ interface TextRule {
   anyCharacters?: boolean;
   /** A name: a text that is not empty holds something one can see. */
   visible?: boolean;
-  /** A pattern the text must match, and the sentence that refuses it. */
-  pattern?: string;
-  refusal?: string;
 }
 
 function textSchema(max: number, rule: TextRule, nullable: boolean): Record<string, unknown> {
@@ -150,7 +147,6 @@ function textSchema(max: number, rule: TextRule, nullable: boolean): Record<stri
     ...(rule.blank || nullable ? {} : { filled: true }),
     ...(rule.anyCharacters ? {} : { storable: max > LONG_TEXT ? 'lines' : 'line' }),
     ...(rule.visible ? { visible: true } : {}),
-    ...(rule.pattern === undefined ? {} : { pattern: rule.pattern, refusal: rule.refusal }),
   };
 }
 
@@ -192,7 +188,6 @@ function sentence(error: FastifySchemaValidationError, key: string, field: Recor
     case 'filled':
       return fillIn(key);
     case 'type':
-      if (typeof field?.['refusal'] === 'string') return field['refusal'];
       return String(field?.['type']).includes('integer') ? `The ${what} is not valid.` : `The ${what} must be text.`;
     case 'maxLength':
       return `The ${what} may be at most ${limit} characters long.`;
@@ -202,9 +197,6 @@ function sentence(error: FastifySchemaValidationError, key: string, field: Recor
       return `The ${what} contains characters we cannot store. Please remove them.`;
     case 'visible':
       return `The ${what} must contain at least one letter, digit or sign.`;
-    case 'pattern':
-    case 'enum':
-      return typeof field?.['refusal'] === 'string' ? field['refusal'] : `The ${what} is not valid.`;
     case 'photo': {
       if (error.message === 'text') return `The ${what} must be text.`;
       if (error.message === 'list') return `The ${what} could not be read.`;
@@ -234,6 +226,12 @@ export function bodyRefusals(errors: readonly FastifySchemaValidationError[], sc
   const messages: string[] = [];
   for (const [key, found] of [...fields].sort(([a], [b]) => keys.indexOf(a) - keys.indexOf(b))) {
     const value = values[key];
+    // A field with a sentence of its own is refused with it, whatever is wrong with it.
+    const own = properties[key]?.['refusal'];
+    if (typeof own === 'string') {
+      messages.push(own);
+      continue;
+    }
     if (value === null || value === undefined) {
       messages.push(fillIn(key));
       continue;

@@ -4,10 +4,14 @@ import { HttpError } from '../http/errors.ts';
 import { Anything, Email, Id, OptionalText, Text } from '../http/schemas.ts';
 import { Type } from '@sinclair/typebox';
 import { addStatusUpdate, approveMember, pushToMember } from '../services/operator.ts';
-import { sameSecret } from '../crypto/tokens.ts';
+import { operatorProof, sameSecret } from '../crypto/tokens.ts';
 import type { RoutePlugin } from './route-options.ts';
 
+const CHALLENGE = '/api/operator/challenge';
+
 async function requireOperator(ctx: Context, request: FastifyRequest): Promise<void> {
+  // The one call that needs no key: how a client learns that this server holds it, before sending it.
+  if (request.routeOptions.url === CHALLENGE) return;
   const key = request.headers['x-operator-key'];
   if (typeof key !== 'string' || !sameSecret(key, ctx.secrets.operatorKey)) {
     throw new HttpError(401, ['The operator key is missing or wrong.']);
@@ -18,6 +22,9 @@ function outcome(result: string | object): unknown {
   return typeof result === 'string' ? { status: false, error: [result] } : { status: true, ...result };
 }
 
+const challengeBody = Type.Object({
+  nonce: Type.Unsafe<string>({ type: 'string', pattern: '^[0-9a-f]{32,128}$', refusal: 'The challenge must be 32 to 128 hex digits.' }),
+});
 const approveBody = Type.Object({ email: Email() });
 const statusBody = Type.Object({ kind: Text(10), id: Id(), status: Text(100), remark: OptionalText(2000) });
 const pushBody = Type.Object({
@@ -35,6 +42,11 @@ export const operatorRoutes: RoutePlugin = async (app, { ctx }) => {
   // The key is checked before the body is read, like a member's session.
   app.addHook('onRequest', (request) => requireOperator(ctx, request));
   const small = { bodyLimit: ctx.settings.bodyLimit };
+
+  app.post(CHALLENGE, { ...small, schema: { body: challengeBody } }, async (request) => ({
+    status: true,
+    proof: operatorProof(ctx.secrets.operatorKey, request.body.nonce, request.socket.localPort ?? 0),
+  }));
 
   app.post('/api/operator/approve', { ...small, schema: { body: approveBody } }, async (request) =>
     outcome(approveMember(ctx.store, request.body.email)),
