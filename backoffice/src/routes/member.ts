@@ -1,25 +1,24 @@
 import { nowIso } from '../db/database.ts';
 import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
-import { bodyObject, Fields } from '../http/fields.ts';
-import { withStoredPhotos } from '../services/photos.ts';
+import { acceptPhotoBodies, withStoredPhotos } from '../services/photos.ts';
 import { removeUpload } from '../media/uploads.ts';
 import { memberAnswer, sendConfirmation } from '../services/accounts.ts';
-import { profilePhotos, readProfileUpdate } from '../services/profile.ts';
+import { profileBody, profilePhotos, readProfileUpdate } from '../services/profile.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 export const memberRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
-  ctx.photos.use(app, { single: profilePhotos.map(([key]) => key), lists: [] });
+  acceptPhotoBodies(app, ctx, { single: profilePhotos.map(([key]) => key), lists: [] });
   app.get('/api/member', { onRequest: sessions.required }, async (request) => {
     const { member } = signedIn(request);
     return { status: true, member: memberAnswer(ctx, request, member.id) };
   });
 
-  app.post('/api/profile', { bodyLimit: ctx.settings.photoBodyLimit, onRequest: sessions.required }, async (request) => {
+  const profileRoute = { bodyLimit: ctx.settings.photoBodyLimit, onRequest: sessions.required, schema: { body: profileBody } };
+  app.post('/api/profile', profileRoute, async (request) => {
     const { member } = signedIn(request);
-    const f = new Fields(bodyObject(request.body));
-    const update = readProfileUpdate(ctx, member, f);
-    if (!f.ok) return refusal(f.errors);
+    const update = readProfileUpdate(ctx, member, request.body);
+    if (Array.isArray(update)) return refusal(update);
     const columns = Object.keys(update.images) as (keyof typeof update.images)[];
     const stored = withStoredPhotos(ctx, request, member.id, columns.map((c) => update.images[c]!), (paths) => {
       const changes: Record<string, string | number | null> = { ...update.changes };
