@@ -96,7 +96,9 @@ function sourceImporter(stats, modules, module) {
     for (const m of wave) {
       for (const importer of importersOf(stats, modules, m)) {
         if (importer.startsWith('src/')) return importer;
-        if (!seen.has(importer)) next.push(importer), seen.add(importer);
+        if (seen.has(importer)) continue;
+        seen.add(importer);
+        next.push(importer);
       }
     }
     wave = next;
