@@ -3,7 +3,13 @@ import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
-const ZONES = new Set(['import-x/no-restricted-paths', 'no-restricted-imports', 'import-x/no-cycle']);
+const ZONES = new Set([
+  'import-x/no-restricted-paths',
+  'no-restricted-imports',
+  '@typescript-eslint/no-restricted-imports',
+  'import-x/no-cycle',
+  'first-screen/static-imports',
+]);
 
 describe('lint', () => {
   it('passes on the sources', async () => {
@@ -31,13 +37,30 @@ describe('lint', () => {
     ['a service importing an implementation of its store', true, 'src/core/services/sample.ts', '../platform/keystore-encrypted-store'],
     ['a test building the implementation it tests', false, 'src/core/services/sample.test.ts', '../platform/web-encrypted-store'],
     ['the dialog service importing its Ionic presenter', true, 'src/ui/overlays/dialog-service.ts', './ionic-dialog-presenter'],
-    ['the registry binding the Ionic presenter', false, 'src/app/app.locator.ts', '../ui/overlays/ionic-sheet-presenter'],
+    ['the registry binding the Ionic presenter', false, 'src/app/app.locator.ts', 'import():../ui/overlays/ionic-sheet-presenter'],
+    ['the registry importing the Ionic presenter at once', true, 'src/app/app.locator.ts', '../ui/overlays/ionic-sheet-presenter'],
     ['core importing Ionic', true, 'src/core/platform/sample.ts', '@ionic/core/components'],
     ["core importing an Ionic element's own entry point", true, 'src/core/platform/sample.ts', '@ionic/core/components/ion-action-sheet.js'],
     ['core importing Angular forms', true, 'src/core/data/sample.ts', '@angular/forms'],
     ['core importing Angular', false, 'src/core/services/sample.ts', '@angular/core'],
-    ['ui importing Ionic', false, 'src/ui/overlays/sample.ts', '@ionic/core/components'],
     ['ui importing Angular forms', false, 'src/ui/widgets/sample.ts', '@angular/forms'],
+    // The first screen: its Ionic from src/ui/ionic/, the rest of the app through import() only.
+    ['onboarding importing an Ionic element from Angular', true, 'src/ui/views/onboard/onboard-view.ts', '@ionic/angular/standalone'],
+    ['onboarding importing an Ionic element from its entry point', true, 'src/ui/views/onboard/onboard-view.ts', '@ionic/core/components/ion-button.js'],
+    ['onboarding importing its Ionic element from the first screen', false, 'src/ui/views/onboard/onboard-view.ts', '../../ionic/ion-button'],
+    ['src/ui/ionic importing an element from its entry point', false, 'src/ui/ionic/ion-sample.ts', '@ionic/core/components/ion-toggle.js'],
+    ['the registry importing a controller', true, 'src/app/app.locator.ts', '@ionic/core/components'],
+    ['the start-up importing another screen', true, 'src/main_prod.ts', './ui/views/main/main-view'],
+    ['the splash importing a widget', true, 'src/ui/views/splash/splash-view.ts', '../../widgets/title-bar'],
+    ['a first-screen service importing a first-screen service', false, 'src/core/services/sample.ts', './logger'],
+    ['the snackbar importing its icon', true, 'src/ui/overlays/snackbar-host.ts', './snackbar-icon'],
+    ['a test of a first-screen file importing anything', false, 'src/ui/overlays/snackbar-host.test.ts', './snackbar-icon'],
+    // Every other screen: Ionic from Angular's standalone entry point, its controllers too.
+    ['a screen importing Ionic from Angular', false, 'src/ui/views/main/sample.ts', '@ionic/angular/standalone'],
+    ['a screen importing an element from its entry point', true, 'src/ui/views/main/sample.ts', '@ionic/core/components/ion-toggle.js'],
+    ['an overlay importing a controller from core', true, 'src/ui/overlays/ionic-dialog-presenter.ts', '@ionic/core/components'],
+    ['a screen importing Angular-Ionic wrappers', true, 'src/ui/views/main/sample.ts', '@ionic/angular'],
+    ['a widget importing Ionic types from core', false, 'src/ui/widgets/sample.ts', 'type:@ionic/core/components'],
     ['the back office store importing a route', true, 'backoffice/src/store/sample.ts', '../routes/articles.ts'],
     ['a back-office route importing the store', false, 'backoffice/src/routes/sample.ts', '../store/articles.ts'],
     ['a back-office route importing a service', false, 'backoffice/src/routes/sample.ts', '../services/accounts.ts'],
@@ -60,7 +83,10 @@ describe('lint', () => {
     ['the back office importing what lies below the app', false, 'backoffice/src/media/sample.ts', '../../../src/core/organisation.ts'],
     ['a back-office test importing the test server', false, 'backoffice/src/store/sample.test.ts', '../testing/test-backoffice.ts'],
   ])('%s, refused: %s', async (_case, refused, filePath, from) => {
-    const [result] = await eslint.lintText(`export * from '${from}';\n`, { filePath });
+    const [, form, path] = from.match(/^(?:(type|import\(\)):)?(.*)$/);
+    const code =
+      form === 'type' ? `export type { Animation } from '${path}';\n` : form ? `export const load = () => import('${path}');\n` : `export * from '${path}';\n`;
+    const [result] = await eslint.lintText(code, { filePath });
     const zoneErrors = result.messages.filter((m) => ZONES.has(m.ruleId));
     expect(zoneErrors.length > 0).toBe(refused);
   });

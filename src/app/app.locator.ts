@@ -20,7 +20,6 @@ import { createSoundPlayer } from '../core/platform/sound';
 import { AppNavigation } from '../ui/navigation/app-navigation';
 import { createSystemBack } from '../ui/navigation/system-back';
 import { BottomSheetService, type SheetSpec } from '../ui/overlays/bottom-sheet-service';
-import { createDevAccountPicker } from '../ui/overlays/dev-identity-picker';
 import { DialogService, type DialogSpec } from '../ui/overlays/dialog-service';
 import { OverlayStack, lazyPresenter } from '../ui/overlays/overlay-stack';
 import { offerReload } from '../ui/overlays/reload-offer';
@@ -44,22 +43,22 @@ export function setupLocator(start: StartUp): Provider[] {
   return [
     register(ApiClient, () => new ApiClient(start.baseUrl, { http: inject(HttpClient) })),
     register(ApiProvider, () => new ApiProvider(inject(ApiClient))),
-    register(
-      AuthenticationService,
-      () =>
-        new AuthenticationService(
-          inject(ApiProvider),
-          inject(FcmService),
-          inject(SecureStorageService),
-          createIdentityPlatform({
-            baseUrl: start.baseUrl,
-            demoIdentity: buildConfig.demoIdentity,
-            firebase: buildConfig.firebase,
-            pickDevAccount: createDevAccountPicker(inject(OverlayStack)),
-          }),
-          inject(ApiClient).tokenLayer,
-        ),
-    ),
+    register(AuthenticationService, () => {
+      const overlays = inject(OverlayStack);
+      return new AuthenticationService(
+        inject(ApiProvider),
+        inject(FcmService),
+        inject(SecureStorageService),
+        createIdentityPlatform({
+          baseUrl: start.baseUrl,
+          demoIdentity: buildConfig.demoIdentity,
+          firebase: buildConfig.firebase,
+          // The action sheet loads with the first demo sign-in.
+          pickDevAccount: async (accounts) => (await import('../ui/overlays/dev-identity-picker')).pickDevAccount(accounts, overlays),
+        }),
+        inject(ApiClient).tokenLayer,
+      );
+    }),
     register(FcmService, () => new FcmService(inject(SnackbarService), createPushMessaging(start.baseUrl), createSoundPlayer())),
     register(AppNavigator, () => {
       const navigation = new AppNavigator(appRouters, inject(OverlayStack), createSystemBack());

@@ -1,7 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import type { Logger } from '../log.ts';
 import { isStorageFault } from '../db/storage-faults.ts';
 import { CANNOT_SAVE, HttpError, refusal } from './errors.ts';
+import { bodyRefusals, validatorOptions } from './schemas.ts';
 
 function clientErrorText(error: FastifyError): string {
   switch (error.code) {
@@ -47,7 +49,10 @@ function timeouts(requestMs: number, headersMs: number): { requestTimeout: numbe
  * CORS for /api/, error envelopes), without any endpoint. The bench builds
  * its reference server from this too.
  */
-export function createBaseServer(options: BaseServerOptions): FastifyInstance {
+/** The server, its routes typed from their schemas. */
+export type Server = ReturnType<typeof createBaseServer>;
+
+export function createBaseServer(options: BaseServerOptions) {
   const corsOrigins = options.corsOrigins ?? '*';
   const app = Fastify({
     bodyLimit: options.bodyLimit,
@@ -58,10 +63,11 @@ export function createBaseServer(options: BaseServerOptions): FastifyInstance {
     ...(options.requestTimeoutMs === undefined ? {} : timeouts(options.requestTimeoutMs, options.headersTimeoutMs ?? options.requestTimeoutMs)),
     return503OnClosing: true,
     routerOptions: { maxParamLength: 200 },
+    ajv: validatorOptions,
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).send(refusal(['The request could not be read.']));
     },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -90,9 +96,20 @@ export function createBaseServer(options: BaseServerOptions): FastifyInstance {
     reply.header('access-control-max-age', '600');
   });
   app.options('/api/*', async (_request, reply) => reply.code(204).send());
+  // A request sent without a body is read as an empty one, which the body's schema then judges.
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (request.body === undefined || request.body === null) request.body = {};
+    done();
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(refusal(error.messages));
+    if (error.validation !== undefined && error.validationContext === 'body') {
+      // The member reads what the schema refused as they would any other refusal of their input.
+      const messages = bodyRefusals(error.validation, request.routeOptions.schema?.body as never, request.body);
+      if (messages !== null) return reply.code(200).send(refusal(messages));
+      return reply.code(400).send(refusal(['The request could not be read.']));
+    }
     if (isStorageFault(error)) {
       options.log.error(`${request.method} ${request.url.split('?')[0]} could not write`, error);
       return reply.code(200).send(refusal([CANNOT_SAVE]));

@@ -217,6 +217,14 @@ export class MemberStore {
     })();
   }
 
+  /** The member's stored photos in the given columns, as they are now. */
+  photoPaths(memberId: number, columns: readonly ('id_image_path' | 'profile_image_path')[]): string[] {
+    const row = this.db.prepare('SELECT id_image_path, profile_image_path FROM members WHERE id = ?').get(memberId) as
+      | Record<'id_image_path' | 'profile_image_path', string | null>
+      | undefined;
+    return columns.flatMap((column) => (row?.[column] == null ? [] : [row[column]]));
+  }
+
   /** Stored file paths of everything the member uploaded, for removal with the account. */
   uploadedFiles(memberId: number): string[] {
     const own = this.db

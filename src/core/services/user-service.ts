@@ -122,12 +122,14 @@ export class UserService {
    */
   async updateUserPreferences(news: readonly CategoryTypeItem[], projects: readonly CategoryTypeItem[]): Promise<boolean> {
     await this.guarded('updateProjectPreferences', async () => {
-      accepted(await this.api.updateProjectPreferences(idsOf(projects)));
-      await this.storeChoices({ projectPreferences: [...projects] });
+      const answer = await this.api.updateProjectPreferences(idsOf(projects));
+      accepted(answer);
+      await this.storeChoices({ projectPreferences: [...projects] }, answer);
     });
     await this.guarded('updateNewsPreferences', async () => {
-      accepted(await this.api.updateNewsPreferences(idsOf(news)));
-      await this.storeChoices({ newsPreferences: [...news] });
+      const answer = await this.api.updateNewsPreferences(idsOf(news));
+      accepted(answer);
+      await this.storeChoices({ newsPreferences: [...news] }, answer);
     });
     return true;
   }
@@ -167,7 +169,7 @@ export class UserService {
       const response = await this.api.getMemberDetail();
       const member = response.member;
       if (!response.status || !member) throw new DisplayError(ErrorMessages.somethingWentWrong);
-      this.current.set(await this.auth.setUser(member));
+      this.current.set(await this.auth.setUser(member, response));
       return member;
     } catch (error) {
       throw error instanceof DisplayError ? error : new DisplayError(failureText(error));
@@ -232,8 +234,8 @@ export class UserService {
    */
   updateProfile(model: MembershipRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
     return this.guarded('updateProfile', async () => {
-      const { member } = acceptedOrRefused(await this.api.profileUpdate(model, onUploadProgress));
-      if (member) this.current.set(await this.auth.setUser(member));
+      const answer = acceptedOrRefused(await this.api.profileUpdate(model, onUploadProgress));
+      if (answer.member) this.current.set(await this.auth.setUser(answer.member, answer));
       return true;
     });
   }
@@ -258,9 +260,8 @@ export class UserService {
   }
 
   /** The cached `user` keeps its choices; only the stored record changes. */
-  private async storeChoices(changes: Partial<Pick<AppUser, 'newsPreferences' | 'projectPreferences'>>): Promise<void> {
-    const user = await this.auth.getUser();
-    if (user) await this.auth.setUser(user.copyWith(changes));
+  private async storeChoices(changes: Partial<Pick<AppUser, 'newsPreferences' | 'projectPreferences'>>, answer: BaseEntity): Promise<void> {
+    await this.auth.changeUser(answer, (user) => user.copyWith(changes));
   }
 
   /**

@@ -5,7 +5,7 @@ import { useEnglish } from '../../../testing/i18n';
 import { type LocalServer, startLocalServer } from '../../../testing/local-server';
 import { AuthStatus } from '../../enums/auth-status';
 import { AppUser, ArticlesEntity, BaseEntity, LoginEntity } from '../../models';
-import { DisplayError, FormatException } from '../errors';
+import { DisplayError, EndedSessionError, FormatException } from '../errors';
 import { type LogEntry, LogLevel, Logger } from '../logger';
 import { ApiClient } from './api-client';
 import { ApiFailure, ApiFailureKind } from './api-failure';
@@ -47,6 +47,8 @@ const routes: Record<string, Route> = {
   '/api/500-deep': send(500, deepList),
   '/api/200-deep': send(200, `{"status":true,"news":${deepList}}`),
   '/api/404': send(404, { status: false }),
+  '/api/503-busy': send(503, { status: false, error: ['Many photos are arriving right now. Please send yours again in a few seconds.'] }),
+  '/api/503-empty': send(503),
   '/api/500': send(500, '<html>Internal Server Error</html>', 'text/html'),
   '/api/list': send(200, [{ status: true }]),
   '/api/html': send(200, '<html>ok</html>', 'text/html'),
@@ -132,6 +134,31 @@ describe('ApiClient token layer', () => {
     expect(client.tokenLayer.status()).toBe(AuthStatus.authenticated);
   });
 
+  it('gives each answer the sign-in whose token its request carried', async () => {
+    let release!: (token: AuthToken | null) => void;
+    const client = newClient({ initialToken: () => new Promise((resolve) => (release = resolve)) });
+    const layer = client.tokenLayer;
+    // Asked while the stored token is still being read: it goes out with that token, so it is that session's.
+    const atStart = client.get(BaseEntity, '/api/refused');
+    release({ accessToken: 'stored', tokenType: 'bearer' });
+    const restored = await atStart;
+    expect(() => layer.currentSessionOf(restored)).not.toThrow();
+
+    // Handing the layer the token it holds (the start-up check run again) is no new sign-in.
+    await layer.setToken({ accessToken: 'stored', tokenType: 'bearer' });
+    expect(() => layer.currentSessionOf(restored)).not.toThrow();
+
+    await layer.clearToken();
+    expect(() => layer.currentSessionOf(restored)).toThrow(EndedSessionError);
+    const signedOut = await client.get(BaseEntity, '/api/refused');
+    await layer.setToken({ accessToken: 'next', tokenType: 'bearer' });
+    expect(() => layer.currentSessionOf(signedOut)).toThrow(EndedSessionError);
+    const signedIn = await client.get(BaseEntity, '/api/refused');
+    expect(() => layer.currentSessionOf(signedIn)).not.toThrow();
+    // A record the client did not decode belongs to no session.
+    expect(() => layer.currentSessionOf(new BaseEntity({ status: true }))).toThrow(EndedSessionError);
+  });
+
   it('leaves token and status alone on a 401', async () => {
     const client = newClient();
     const token = { accessToken: 'revoked', tokenType: 'bearer' };
@@ -156,6 +183,8 @@ describe('ApiClient failed exchanges', () => {
     ['401 whose first error is nested 200 k deep', '/api/401-deep-error', () => 'Something went wrong. Please try again.'],
     ['500 with a body nested 200 k deep', '/api/500-deep', () => `An unexpected server error has occurred.\nStatus Code: 500`],
     ['404', '/api/404', () => `Something went wrong. Please try again.\nStatus Code: 404`],
+    ['503 with an error list', '/api/503-busy', () => 'Many photos are arriving right now. Please send yours again in a few seconds.'],
+    ['503 without a body', '/api/503-empty', () => `Something went wrong. Please try again.\nStatus Code: 503`],
     ['500 with an HTML body', '/api/500', () => `An unexpected server error has occurred.\nStatus Code: 500`],
   ];
 
