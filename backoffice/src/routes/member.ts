@@ -1,14 +1,14 @@
 import { nowIso } from '../db/database.ts';
 import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
-import { withStoredPhotos } from '../services/photos.ts';
+import { acceptPhotoBodies, withStoredPhotos } from '../services/photos.ts';
 import { removeUpload } from '../media/uploads.ts';
 import { memberAnswer, sendConfirmation } from '../services/accounts.ts';
 import { profileBody, profilePhotos, readProfileUpdate } from '../services/profile.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 export const memberRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
-  ctx.photos.use(app, { single: profilePhotos.map(([key]) => key), lists: [] });
+  acceptPhotoBodies(app, ctx, { single: profilePhotos.map(([key]) => key), lists: [] });
   app.get('/api/member', { onRequest: sessions.required }, async (request) => {
     const { member } = signedIn(request);
     return { status: true, member: memberAnswer(ctx, request, member.id) };

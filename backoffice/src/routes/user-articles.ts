@@ -3,7 +3,7 @@ import { notFound, refusal } from '../http/errors.ts';
 import { parseId } from '../http/fields.ts';
 import { Id, OptionalId, OptionalPhotos, OptionalText, Text } from '../http/schemas.ts';
 import { Type, type TUnsafe } from '@sinclair/typebox';
-import { withStoredPhotos } from '../services/photos.ts';
+import { acceptPhotoBodies, withStoredPhotos } from '../services/photos.ts';
 import { requestOrigin } from '../services/accounts.ts';
 import type { UserArticleKind } from '../store/reference.ts';
 import { detailJson, historyJson } from '../wire/user-article.ts';
@@ -35,7 +35,7 @@ const FIRST_STATUS = 'Submitted';
 const idParams = Type.Object({ id: Type.String() });
 
 export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
-  ctx.photos.use(app, { single: [], lists: ['images'] });
+  acceptPhotoBodies(app, ctx, { single: [], lists: ['images'] });
   const { reference, userArticles } = ctx.store;
   const signedInOnly = { onRequest: sessions.required };
 

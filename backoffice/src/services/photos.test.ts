@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MembershipResponseModel } from '../../../src/core/models/index.ts';
 import { jpegHeader, TestBackoffice, tinyJpeg, tinyPng } from '../testing/test-backoffice.ts';
+import { PHOTOS_BUSY } from './photos.ts';
 
 let bo: TestBackoffice;
 let token: string;
@@ -92,3 +93,54 @@ describe('a replaced photo', () => {
     expect(files()).toContain(kept.replace('uploads/', ''));
   });
 });
+
+/** A photo upload whose headers and first bytes are sent, and whose body is held back until `finish`. */
+function heldUpload(path: string, as: string, announced = 20_000_000): { answer: Promise<string>; finish(): void; leave(): void } {
+  const { port } = new URL(bo.url);
+  const socket = connect(Number(port), '127.0.0.1');
+  socket.write(`POST ${path} HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${as}\r\nContent-Type: application/json\r\nContent-Length: ${announced}\r\n\r\n{"images":["`);
+  let reply = '';
+  const answer = new Promise<string>((resolve) => {
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      reply += chunk;
+      if (reply.includes('\r\n\r\n') && reply.includes('}')) resolve(reply);
+    });
+    socket.on('close', () => resolve(reply));
+    socket.on('error', () => undefined);
+  });
+  return {
+    answer,
+    finish: () => socket.write(`${'A'.repeat(announced - 15)}"]}`),
+    leave: () => socket.destroy(),
+  };
+}
+
+describe('photo bodies read at once', () => {
+  const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 300));
+
+  it('are two per member and four in all; past that the answer is 503 with when to come back, and a sentence', async () => {
+    const others = [await bo.newMember('second.sender@example.org'), await bo.newMember('third.sender@example.org')];
+    const held = [heldUpload('/api/report', token), heldUpload('/api/report', token)];
+    await settle();
+    const third = await heldUpload('/api/report', token).answer;
+    expect(third).toMatch(/^HTTP\/1\.1 503 /);
+    expect(third).toMatch(/\r\nretry-after: 10\r\n/i);
+    expect(JSON.parse(third.slice(third.indexOf('\r\n\r\n') + 4))).toEqual({ status: false, error: [PHOTOS_BUSY] });
+
+    held.push(heldUpload('/api/profile', others[0]!), heldUpload('/api/report', others[0]!));
+    await settle();
+    expect(await heldUpload('/api/request', others[1]!).answer).toMatch(/^HTTP\/1\.1 503 /);
+
+    // A place that frees, by a body parsed or a client gone, goes to the next.
+    held[0]!.leave();
+    held[1]!.finish();
+    expect(await held[1]!.answer).toMatch(/^HTTP\/1\.1 200 /);
+    const next = [heldUpload('/api/report', token), heldUpload('/api/report', others[1]!)];
+    await settle();
+    next[0]!.finish();
+    expect(await next[0]!.answer).toMatch(/^HTTP\/1\.1 200 /);
+    for (const upload of [...held, ...next]) upload.leave();
+  });
+});
+

@@ -47,6 +47,8 @@ const routes: Record<string, Route> = {
   '/api/500-deep': send(500, deepList),
   '/api/200-deep': send(200, `{"status":true,"news":${deepList}}`),
   '/api/404': send(404, { status: false }),
+  '/api/503-busy': send(503, { status: false, error: ['Many photos are arriving right now. Please send yours again in a few seconds.'] }),
+  '/api/503-empty': send(503),
   '/api/500': send(500, '<html>Internal Server Error</html>', 'text/html'),
   '/api/list': send(200, [{ status: true }]),
   '/api/html': send(200, '<html>ok</html>', 'text/html'),
@@ -181,6 +183,8 @@ describe('ApiClient failed exchanges', () => {
     ['401 whose first error is nested 200 k deep', '/api/401-deep-error', () => 'Something went wrong. Please try again.'],
     ['500 with a body nested 200 k deep', '/api/500-deep', () => `An unexpected server error has occurred.\nStatus Code: 500`],
     ['404', '/api/404', () => `Something went wrong. Please try again.\nStatus Code: 404`],
+    ['503 with an error list', '/api/503-busy', () => 'Many photos are arriving right now. Please send yours again in a few seconds.'],
+    ['503 without a body', '/api/503-empty', () => `Something went wrong. Please try again.\nStatus Code: 503`],
     ['500 with an HTML body', '/api/500', () => `An unexpected server error has occurred.\nStatus Code: 500`],
   ];
 

@@ -169,6 +169,8 @@ function badResponseText(status: number, body: unknown): string {
       return unauthorizedText(body);
     case 500:
       return `${ErrorMessages.serverError}\nStatus Code: ${status}`;
+    case 503:
+      return busyText(status, body);
     default:
       return `${ErrorMessages.somethingWentWrong}\nStatus Code: ${status}`;
   }
@@ -180,10 +182,20 @@ function withBody(body: unknown): string {
   return text === null ? ErrorMessages.somethingWentWrong : `${ErrorMessages.somethingWentWrong}\n${text}`;
 }
 
-/** The back office's first refusal text; a body without one reads like a 403, no body like a bare 403. */
-function unauthorizedText(body: unknown): string {
+/** The first text of the body's "error" list, when it has one a person can read. */
+function firstRefusal(body: unknown): string | null {
   const errors = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
   const first = Array.isArray(errors) && errors.length > 0 ? bodyTextForm(errors[0]) : null;
-  if (first?.trim()) return `\n${first}`;
-  return withBody(body);
+  return first?.trim() ? first : null;
+}
+
+/** The back office's first refusal text; a body without one reads like a 403, no body like a bare 403. */
+function unauthorizedText(body: unknown): string {
+  const first = firstRefusal(body);
+  return first === null ? withBody(body) : `\n${first}`;
+}
+
+/** A server too busy for the request says when to come back: its sentence, else the generic text. */
+function busyText(status: number, body: unknown): string {
+  return firstRefusal(body) ?? `${ErrorMessages.somethingWentWrong}\nStatus Code: ${status}`;
 }

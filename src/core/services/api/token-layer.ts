@@ -24,7 +24,6 @@ export interface RequestSession {
 /** Set by the API client on each of its exchanges, to learn which sign-in the request went out under. */
 export const REQUEST_SESSION = new HttpContextToken<RequestSession>(() => ({ generation: null }));
 
-
 /**
  * The session's one in-memory copy of the token: the encrypted store holds the truth and the
  * authentication service writes this cache once per sign-in and sign-out. It puts the token on
@@ -54,11 +53,6 @@ export class TokenLayer {
 
   get token(): AuthToken | null {
     return this.current;
-  }
-
-  /** The sign-in in force now. */
-  get session(): SessionGeneration {
-    return this.generation;
   }
 
   /** Notes which sign-in an answer belongs to; the API client calls it for every answer it decodes. */
@@ -91,6 +85,7 @@ export class TokenLayer {
   }
 
   private hold(token: AuthToken | null): void {
+    // The start-up check handing back the token already held is no new sign-in.
     if ((token?.accessToken ?? null) !== (this.current?.accessToken ?? null)) this.generation = (this.generation + 1) as SessionGeneration;
     this.current = token;
     const status = token ? AuthStatus.authenticated : AuthStatus.unauthenticated;
