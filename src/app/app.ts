@@ -36,7 +36,7 @@ export function appProviders(): (Provider | EnvironmentProviders)[] {
       lang: LANGUAGE,
     }),
     { provide: ErrorHandler, useClass: FatalErrorHandler },
-    ...setupLocator(),
+    ...setupLocator(Application),
   ];
 }
 

@@ -9,6 +9,16 @@ export class DisplayError extends Error {
   }
 }
 
+/**
+ * An answer that arrived after the sign-in whose request it answers had ended: it is not stored, and
+ * whoever still waits for it sees the generic text.
+ */
+export class EndedSessionError extends DisplayError {
+  constructor() {
+    super(ErrorMessages.somethingWentWrong);
+  }
+}
+
 /** The back office's refusal texts, one per line; the something-went-wrong text when it gave none. */
 export function refusalText(errors: readonly string[] | null | undefined): string {
   const text = errors?.join('\n') ?? '';
