@@ -253,19 +253,20 @@ server.close();
 backoffice.stop();
 
 const failures: string[] = [];
-function bar(label: string, ratio: number, limit: number): string {
+function bar(label: string, ratio: number, limit: number, shown = (n: number) => n.toFixed(2)): string {
   if (ratio > limit) failures.push(label);
-  return `${ratio.toFixed(2)} (bar ${limit}) ${ratio <= limit ? 'PASS' : 'FAIL'}`;
+  return `${shown(ratio)} (bar ${shown(limit)}) ${ratio <= limit ? 'PASS' : 'FAIL'}`;
 }
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const overLong = (frames: number[]) => frames.filter((t) => t > 50).length / frames.length;
 const appendRatio = median(appendAt300) / median(appendAt20);
 console.log(`append a page at 20 loaded:   ${median(appendAt20).toFixed(1)} ms (median of ${ROUNDS}, 4x CPU slowdown)`);
 console.log(`append a page at 300 loaded:  ${median(appendAt300).toFixed(1)} ms`);
 console.log(`ratio append 300 / 20: ${bar('append at 300', appendRatio, APPEND_BAR)}`);
-console.log(`scroll, p95 frame at 20:      ${p95(scroll20).toFixed(1)} ms (${scroll20.length} frames); over 50 ms: ${(overLong(scroll20) * 100).toFixed(1)} %`);
+console.log(`scroll, p95 frame at 20:      ${p95(scroll20).toFixed(1)} ms (${scroll20.length} frames); over 50 ms: ${percent(overLong(scroll20))}`);
 for (const [count, frames] of [['300', scroll300], ['3,000', scroll3000]] as const) {
   console.log(`scroll, p95 frame at ${count}: ${p95(frames).toFixed(1)} ms (${frames.length} frames); ratio ${count} / 20: ${bar(`scroll at ${count}`, p95(frames) / p95(scroll20), SCROLL_BAR)}`);
-  console.log(`  frames over 50 ms at ${count}: ${(overLong(frames) * 100).toFixed(1)} % of frames; share ${bar(`long frames at ${count}`, overLong(frames), LONG_FRAME_BAR)}`);
+  console.log(`  frames over 50 ms at ${count}: ${bar(`long frames at ${count}`, overLong(frames), LONG_FRAME_BAR, percent)}`);
 }
 const longAppendRatio = median(appendAt3000) / median(appendAt20);
 const elementRatio = at3000.elements / at300.elements;

@@ -10,7 +10,6 @@ export class HttpError extends Error {
 
 export const notFound = (what = 'The requested item was not found.'): HttpError => new HttpError(404, [what]);
 export const unauthenticated = (): HttpError => new HttpError(401, ['Your session has ended. Please sign in again.']);
-export const badRequest = (message: string): HttpError => new HttpError(400, [message]);
 
 /** The envelope of a refusal the user must read: HTTP 200, status false. */
 export function refusal(messages: string[]): { status: false; error: string[] } {

@@ -54,6 +54,17 @@ describe('a body its schema refuses', () => {
     expect([answer.status, answer.json]).toEqual([200, { status: false, error }]);
   });
 
+  it.each([
+    ['naming a provider is read as a Google one', { provider: 'google', name: 7 }, [
+      'The name must be text.', 'Please fill in the e-mail address.', 'Please fill in the Google account.',
+    ]],
+    ['with the provider null is read as one with a password', { provider: null, email: 'x@y.z', password: 'short' }, [
+      'Please fill in the name.', 'The password must be at least 8 characters long.', 'Please fill in the password confirmation.',
+    ]],
+  ])('a registration %s', async (_, body, error) => {
+    expect((await bo.post('/api/register', body)).json).toEqual({ status: false, error });
+  });
+
   it('takes an address with blanks around it as the address', async () => {
     await bo.newMember('blanks.around@example.org');
     const answer = await bo.operator('approve', { email: '  blanks.around@example.org ' });

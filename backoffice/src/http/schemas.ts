@@ -1,6 +1,6 @@
 import type { FastifyServerOptions } from 'fastify';
 import type { FastifySchemaValidationError } from 'fastify/types/schema.js';
-import { Type, type TSchema, type TUnsafe } from '@sinclair/typebox';
+import { Type, type Static, type TSchema, type TUnsafe } from '@sinclair/typebox';
 import { Photo } from '../media/photo-pool.ts';
 import { notAPicture } from '../media/uploads.ts';
 
@@ -134,6 +134,8 @@ export const validatorOptions = {
 interface TextRule {
   /** A text of only blanks counts as given: the empty choice is an answer. */
   blank?: boolean;
+  /** A text that may be left out is still refused as blank when it is sent. */
+  filled?: boolean;
   /** Passwords are taken as typed: they are never shown, and refusing one could lock its owner out. */
   anyCharacters?: boolean;
   /** A name: a text that is not empty holds something one can see. */
@@ -144,7 +146,7 @@ function textSchema(max: number, rule: TextRule, nullable: boolean): Record<stri
   return {
     type: nullable ? ['string', 'null'] : 'string',
     maxLength: max,
-    ...(rule.blank || nullable ? {} : { filled: true }),
+    ...((nullable ? rule.filled : !rule.blank) ? { filled: true } : {}),
     ...(rule.anyCharacters ? {} : { storable: max > LONG_TEXT ? 'lines' : 'line' }),
     ...(rule.visible ? { visible: true } : {}),
   };
@@ -209,22 +211,46 @@ function sentence(error: FastifySchemaValidationError, key: string, field: Recor
 }
 
 /**
+ * A body of two shapes, told apart by whether it holds the key: the fields of each are listed in the
+ * order they are reported, like any body's.
+ */
+export function Either<Given extends TSchema, Otherwise extends TSchema>(key: string, given: Given, otherwise: Otherwise) {
+  return Type.Unsafe<Static<Given> | Static<Otherwise>>({
+    type: 'object',
+    if: { required: [key], properties: { [key]: { not: { type: 'null' } } } },
+    then: given,
+    else: otherwise,
+  });
+}
+
+/** The part of a body's schema an error's path lies in: one of two shapes, or the whole. */
+function shapeOf(schema: Record<string, unknown>, schemaPath: string): Record<string, Record<string, unknown>> {
+  const branch = /^#\/(then|else)\//.exec(schemaPath)?.[1];
+  const shape = (branch === undefined ? schema : schema[branch]) as Record<string, unknown> | undefined;
+  return (shape?.['properties'] ?? {}) as Record<string, Record<string, unknown>>;
+}
+
+/**
  * The member's sentences for a body its schema refused, one per field in the order of the schema's
  * fields (each photo of a list its own), or null when the body is no object at all. A field sent as
  * null where text is needed reads as left out.
  */
 export function bodyRefusals(errors: readonly FastifySchemaValidationError[], schema: TSchema | undefined, body: unknown): string[] | null {
-  const properties = (schema?.['properties'] ?? {}) as Record<string, Record<string, unknown>>;
-  const keys = Object.keys(properties);
-  const fields = new Map<string, FastifySchemaValidationError[]>();
+  const fields = new Map<string, { properties: Record<string, Record<string, unknown>>; errors: FastifySchemaValidationError[] }>();
   for (const error of errors) {
+    // The choice of shape is no fault of its own: the shape chosen reports what is wrong.
+    if (error.keyword === 'if') continue;
     const key = error.keyword === 'required' ? (error.params as { missingProperty: string }).missingProperty : error.instancePath.split('/')[1];
     if (key === undefined || key === '') return null;
-    fields.set(key, [...(fields.get(key) ?? []), error]);
+    const field = fields.get(key) ?? { properties: shapeOf(schema ?? {}, error.schemaPath), errors: [] };
+    field.errors.push(error);
+    fields.set(key, field);
   }
+  const place = (key: string): number => Object.keys(fields.get(key)!.properties).indexOf(key);
   const values = (body ?? {}) as Record<string, unknown>;
   const messages: string[] = [];
-  for (const [key, found] of [...fields].sort(([a], [b]) => keys.indexOf(a) - keys.indexOf(b))) {
+  for (const key of [...fields.keys()].sort((a, b) => place(a) - place(b))) {
+    const { properties, errors: found } = fields.get(key)!;
     const value = values[key];
     // A field with a sentence of its own is refused with it, whatever is wrong with it.
     const own = properties[key]?.['refusal'];

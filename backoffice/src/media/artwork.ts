@@ -101,8 +101,8 @@ export function avatarSvg(person: { id: number; name: string }): string {
 </svg>`;
 }
 
-/** A thumbnail's size in pixels: the vertical card's 96 × 120 at a phone's 3×, and the home cards'. */
-export const THUMBNAIL_SIZE = { width: 320, height: 400 } as const;
+/** A thumbnail's size in pixels, the artwork's own: the list's cards (96 × 120) at 4×, the home's (about 250 wide) at 1.6×. */
+export const THUMBNAIL_SIZE = { width: 400, height: 500 } as const;
 /** An avatar's size in pixels: its 32 × 32 at 3×. */
 export const AVATAR_SIZE = 96;
 const JPEG_QUALITY = 82;

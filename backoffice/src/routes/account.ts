@@ -1,9 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { nowIso } from '../db/database.ts';
 import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
-import { acceptFormBodies, bodyObject, Fields } from '../http/fields.ts';
+import { acceptFormBodies } from '../http/fields.ts';
+import { Anything, Either, Email, fillIn, OptionalText, Password, Text } from '../http/schemas.ts';
+import { Type, type Static } from '@sinclair/typebox';
 import { AttemptLimit } from '../http/limits.ts';
 import { messagePage, passwordPage } from '../media/pages.ts';
 import {
@@ -24,23 +27,44 @@ const UNVERIFIED_GOOGLE = 'The Google sign-in could not be verified. Please sign
 const PASSWORD_ACCOUNT_EXISTS =
   'An account with this e-mail address already exists. Please sign in with your e-mail address and password.';
 
+const device = { device_id: OptionalText(1024), os_type: OptionalText(20) };
+const google = { provider: Text(20), email: Email(), social_id: Text(255), id_token: Anything() };
+
+/** A sign-in: with Google when it names a provider, else with e-mail address and password. */
+const loginBody = Either(
+  'provider',
+  Type.Object({ name: OptionalText(255), ...device, ...google }),
+  Type.Object({ email: Email(), password: Text(200, { anyCharacters: true }), ...device }),
+);
+
+const registerBody = Either(
+  'provider',
+  Type.Object({ name: OptionalText(100, { visible: true }), ...google }),
+  Type.Object({
+    name: Text(100, { visible: true }),
+    email: Email(),
+    password: Password(),
+    confirm_password: Text(200, { anyCharacters: true }),
+  }),
+);
+
+type GoogleCall = { provider: string; email: string; social_id: string; id_token?: unknown };
+type LoginBody = Static<typeof loginBody>;
+type RegisterBody = Static<typeof registerBody>;
+
 interface GoogleProof {
   email: string;
   socialId: string;
 }
 
 /** The e-mail and social id of a social call, accepted only with a valid id token for exactly that account. */
-function googleProof(ctx: Context, f: Fields): GoogleProof | string[] {
-  const provider = f.text('provider', { required: true, max: 20 });
-  const email = f.email('email');
-  const socialId = f.text('social_id', { required: true, max: 255 });
-  if (!f.ok || email === null || socialId === null) return f.errors;
-  if (provider !== 'google') return ['Only Google sign-in is supported.'];
-  const claims = verifyIdToken(f.raw('id_token'), ctx.secrets.signingKey);
-  if (claims === null || claims.sub !== socialId || claims.email.toLowerCase() !== email.toLowerCase()) {
+function googleProof(ctx: Context, call: GoogleCall): GoogleProof | string[] {
+  if (call.provider !== 'google') return ['Only Google sign-in is supported.'];
+  const claims = verifyIdToken(call.id_token, ctx.secrets.signingKey);
+  if (claims === null || claims.sub !== call.social_id || claims.email.toLowerCase() !== call.email.toLowerCase()) {
     return [UNVERIFIED_GOOGLE];
   }
-  return { email, socialId };
+  return { email: call.email, socialId: call.social_id };
 }
 
 /** How long ago a Google sign-in may have happened to still confirm an account deletion. */
@@ -52,15 +76,10 @@ function freshGoogleSignIn(ctx: Context, socialId: string, idToken: unknown, now
   return claims !== null && claims.sub === socialId && now - claims.iat * 1000 <= FRESH_SIGN_IN_SECONDS * 1000;
 }
 
-function deviceFields(f: Fields): { deviceId: string | null; osType: string | null } {
-  return { deviceId: f.text('device_id', { max: 1024 }), osType: f.text('os_type', { max: 20 }) };
-}
-
-async function passwordLogin(ctx: Context, request: FastifyRequest, f: Fields): Promise<unknown> {
-  const email = f.email('email');
-  const password = f.text('password', { required: true, max: 200, anyCharacters: true });
-  const { deviceId, osType } = deviceFields(f);
-  if (!f.ok || email === null || password === null) return refusal(f.errors);
+async function passwordLogin(ctx: Context, request: FastifyRequest, body: Extract<LoginBody, { password: string }>): Promise<unknown> {
+  const { email, password } = body;
+  const deviceId = body.device_id ?? null;
+  const osType = body.os_type ?? null;
   const member = ctx.store.members.byEmail(email);
   if (member === undefined && (await registrationWithPassword(ctx, email, password)) !== undefined) return refusal([UNCONFIRMED]);
   if (!(await passwordMatches(member, password)) || member === undefined) return refusal([INVALID_CREDENTIALS]);
@@ -69,10 +88,10 @@ async function passwordLogin(ctx: Context, request: FastifyRequest, f: Fields): 
   return openSession(ctx, request, member, deviceId, osType);
 }
 
-function socialLogin(ctx: Context, request: FastifyRequest, f: Fields): unknown {
-  f.text('name', { max: 255 });
-  const { deviceId, osType } = deviceFields(f);
-  const proof = googleProof(ctx, f);
+function socialLogin(ctx: Context, request: FastifyRequest, body: Extract<LoginBody, GoogleCall>): unknown {
+  const deviceId = body.device_id ?? null;
+  const osType = body.os_type ?? null;
+  const proof = googleProof(ctx, body);
   if (Array.isArray(proof)) return refusal(proof);
   // The Google user id names the account; its e-mail may have changed on either side since.
   const member = ctx.store.members.bySocialId('google', proof.socialId);
@@ -81,22 +100,16 @@ function socialLogin(ctx: Context, request: FastifyRequest, f: Fields): unknown 
   return openSession(ctx, request, member, deviceId, osType);
 }
 
-async function passwordRegister(ctx: Context, request: FastifyRequest, f: Fields): Promise<unknown> {
-  const name = f.text('name', { required: true, max: 100, visible: true });
-  const email = f.email('email');
-  const password = f.password('password');
-  const confirmation = f.text('confirm_password', { required: true, max: 200, anyCharacters: true });
-  if (password !== null && confirmation !== null && password !== confirmation) {
-    f.fail('The two passwords do not match.');
-  }
-  if (!f.ok || name === null || email === null || password === null) return refusal(f.errors);
+async function passwordRegister(ctx: Context, request: FastifyRequest, body: Extract<RegisterBody, { confirm_password: string }>): Promise<unknown> {
+  const { name, email, password } = body;
+  if (password !== body.confirm_password) return refusal(['The two passwords do not match.']);
   const refused = await register(ctx, request, name.trim(), email, password);
   return refused === null ? { status: true } : refusal(refused);
 }
 
-function socialRegister(ctx: Context, f: Fields): unknown {
-  const name = f.text('name', { max: 100, visible: true });
-  const proof = googleProof(ctx, f);
+function socialRegister(ctx: Context, body: Extract<RegisterBody, GoogleCall>): unknown {
+  const name = body.name ?? null;
+  const proof = googleProof(ctx, body);
   if (Array.isArray(proof)) return refusal(proof);
   const members = ctx.store.members;
   if (members.bySocialId('google', proof.socialId) !== undefined) {
@@ -132,30 +145,32 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   const registrationLimit = new AttemptLimit(limits, false);
   const signedInOnly = { ...bodyLimit, onRequest: sessions.required };
 
-  app.post('/api/login', bodyLimit, async (request, reply) => {
-    const f = new Fields(bodyObject(request.body));
-    const work = (): unknown => (f.has('provider') ? socialLogin(ctx, request, f) : passwordLogin(ctx, request, f));
+  app.post('/api/login', { ...bodyLimit, schema: { body: loginBody } }, async (request, reply) => {
+    const body = request.body;
+    const work = (): unknown => ('provider' in body && body.provider != null ? socialLogin(ctx, request, body) : passwordLogin(ctx, request, body as Extract<LoginBody, { password: string }>));
     return signInLimit.attempt(request, reply, work);
   });
 
-  app.post('/api/register', bodyLimit, async (request, reply) => {
-    const f = new Fields(bodyObject(request.body));
-    const work = (): unknown => (f.has('provider') ? socialRegister(ctx, f) : passwordRegister(ctx, request, f));
+  app.post('/api/register', { ...bodyLimit, schema: { body: registerBody } }, async (request, reply) => {
+    const body = request.body;
+    const work = (): unknown =>
+      'provider' in body && body.provider != null
+        ? socialRegister(ctx, body)
+        : passwordRegister(ctx, request, body as Extract<RegisterBody, { confirm_password: string }>);
     return registrationLimit.attempt(request, reply, work);
   });
 
-  app.post('/api/logout', signedInOnly, async (request) => {
+  app.post('/api/logout', { ...signedInOnly, schema: { body: Type.Object({ device_id: device.device_id }) } }, async (request) => {
     const session = signedIn(request);
-    const f = new Fields(bodyObject(request.body));
-    const { deviceId } = deviceFields(f);
+    const deviceId = request.body.device_id ?? null;
     if (deviceId !== null) ctx.store.members.forgetDevice(session.member.id, deviceId);
     ctx.store.sessions.delete(session.tokenHash);
     return { status: true };
   });
 
-  app.get<{ Querystring: { token?: string } }>(
+  app.get(
     '/api/confirm',
-    { schema: { querystring: { type: 'object', properties: { token: { type: 'string' } } } } },
+    { schema: { querystring: Type.Object({ token: Type.Optional(Type.String()) }) } },
     async (request, reply) => {
       const { token } = request.query;
       reply.type('text/html; charset=utf-8');
@@ -168,12 +183,15 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     },
   );
 
-  app.register(async (form) => {
+  app.register(async (plugin) => {
+    const form = plugin.withTypeProvider<TypeBoxTypeProvider>();
     acceptFormBodies(form);
-    form.post('/api/confirm', bodyLimit, async (request, reply) => {
-      const f = new Fields(bodyObject(request.body));
-      const token = f.text('token', { max: 200 }) ?? '';
-      const password = f.text('password', { max: 200, anyCharacters: true }) ?? '';
+    // A form post: a text past its length reads as none, and the page says what follows from that.
+    const confirmBody = Type.Object({ token: Type.Optional(Type.String()), password: Type.Optional(Type.String()) });
+    form.post('/api/confirm', { ...bodyLimit, schema: { body: confirmBody } }, async (request, reply) => {
+      const upTo200 = (text: string | undefined): string => (text !== undefined && text.length <= 200 ? text : '');
+      const token = upTo200(request.body.token);
+      const password = upTo200(request.body.password);
       reply.type('text/html; charset=utf-8');
       const answer = (await signInLimit.attempt(request, reply, async () => {
         const outcome = await confirmRegistration(ctx, token, password);
@@ -186,12 +204,10 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     });
   });
 
-  app.post('/api/change-password', signedInOnly, async (request) => {
+  const changePasswordBody = Type.Object({ old_password: Text(200, { anyCharacters: true }), new_password: Password() });
+  app.post('/api/change-password', { ...signedInOnly, schema: { body: changePasswordBody } }, async (request) => {
     const { member, tokenHash } = signedIn(request);
-    const f = new Fields(bodyObject(request.body));
-    const oldPassword = f.text('old_password', { required: true, max: 200, anyCharacters: true });
-    const newPassword = f.password('new_password');
-    if (!f.ok || oldPassword === null || newPassword === null) return refusal(f.errors);
+    const { old_password: oldPassword, new_password: newPassword } = request.body;
     if (member.password_hash === null) return refusal([NO_PASSWORD]);
     if (!(await passwordMatches(member, oldPassword))) return refusal(['The current password is not correct.']);
     const passwordHash = await hashPassword(newPassword);
@@ -203,14 +219,15 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     return { status: true };
   });
 
-  app.post('/api/member/delete', signedInOnly, async (request) => {
+  // A Google member confirms with a fresh ID token, anyone else with the password.
+  const deleteBody = Type.Object({ id_token: Anything(), password: OptionalText(200, { anyCharacters: true, filled: true }) });
+  app.post('/api/member/delete', { ...signedInOnly, schema: { body: deleteBody } }, async (request) => {
     const { member } = signedIn(request);
-    const f = new Fields(bodyObject(request.body));
-    if (member.social_id !== null && f.has('id_token')) {
-      if (!freshGoogleSignIn(ctx, member.social_id, f.raw('id_token'))) return refusal([UNVERIFIED_GOOGLE]);
+    const { id_token: idToken, password } = request.body;
+    if (member.social_id !== null && idToken !== undefined && idToken !== null) {
+      if (!freshGoogleSignIn(ctx, member.social_id, idToken)) return refusal([UNVERIFIED_GOOGLE]);
     } else {
-      const password = f.text('password', { required: true, max: 200, anyCharacters: true });
-      if (!f.ok || password === null) return refusal(f.errors);
+      if (password === undefined || password === null) return refusal([fillIn('password')]);
       if (member.password_hash === null) return refusal([NO_PASSWORD]);
       if (!(await passwordMatches(member, password))) return refusal(['The password is not correct.']);
     }

@@ -75,7 +75,7 @@ describe('artwork', () => {
     const [first] = await page('/api/news/all?limit=1&last_id=0');
     const thumbnail = await fetchPicture(first!.thumbnailUrl!);
     const avatar = await fetchPicture(first!.createdByUser!.profileImageUrl!);
-    expect([thumbnail.type, imageSize(thumbnail.bytes)]).toMatchObject(['image/jpeg', { type: 'jpg', width: 320, height: 400 }]);
+    expect([thumbnail.type, imageSize(thumbnail.bytes)]).toMatchObject(['image/jpeg', { type: 'jpg', width: 400, height: 500 }]);
     expect([avatar.type, imageSize(avatar.bytes)]).toMatchObject(['image/png', { type: 'png', width: 96, height: 96 }]);
     // The label's white letters on its dark band: a machine without the font would leave the band empty.
     const { data, width } = jpeg.decode(thumbnail.bytes);
