@@ -2,9 +2,12 @@
 import js from '@eslint/js';
 import angular from 'angular-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { posix } from 'node:path';
 import tseslint from 'typescript-eslint';
+import { FIRST_SCREEN_FILES, inFirstScreen } from './tools/first-screen-zone.mjs';
+import { nodeConfig } from './tools/eslint-node.mjs';
 
-/** The layers: arrows point down only (app -> ui -> core). */
+/** The layers: arrows point down only (app -> ui -> core); app is the composition root and nobody's library. */
 const layers = [
   {
     target: './src/core',
@@ -12,10 +15,9 @@ const layers = [
     message: 'core never uses ui: hand it what it needs through an interface of its own.',
   },
   {
-    target: './src/core',
+    target: ['./src/core', './src/ui'],
     from: './src/app',
-    except: ['./constants'],
-    message: 'core uses only the texts of app/constants.',
+    message: 'app only composes: what ui or core need (config, texts, translations) lives in core.',
   },
   {
     target: './src/ui/widgets',
@@ -23,6 +25,13 @@ const layers = [
     message: 'a widget never knows a screen: report through an output instead.',
   },
 ];
+
+/** An interface's implementations are chosen where the providers bind them; the rest of the code knows the interface only. */
+const implementationsBoundByProviders = {
+  target: ['./src/core', './src/ui'],
+  from: ['./src/core/platform/{web,keystore}-encrypted-store.ts', './src/ui/overlays/ionic-*-presenter.ts'],
+  message: 'an implementation is bound in app.locator.ts: depend on its interface.',
+};
 
 /** core holds no UI: no Ionic, no Angular forms. */
 const coreUsesNoUiPackages = {
@@ -34,27 +43,56 @@ const coreUsesNoUiPackages = {
   ],
 };
 
-/**
- * ui may use the build settings and the texts of app; it navigates through `ui/navigation/app-navigation`
- * and gets its services by `inject()`, so neither the route tables nor the registry.
- */
-const uiUsesOnlyTheAppsSurface = {
-  target: './src/ui',
-  from: './src/app',
-  except: ['./config.ts', './constants'],
-  message: 'ui may use config and constants of app only: navigate through AppNavigation, take services with inject().',
+/** A first-screen file reaches the rest of the app only through `import()`, so that nothing else ships with it. */
+const staysOnTheFirstScreen = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = posix.relative(context.cwd, context.filename);
+    if (!inFirstScreen(file)) return {};
+    const check = (node) => {
+      if (!node.source || node.importKind === 'type' || node.exportKind === 'type') return;
+      if (node.specifiers?.length && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type')) return;
+      const from = node.source.value;
+      if (typeof from !== 'string' || !from.startsWith('.')) return;
+      const target = posix.join(posix.dirname(file), from).replace(/(\.ts)?$/, '.ts');
+      if (target.startsWith('src/') && !inFirstScreen(target)) {
+        context.report({ node: node.source, message: `${target} is not on the first screen: load it with import().` });
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
+/** The first screen takes Ionic's elements from their own entry points only, never a package's whole surface. */
+const firstScreenIonic = {
+  patterns: [{ group: ['@ionic/*'], allowTypeImports: true, message: 'the first screen takes Ionic from src/ui/ionic/ only.' }],
+};
+
+/** Every other file takes Ionic, its controllers too, from Angular's standalone entry point. */
+const otherScreensIonic = {
+  patterns: [
+    {
+      regex: '^@ionic/(?!angular/standalone$)',
+      allowTypeImports: true,
+      message: 'outside the first screen Ionic comes from @ionic/angular/standalone only.',
+    },
+  ],
 };
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'dist/**', 'out-tsc/**', 'android/**', 'backoffice/**', 'e2e/**', 'bench/**', 'tools/**', 'scripts/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', 'out-tsc/**', 'android/**', 'backoffice/data/**', 'test-results/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
-    plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })] },
+    plugins: { 'import-x': importX, 'first-screen': { rules: { 'static-imports': staysOnTheFirstScreen } } },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layers }],
+      'import-x/no-cycle': 'error',
       // A leading underscore marks a parameter an interface demands but this implementation does not use.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // A sheet's completer may run before the sheet it closes has been assigned.
@@ -62,19 +100,31 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', coreUsesNoUiPackages] },
+    // Tests build the implementation they test.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layers, implementationsBoundByProviders] }] },
   },
   {
-    // Tests may set up the app's own sheets and snackbar styles.
-    files: ['src/ui/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', ...FIRST_SCREEN_FILES],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', otherScreensIonic] },
+  },
+  {
+    files: FIRST_SCREEN_FILES,
+    ignores: ['src/**/*.test.ts', 'src/ui/ionic/**'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layers, uiUsesOnlyTheAppsSurface] }],
+      'first-screen/static-imports': 'error',
+      '@typescript-eslint/no-restricted-imports': ['error', firstScreenIonic],
     },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', coreUsesNoUiPackages] },
   },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
+  ...nodeConfig,
 );

@@ -1,16 +1,20 @@
 // The news list at 4x CPU slowdown, with 20, 300 and 3,000 articles loaded, in one headless Chromium run:
 // the time from a page's answer to the frame that shows its last card, the 95th-percentile frame of a
-// scroll, and the page's elements and heap at 3,000 articles beside those at 300.
+// scroll and its share of frames over 50 ms, and the page's elements and heap at 3,000 articles beside
+// those at 300. Every card shows its own picture, as the demo back office draws and serves it.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { buildApp, findBrowser } from './support/app-server';
+import { demoBackoffice, proxy } from './support/backoffice';
 
 const ROUNDS = 5;
 const APPEND_BAR = 1.5;
 const SCROLL_BAR = 1.2;
+/** The share of a scroll's frames that may take over 50 ms. */
+const LONG_FRAME_BAR = 0.05;
 const LONG_APPEND_BAR = 1.2;
 const SIZE_BAR = 1.5;
 const LONG_LIST = 3000;
@@ -19,12 +23,30 @@ const SCROLL_FRAMES = 120;
 const SCROLL_STEP = 40;
 const root = join(process.cwd(), 'dist/dockwell/browser');
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png' };
-const thumbnail = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 5"><rect width="4" height="5" fill="#7b5ea7"/></svg>';
+const CARD_PITCH = 136;
 
 const executablePath = findBrowser();
 buildApp();
+const backoffice = await demoBackoffice();
+/** The pictures of the back office's own news, which the bench's articles take in turn. */
+const artwork = await seededArtwork();
+
+async function seededArtwork(): Promise<{ thumbnail: string; avatar: string }[]> {
+  const pictures: { thumbnail: string; avatar: string }[] = [];
+  for (let lastId = 0; ; ) {
+    const { news } = (await (await fetch(`${backoffice.url}/api/news/all?limit=50&last_id=${lastId}`)).json()) as {
+      news: { id: number; thumbnail_path: string; created_by_user: { profile_image_path: string } }[];
+    };
+    pictures.push(...news.map((a) => ({ thumbnail: a.thumbnail_path, avatar: a.created_by_user.profile_image_path })));
+    if (news.length < 50) return pictures;
+    lastId = news.at(-1)!.id;
+  }
+}
 
 function article(id: number, origin: string): Record<string, unknown> {
+  const pictures = artwork[id % artwork.length]!;
+  // Each card its own address, as each article of the back office has its own picture.
+  const media = (path: string) => `${origin}/api/media/${path}?card=${id}`;
   return {
     id,
     title: `Harbour news number ${id} from the quayside committee`,
@@ -36,8 +58,8 @@ function article(id: number, origin: string): Record<string, unknown> {
     liked: false,
     bookmarked: false,
     url: `${origin}/__article/${id}`,
-    thumbnail_url: `${origin}/__thumb.svg`,
-    created_by_user: { id: 1, name: 'Editor', profile_image_url: null },
+    thumbnail_url: media(pictures.thumbnail),
+    created_by_user: { id: 1, name: 'Editor', profile_image_url: media(pictures.avatar) },
   };
 }
 
@@ -45,7 +67,7 @@ function article(id: number, origin: string): Record<string, unknown> {
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://x');
   const origin = `http://${req.headers.host}`;
-  if (url.pathname === '/__thumb.svg') return void res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }).end(thumbnail);
+  if (url.pathname.startsWith('/api/media/')) return proxy(req, res, backoffice.url);
   if (url.pathname === '/api/news/all') {
     const total = totalFor(req.headers.referer);
     const lastId = Number(url.searchParams.get('last_id') ?? 0);
@@ -211,7 +233,7 @@ for (let round = 0; round < ROUNDS; round++) {
     await loadUntil(page, total);
     await throttle(page, 4);
     // The same distance over the same kind of rows: from the top for 20, from the middle for 300.
-    frames.push(...(await scrollFrames(page, total === 20 ? 0 : 150 * 136)));
+    frames.push(...(await scrollFrames(page, total === 20 ? 0 : 150 * CARD_PITCH)));
     await page.context().close();
   }
 }
@@ -220,26 +242,39 @@ const long = await openNewsList(LONG_LIST + ROUNDS * PAGE_SIZE + PAGE_SIZE);
 await loadUntil(long, LONG_LIST);
 const at3000 = await footprint(long);
 await throttle(long, 4);
+const scroll3000: number[] = [];
+// Each round somewhere the list has not been built since it went by.
+for (let round = 0; round < ROUNDS; round++) scroll3000.push(...(await scrollFrames(long, (1000 + round * 300) * CARD_PITCH)));
 const appendAt3000: number[] = [];
 for (let round = 0; round < ROUNDS; round++) appendAt3000.push(await appendNextPage(long));
 await long.context().close();
 await browser.close();
 server.close();
+backoffice.stop();
 
+const failures: string[] = [];
+function bar(label: string, ratio: number, limit: number, shown = (n: number) => n.toFixed(2)): string {
+  if (ratio > limit) failures.push(label);
+  return `${shown(ratio)} (bar ${shown(limit)}) ${ratio <= limit ? 'PASS' : 'FAIL'}`;
+}
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const overLong = (frames: number[]) => frames.filter((t) => t > 50).length / frames.length;
 const appendRatio = median(appendAt300) / median(appendAt20);
-const scrollRatio = p95(scroll300) / p95(scroll20);
 console.log(`append a page at 20 loaded:   ${median(appendAt20).toFixed(1)} ms (median of ${ROUNDS}, 4x CPU slowdown)`);
 console.log(`append a page at 300 loaded:  ${median(appendAt300).toFixed(1)} ms`);
-console.log(`ratio append 300 / 20: ${appendRatio.toFixed(2)} (bar ${APPEND_BAR}) ${appendRatio <= APPEND_BAR ? 'PASS' : 'FAIL'}`);
-console.log(`scroll, p95 frame at 20:      ${p95(scroll20).toFixed(1)} ms (${scroll20.length} frames)`);
-console.log(`scroll, p95 frame at 300:     ${p95(scroll300).toFixed(1)} ms`);
-console.log(`ratio scroll p95 300 / 20: ${scrollRatio.toFixed(2)} (bar ${SCROLL_BAR}) ${scrollRatio <= SCROLL_BAR ? 'PASS' : 'FAIL'}`);
+console.log(`ratio append 300 / 20: ${bar('append at 300', appendRatio, APPEND_BAR)}`);
+console.log(`scroll, p95 frame at 20:      ${p95(scroll20).toFixed(1)} ms (${scroll20.length} frames); over 50 ms: ${percent(overLong(scroll20))}`);
+for (const [count, frames] of [['300', scroll300], ['3,000', scroll3000]] as const) {
+  console.log(`scroll, p95 frame at ${count}: ${p95(frames).toFixed(1)} ms (${frames.length} frames); ratio ${count} / 20: ${bar(`scroll at ${count}`, p95(frames) / p95(scroll20), SCROLL_BAR)}`);
+  console.log(`  frames over 50 ms at ${count}: ${bar(`long frames at ${count}`, overLong(frames), LONG_FRAME_BAR, percent)}`);
+}
 const longAppendRatio = median(appendAt3000) / median(appendAt20);
 const elementRatio = at3000.elements / at300.elements;
 const heapRatio = at3000.heap / at300.heap;
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 console.log(`append a page at 3,000 loaded: ${median(appendAt3000).toFixed(1)} ms`);
-console.log(`ratio append 3,000 / 20: ${longAppendRatio.toFixed(2)} (bar ${LONG_APPEND_BAR}) ${longAppendRatio <= LONG_APPEND_BAR ? 'PASS' : 'FAIL'}`);
-console.log(`elements at 300: ${at300.elements}, at 3,000: ${at3000.elements}; ratio ${elementRatio.toFixed(2)} (bar ${SIZE_BAR}) ${elementRatio <= SIZE_BAR ? 'PASS' : 'FAIL'}`);
-console.log(`heap at 300: ${mb(at300.heap)} MB, at 3,000: ${mb(at3000.heap)} MB; ratio ${heapRatio.toFixed(2)} (bar ${SIZE_BAR}) ${heapRatio <= SIZE_BAR ? 'PASS' : 'FAIL'}`);
-if (appendRatio > APPEND_BAR || scrollRatio > SCROLL_BAR || longAppendRatio > LONG_APPEND_BAR || elementRatio > SIZE_BAR || heapRatio > SIZE_BAR) throw new Error('the article list slows down as it grows');
+console.log(`ratio append 3,000 / 20: ${bar('append at 3,000', longAppendRatio, LONG_APPEND_BAR)}`);
+console.log(`elements at 300: ${at300.elements}, at 3,000: ${at3000.elements}; ratio ${bar('elements', elementRatio, SIZE_BAR)}`);
+console.log(`heap at 300: ${mb(at300.heap)} MB, at 3,000: ${mb(at3000.heap)} MB; ratio ${bar('heap', heapRatio, SIZE_BAR)}`);
+console.log(failures.length === 0 ? 'PASS' : 'FAIL');
+if (failures.length > 0) throw new Error(`the article list slows down as it grows: ${failures.join(', ')}`);

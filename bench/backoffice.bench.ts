@@ -1,7 +1,7 @@
 // Requests per second of the news list, for a guest and for a signed-in member, each against
 // a fixed JSON answer of the same text from the same kind of Fastify server, in one run, interleaved;
 // and the guest list while members send photos, against the same list without them.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { demoAccounts } from '../backoffice/src/seed/members';
 import { jpegHeader } from '../backoffice/src/testing/test-backoffice';
+import { serve } from './support/backoffice';
 
 const repo = process.cwd();
 const require = createRequire(join(repo, 'package.json'));
@@ -28,25 +29,6 @@ const CONNECTIONS = 50;
 const ROUNDS = 3;
 const SECONDS = 4;
 const PASSWORD = 'dockwell-bench';
-
-function serve(script: string, args: string[], env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repo, script), ...args], {
-    cwd: repo,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (chunk: Buffer): void => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match?.[1]) resolve({ url: match[1], child });
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`${script} stopped (exit ${code}):\n${output}`)));
-  });
-}
 
 async function measure(url: string, seconds: number, headers: Record<string, string> = {}): Promise<number> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, headers });

@@ -1,12 +1,14 @@
 // Lighthouse's mobile preset (simulated slow 4G and a 4x slower CPU) on the production build
 // served brotli-compressed from loopback, in the browser the browser tests use, beside Ionic's
-// one-page starter built from the same packages: median of five runs each, taken in turns.
+// one-page starter built from the same packages: median of five runs each, taken in turns; the
+// score at least the starter's, its total blocking time at most 1.2 times the starter's.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { ONE_PAGE_ROOT, buildApp, buildOnePageApp, findBrowser, serveApp } from './support/app-server';
 
 const RUNS = 5;
-const PERFORMANCE_BAR = 95;
+/** The performance score at least the one-page app's, and its total blocking time at most this much over the one-page app's. */
+const BLOCKING_BAR = 1.2;
 const ACCESSIBILITY_BAR = 100;
 /** The first screen's requests over the one-page app's. */
 const REQUESTS_BAR = 1.5;
@@ -75,17 +77,28 @@ const requests = figure(runs, (r) => r.requests);
 const onePagePerformance = figure(onePageRuns, (r) => r.performance);
 const onePageRequests = figure(onePageRuns, (r) => r.requests);
 const requestsRatio = requests.median / onePageRequests.median;
-console.log(`performance:   ${performance.median} (runs ${performance.runs}; bar ${PERFORMANCE_BAR}); one-page app ${onePagePerformance.median} (runs ${onePagePerformance.runs})`);
-console.log(`accessibility: ${accessibility.median} (runs ${accessibility.runs}; bar ${ACCESSIBILITY_BAR})`);
-console.log(`requests:      ${requests.median}, one-page app ${onePageRequests.median}: ${requestsRatio.toFixed(2)} x (bar ${REQUESTS_BAR})`);
+const blocking = figure(runs, (r) => r.metrics['total blocking time']!);
+const onePageBlocking = figure(onePageRuns, (r) => r.metrics['total blocking time']!);
+const blockingRatio = blocking.median / Math.max(onePageBlocking.median, 1);
+const verdict = (pass: boolean): string => (pass ? 'PASS' : 'FAIL');
+console.log(
+  `performance:   ${performance.median} (runs ${performance.runs}); one-page app ${onePagePerformance.median} (runs ${onePagePerformance.runs}): ` +
+    `bar at least the one-page app's ${verdict(performance.median >= onePagePerformance.median)}`,
+);
+console.log(
+  `total blocking time: ${blocking.median.toFixed(0)} ms; one-page app ${onePageBlocking.median.toFixed(0)} ms: ${blockingRatio.toFixed(2)} x (bar ${BLOCKING_BAR}) ${verdict(blockingRatio <= BLOCKING_BAR)}`,
+);
+console.log(`accessibility: ${accessibility.median} (runs ${accessibility.runs}; bar ${ACCESSIBILITY_BAR}) ${verdict(accessibility.median >= ACCESSIBILITY_BAR)}`);
+console.log(`requests:      ${requests.median}, one-page app ${onePageRequests.median}: ${requestsRatio.toFixed(2)} x (bar ${REQUESTS_BAR}) ${verdict(requestsRatio <= REQUESTS_BAR)}`);
 for (const name of Object.keys(runs[0]!.metrics)) {
   const s = (of: Run[]): string => (median(of.map((r) => r.metrics[name]!)) / 1000).toFixed(2);
   console.log(`  ${name}: ${s(runs)} s, one-page app ${s(onePageRuns)} s`);
 }
 const failures = [
-  performance.median < PERFORMANCE_BAR ? 'performance' : '',
+  performance.median < onePagePerformance.median ? 'performance' : '',
+  blockingRatio > BLOCKING_BAR ? 'total blocking time' : '',
   accessibility.median < ACCESSIBILITY_BAR ? 'accessibility' : '',
   requestsRatio > REQUESTS_BAR ? 'requests' : '',
 ].filter(Boolean);
 console.log(failures.length === 0 ? 'PASS' : 'FAIL');
-if (failures.length > 0) throw new Error(`below the bar: ${failures.join(', ')}`);
+if (failures.length > 0) throw new Error(`beyond the bar: ${failures.join(', ')}`);

@@ -60,7 +60,7 @@ ng.stdout.on('data', (chunk: Buffer) => {
   process.stdout.write(chunk);
   if (!announced && /Local:|Application bundle generation complete/.test(chunk.toString())) {
     announced = true;
-    console.log(backoffice ? demoBanner(settings, appUrl, backoffice.url) : `\n  Dockwell is running: open ${appUrl}  (back office: ${externalUrl})\n`);
+    console.log(backoffice ? demoBanner(settings, appUrl, backoffice) : `\n  Dockwell is running: open ${appUrl}  (back office: ${externalUrl})\n`);
   }
 });
 

@@ -9,6 +9,7 @@ const suites = [
   { name: 'browser', cmd: ['node', 'e2e/run.mjs'], optional: 'e2e/run.mjs' },
 ];
 
+// eslint-disable-next-line no-control-regex -- the escape that starts a colour
 const strip = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
 function count(output) {

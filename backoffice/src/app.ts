@@ -1,8 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { consoleLogger, type Context } from './context.ts';
+import type { Context } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { buildServer } from './http/server.ts';
+import { registerSessions } from './http/auth.ts';
+import { refusal } from './http/errors.ts';
+import { boundBodies } from './http/limits.ts';
+import { createBaseServer } from './http/server.ts';
+import { serveApp } from './http/static-app.ts';
+import { consoleLogger } from './log.ts';
 import { PhotoPool } from './media/photo-pool.ts';
+import { accountRoutes } from './routes/account.ts';
+import { articleRoutes } from './routes/articles.ts';
+import { devRoutes, pushStreamRoute } from './routes/dev.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { memberRoutes } from './routes/member.ts';
+import { operatorRoutes } from './routes/operator.ts';
+import { preferenceRoutes } from './routes/preferences.ts';
+import { referenceRoutes } from './routes/reference.ts';
+import { userArticleRoutes } from './routes/user-articles.ts';
 import { removeOrphanUploads } from './media/uploads.ts';
 import { loadSecrets } from './secrets.ts';
 import { seedIfEmpty } from './seed/seed.ts';
@@ -32,7 +46,33 @@ const CLEAN_UP_EVERY_MS = 3_600_000;
 function cleanUp(store: Store, settings: Settings): void {
   store.sessions.deleteExpired();
   store.uploads.forgetPastDays();
-  store.members.deleteUnconfirmed(new Date(Date.now() - settings.unconfirmedLifetimeMs).toISOString());
+  store.registrations.deleteExpired(new Date(Date.now() - settings.unconfirmedLifetimeMs).toISOString());
+}
+
+export async function buildServer(ctx: Context): Promise<FastifyInstance> {
+  const { settings } = ctx;
+  const app = createBaseServer({
+    bodyLimit: settings.bodyLimit,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    headersTimeoutMs: settings.headersTimeoutMs,
+    log: ctx.log,
+    trustProxy: settings.trustProxy,
+    corsOrigins: settings.demo ? '*' : settings.allowedOrigins,
+  });
+  boundBodies(app, settings.bodyLimit, settings.headersTimeoutMs);
+  const routes = { ctx, sessions: registerSessions(app, ctx.store) };
+  for (const plugin of [accountRoutes, memberRoutes, articleRoutes, preferenceRoutes, referenceRoutes, userArticleRoutes, mediaRoutes, pushStreamRoute, operatorRoutes]) {
+    await app.register(plugin, routes);
+  }
+  if (settings.demo) await app.register(devRoutes, routes);
+
+  const appDir = settings.appDir;
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/api/');
+    if (isPage && appDir !== null && serveApp(appDir, request, reply) !== null) return reply;
+    return reply.code(404).send(refusal(['There is nothing at this address.']));
+  });
+  return app;
 }
 
 /** Opens (and on first start creates and seeds) the database, then listens. */
@@ -41,7 +81,7 @@ export async function startBackoffice(settings: Settings = readSettings()): Prom
   const log = consoleLogger(settings.log);
   const seeded = await seedIfEmpty(db, settings.demoPassword, settings.demo);
   const push = new PushHub();
-  const store = createStore(db, settings.sessionLifetimeMs);
+  const store = createStore(db, settings.sessionLifetimeMs, settings.demo);
   const photos = new PhotoPool(settings.mediaDir);
   const context: Context = { settings, secrets: loadSecrets(settings), db, store, push, photos, log };
   const server = await buildServer(context);

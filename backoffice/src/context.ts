@@ -1,14 +1,10 @@
 import type { Db } from './db/database.ts';
+import type { Logger } from './log.ts';
 import type { PhotoPool } from './media/photo-pool.ts';
 import type { Secrets } from './secrets.ts';
 import type { PushHub } from './services/push-hub.ts';
 import type { Settings } from './settings.ts';
 import type { Store } from './store/store.ts';
-
-export interface Logger {
-  info(message: string): void;
-  error(message: string, error?: unknown): void;
-}
 
 export interface Context {
   settings: Settings;
@@ -19,15 +15,4 @@ export interface Context {
   /** Worker threads that read photo bodies off the event loop. */
   photos: PhotoPool;
   log: Logger;
-}
-
-export function consoleLogger(enabled: boolean): Logger {
-  return {
-    info: (message) => {
-      if (enabled) console.log(`[backoffice] ${message}`);
-    },
-    error: (message, error) => {
-      console.error(`[backoffice] ${message}`, error instanceof Error ? error.stack : (error ?? ''));
-    },
-  };
 }

@@ -9,7 +9,7 @@ const running = await startBackoffice(settings).catch((error: unknown) => {
 });
 
 console.log(`Dockwell back office listening on ${running.url}${running.seeded ? ' (new database, seeded)' : ''}`);
-console.log(demoBanner(settings, settings.appDir === null ? null : running.url, running.url));
+console.log(demoBanner(settings, settings.appDir === null ? null : running.url, running));
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

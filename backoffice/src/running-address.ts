@@ -8,7 +8,7 @@ function addressFile(settings: Pick<Settings, 'dataDir'>): string {
 }
 
 export function announceAddress(settings: Pick<Settings, 'dataDir'>, url: string): void {
-  writeFileSync(addressFile(settings), `${url}\n`);
+  writeFileSync(addressFile(settings), `${url}\n`, { mode: 0o600 });
 }
 
 /** Removes the note, unless a later server has written its own since. */
@@ -16,10 +16,23 @@ export function withdrawAddress(settings: Pick<Settings, 'dataDir'>, url: string
   if (announcedAddress(settings) === url) rmSync(addressFile(settings), { force: true });
 }
 
+/** A plain http:// origin on this machine, as a server of ours writes it; anything else in the note is not ours. */
+export function loopbackOrigin(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  const host = url.hostname;
+  const loopback = host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  const bare = url.username === '' && url.password === '' && url.pathname === '/' && url.search === '' && url.hash === '';
+  return url.protocol === 'http:' && loopback && bare && url.port !== '' && `${url.origin}` === text.replace(/\/$/, '') ? url.origin : null;
+}
+
 function announcedAddress(settings: Pick<Settings, 'dataDir'>): string | null {
   try {
-    const text = readFileSync(addressFile(settings), 'utf8').trim();
-    return /^http:\/\/\S+$/.test(text) ? text : null;
+    return loopbackOrigin(readFileSync(addressFile(settings), 'utf8').trim());
   } catch {
     return null;
   }

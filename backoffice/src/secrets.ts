@@ -18,7 +18,7 @@ function keyFromFile(dataDir: string, fileName: string): string {
     const stored = readFileSync(path, 'utf8').trim();
     if (stored !== '') return stored;
   }
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const key = randomBytes(32).toString('base64url');
   writeFileSync(path, `${key}\n`, { mode: 0o600 });
   chmodSync(path, 0o600);

@@ -61,3 +61,50 @@ test('a page of another origin that refuses to be framed can be opened in the br
   await expect(tab).toHaveURL(elsewhere);
   await expect(tab.getByRole('heading', { name: 'Not in a frame' })).toBeVisible();
 });
+
+test('a page in the reader cannot move the app away, and keeps its scripts, forms and pop-ups', async ({ page, context, baseURL }) => {
+  const elsewhere = baseURL!.replace('127.0.0.1', 'localhost');
+  const hostile = `<!doctype html><title>Tempting</title><h1>Tempting</h1>
+    <button onclick="try { top.location = '${elsewhere}/e2e/taken'; } catch {} document.querySelector('h1').textContent = 'Tried';">Win a prize</button>
+    <form action="/e2e/sent"><label>Name <input name="name"></label><button>Send</button></form>
+    <a href="${elsewhere}/e2e/outside" target="_blank">Open outside</a>`;
+  await firstArticleOpens(context, `${elsewhere}/e2e/tempting`, {
+    '/e2e/tempting': { html: hostile },
+    '/e2e/sent*': { html: pageWithLink('Sent') },
+    '/e2e/outside': { html: pageWithLink('Outside') },
+    '/e2e/taken': { html: pageWithLink('Taken over') },
+  });
+  await startAndOnboard(page);
+  const appUrl = page.url();
+  await openNewsList(page);
+  await cards(page).first().getByRole('heading').click();
+  await settle(page);
+
+  await reader(page).getByRole('button', { name: 'Win a prize' }).click();
+  await expect(reader(page).getByRole('heading', { name: 'Tried' })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(appUrl);
+  await expect(readerScreen(page)).toBeVisible();
+
+  const [outside] = await Promise.all([context.waitForEvent('page'), reader(page).getByRole('link', { name: 'Open outside' }).click()]);
+  await expect(outside.getByRole('heading', { name: 'Outside' })).toBeVisible();
+  await outside.close();
+
+  await reader(page).getByRole('textbox', { name: 'Name' }).fill('Ada');
+  await reader(page).getByRole('button', { name: 'Send' }).click();
+  await expect(reader(page).getByRole('heading', { name: 'Sent' })).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+});
+
+for (const url of ['javascript:alert(1)', 'data:text/html,<h1>Inline</h1>', 'file:///etc/passwd']) {
+  test(`the reader says it cannot show a ${url.split(':')[0]}: link`, async ({ page, context }) => {
+    await firstArticleOpens(context, url, {});
+    await startAndOnboard(page);
+    await openNewsList(page);
+    await cards(page).first().getByRole('heading').click();
+    await expect(readerScreen(page).getByText('This link cannot be shown.')).toBeVisible();
+    await expect(readerScreen(page).getByRole('button', { name: 'Open in browser' })).toHaveCount(0);
+    await settle(page);
+    await checkScreen(page, `articles-reader-not-shown-${url.split(':')[0]}`);
+  });
+}

@@ -50,4 +50,15 @@ test('the development mailbox shows the confirmation link within a phone-width s
   expect(box.x + box.width).toBeLessThanOrEqual(412);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
   await checkScreen(page, 'backoffice-mailbox');
+
+  // The link proves the mailbox; the password chosen when registering says which registration it confirms.
+  await link.click();
+  await expect(page.getByRole('heading', { name: 'Confirm your e-mail address' })).toBeVisible();
+  await checkScreen(page, 'backoffice-confirm-password');
+  await page.getByLabel('Password').fill('not-the-one-chosen');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('alert')).toHaveText(/This is not the password chosen when registering this address/);
+  await page.getByLabel('Password').fill('a-long-secret-1');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('heading', { name: 'E-mail address confirmed' })).toBeVisible();
 });

@@ -82,11 +82,16 @@ export class BackofficeClient {
     return (await this.get('/api/dev/mailbox'))['mails'] as { recipient: string; subject: string; link: string | null }[];
   }
 
-  /** Opens the newest confirmation link mailed to the address, as the user would. */
-  async confirmEmail(email: string): Promise<void> {
+  /** Opens the newest confirmation link mailed to the address and gives the password its page asks for, as the user would. */
+  async confirmEmail(email: string, password: string): Promise<void> {
     const mail = (await this.mailbox()).find((m) => m.recipient === email && m.link !== null);
     if (!mail?.link) throw new Error(`no confirmation mail to ${email}`);
-    const response = await fetch(mail.link);
+    const link = new URL(mail.link);
+    const response = await fetch(`${link.origin}/api/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: link.searchParams.get('token') ?? '', password }).toString(),
+    });
     if (!response.ok) throw new Error(`confirming ${email} failed with ${response.status}`);
   }
 
@@ -94,7 +99,7 @@ export class BackofficeClient {
   async createMember(email: string, password: string, options: { name?: string; approve?: boolean } = {}): Promise<void> {
     const answer = await this.post('/api/register', { name: options.name ?? 'Journey Member', email, password, confirm_password: password, os_type: 'A' });
     if (answer['status'] !== true) throw new Error(`register refused: ${JSON.stringify(answer['error'])}`);
-    await this.confirmEmail(email);
+    await this.confirmEmail(email, password);
     if (options.approve) await this.approve(email);
   }
 

@@ -8,7 +8,10 @@ import { SecureStorageService } from '../core/services/secure-storage-service';
 import { SecurityService } from '../core/services/security-service';
 import { UserService } from '../core/services/user-service';
 import { Connectivity, createConnectivity } from '../core/platform/connectivity';
-import { createEncryptedStore } from '../core/platform/encrypted-store';
+import type { CrashReporter } from '../core/platform/crash-reporter';
+import { KeystoreEncryptedStore } from '../core/platform/keystore-encrypted-store';
+import { isNativePlatform } from '../core/platform/native';
+import { WebCryptoEncryptedStore } from '../core/platform/web-encrypted-store';
 import { createIdentityPlatform } from '../core/platform/identity';
 import { createImagePicker, ImagePicker } from '../core/platform/image-picker';
 import { createIntegrityCheck } from '../core/platform/integrity-check';
@@ -16,53 +19,65 @@ import { createPushMessaging } from '../core/platform/push';
 import { createSoundPlayer } from '../core/platform/sound';
 import { AppNavigation } from '../ui/navigation/app-navigation';
 import { createSystemBack } from '../ui/navigation/system-back';
-import { BottomSheetService, createSheetPresenter } from '../ui/overlays/bottom-sheet-service';
-import { createDevAccountPicker } from '../ui/overlays/dev-identity-picker';
-import { DialogService, createDialogPresenter } from '../ui/overlays/dialog-service';
-import { OverlayStack } from '../ui/overlays/overlay-stack';
+import { BottomSheetService, type SheetSpec } from '../ui/overlays/bottom-sheet-service';
+import { DialogService, type DialogSpec } from '../ui/overlays/dialog-service';
+import { OverlayStack, lazyPresenter } from '../ui/overlays/overlay-stack';
 import { offerReload } from '../ui/overlays/reload-offer';
 import { SnackbarService } from '../ui/overlays/snackbar-service';
 import { UiHost } from '../ui/overlays/ui-host';
-import { Application } from './app';
 import { AppNavigator, appRouters } from './app.router';
-import { buildConfig } from './config';
+import { buildConfig } from '../core/config';
 import { locator } from './service-registry';
 
 export { locator };
 
+/** What the start-up has settled before the first service is made; read when a service is made. */
+export interface StartUp {
+  readonly baseUrl: string;
+  readonly crashReporter: CrashReporter;
+}
+
 /** The registry's entries as root providers, in the order of registration; creates nothing. */
-export function setupLocator(): Provider[] {
+export function setupLocator(start: StartUp): Provider[] {
   const register = locator.registerLazySingleton.bind(locator);
   return [
-    register(ApiClient, () => new ApiClient(Application.baseUrl, { http: inject(HttpClient) })),
+    register(ApiClient, () => new ApiClient(start.baseUrl, { http: inject(HttpClient) })),
     register(ApiProvider, () => new ApiProvider(inject(ApiClient))),
-    register(
-      AuthenticationService,
-      () =>
-        new AuthenticationService(
-          inject(ApiProvider),
-          inject(FcmService),
-          inject(SecureStorageService),
-          createIdentityPlatform({
-            baseUrl: Application.baseUrl,
-            demoIdentity: buildConfig.demoIdentity,
-            firebase: buildConfig.firebase,
-            pickDevAccount: createDevAccountPicker(inject(OverlayStack)),
-          }),
-          inject(ApiClient).tokenLayer,
-        ),
-    ),
-    register(FcmService, () => new FcmService(inject(SnackbarService), createPushMessaging(Application.baseUrl), createSoundPlayer())),
+    register(AuthenticationService, () => {
+      const overlays = inject(OverlayStack);
+      return new AuthenticationService(
+        inject(ApiProvider),
+        inject(FcmService),
+        inject(SecureStorageService),
+        createIdentityPlatform({
+          baseUrl: start.baseUrl,
+          demoIdentity: buildConfig.demoIdentity,
+          firebase: buildConfig.firebase,
+          // The action sheet loads with the first demo sign-in.
+          pickDevAccount: async (accounts) => (await import('../ui/overlays/dev-identity-picker')).pickDevAccount(accounts, overlays),
+        }),
+        inject(ApiClient).tokenLayer,
+      );
+    }),
+    register(FcmService, () => new FcmService(inject(SnackbarService), createPushMessaging(start.baseUrl), createSoundPlayer())),
     register(AppNavigator, () => {
       const navigation = new AppNavigator(appRouters, inject(OverlayStack), createSystemBack());
       const injector = inject(Injector);
       navigation.setScreenLoadFailureHandler(() => void offerReload(injector.get(DialogService)));
       return navigation;
     }),
-    register(SecureStorageService, () => new SecureStorageService(createEncryptedStore())),
-    register(DialogService, () => new DialogService(createDialogPresenter(), inject(OverlayStack))),
-    register(BottomSheetService, () => new BottomSheetService(createSheetPresenter(inject(UiHost)), inject(OverlayStack))),
-    register(SecurityService, () => new SecurityService(createIntegrityCheck(), Application.crashReporter)),
+    register(SecureStorageService, () => new SecureStorageService(isNativePlatform() ? new KeystoreEncryptedStore() : new WebCryptoEncryptedStore())),
+    // Ionic's overlays load with the first dialog or sheet, never with the first screen.
+    register(DialogService, () => {
+      const ionic = lazyPresenter<DialogSpec>(async () => new (await import('../ui/overlays/ionic-dialog-presenter')).IonicDialogPresenter());
+      return new DialogService(ionic, inject(OverlayStack));
+    }),
+    register(BottomSheetService, () => {
+      const host = inject(UiHost);
+      const ionic = lazyPresenter<SheetSpec>(async () => new (await import('../ui/overlays/ionic-sheet-presenter')).IonicSheetPresenter(host));
+      return new BottomSheetService(ionic, inject(OverlayStack));
+    }),
+    register(SecurityService, () => new SecurityService(createIntegrityCheck(), start.crashReporter)),
     register(UserService, () => new UserService(inject(ApiProvider), inject(AuthenticationService))),
     register(SnackbarService, () => new SnackbarService()),
     register(OverlayStack, () => new OverlayStack()),

@@ -14,7 +14,7 @@ import { ThemeManager } from '../ui/theme/theme-manager';
 import { Application } from './app';
 import { locator } from './app.locator';
 import { guardZone } from './guarded-zone';
-import { Translations, tr } from './translations';
+import { Translations, tr } from '../core/translations';
 
 const englishFromMemory = provideTranslateLoader(() => ({ getTranslation: () => of(en) }));
 const created = (name: string) => locator.types().some((type) => type.name === name && locator.isCreated(type));

@@ -14,8 +14,8 @@ import { provideIonic } from '../ui/ionic/provide-ionic';
 import { ThemeManager } from '../ui/theme/theme-manager';
 import { setupCustomDialogs } from './app.bottomsheets';
 import { locator, setupLocator } from './app.locator';
-import { buildConfig } from './config';
-import { LANGUAGE, Translations } from './translations';
+import { buildConfig } from '../core/config';
+import { LANGUAGE, Translations } from '../core/translations';
 
 /** Sends the toolkit's uncaught errors to the crash reporter; the app keeps running. */
 class FatalErrorHandler implements ErrorHandler {
@@ -36,7 +36,7 @@ export function appProviders(): (Provider | EnvironmentProviders)[] {
       lang: LANGUAGE,
     }),
     { provide: ErrorHandler, useClass: FatalErrorHandler },
-    ...setupLocator(),
+    ...setupLocator(Application),
   ];
 }
 

@@ -33,20 +33,24 @@ describe('ServiceRegistry', () => {
     expect([registry.isCreated(Calendar), registry.isCreated(Clock)]).toEqual([true, true]);
   });
 
-  it('fails a look-up whose factory throws with that error, and hands out nothing half made', () => {
+  it('fails every look-up of an entry whose factory threw with that error, without running it again', () => {
     const registry = new ServiceRegistry();
     let attempts = 0;
-    rootWith(registry, [
+    const injector = rootWith(registry, [
       registry.registerLazySingleton(Clock, () => {
         attempts++;
         throw new Error('not yet');
       }),
+      registry.registerLazySingleton(Calendar, () => new Calendar(inject(Clock))),
     ]);
     expect(() => registry.get(Clock)).toThrowError('not yet');
     expect(registry.isCreated(Clock)).toBe(false);
-    // Angular's injector does not run a factory that failed again: later look-ups fail as well.
-    expect(() => registry.get(Clock)).toThrowError();
-    expect(attempts).toBe(1);
+    // Later look-ups, direct and through another entry's factory, see the factory's own error.
+    expect(() => registry.get(Clock)).toThrowError(/^not yet$/);
+    expect(() => injector.get(Clock)).toThrowError(/^not yet$/);
+    expect(() => registry.get(Calendar)).toThrowError(/^not yet$/);
+    expect(() => registry.get(Calendar)).toThrowError(/^not yet$/);
+    expect([attempts, registry.isCreated(Calendar)]).toEqual([1, false]);
   });
 
   it('refuses a look-up before it is attached to the root injector', () => {

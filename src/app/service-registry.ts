@@ -1,4 +1,4 @@
-import type { FactoryProvider, Injector } from '@angular/core';
+import { EnvironmentInjector, type FactoryProvider, type Injector, inject } from '@angular/core';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
@@ -14,17 +14,32 @@ export class ServiceRegistry {
   private readonly created = new Set<ServiceType<unknown>>();
   private injector?: Injector;
 
-  /** The provider for `type`; it creates nothing until the first look-up. */
+  /**
+   * The provider for `type`; it creates nothing until the first look-up. A factory that fails is
+   * not run again: every later look-up fails with its error.
+   */
   registerLazySingleton<T>(type: ServiceType<T>, factory: () => T): FactoryProvider {
     this.registered.push(type);
-    return {
+    let failure: { readonly error: unknown } | null = null;
+    const provider: FactoryProvider = {
       provide: type,
       useFactory: () => {
-        const instance = factory();
-        this.created.add(type);
-        return instance;
+        if (failure) {
+          forgetFailedCreation(inject(EnvironmentInjector), provider);
+          throw failure.error;
+        }
+        try {
+          const instance = factory();
+          this.created.add(type);
+          return instance;
+        } catch (error) {
+          failure = { error };
+          forgetFailedCreation(inject(EnvironmentInjector), provider);
+          throw error;
+        }
       },
     };
+    return provider;
   }
 
   /** Looks services up in `injector` from now on: the application's root injector. */
@@ -54,3 +69,14 @@ export class ServiceRegistry {
 }
 
 export const locator = new ServiceRegistry();
+
+/**
+ * Angular's injector marks an entry as being created before it runs the factory and leaves that mark
+ * when the factory throws, so every later look-up would fail as a circular dependency. Registering
+ * the provider again gives the entry a fresh record, whose next look-up runs our factory, which
+ * repeats the failure.
+ */
+function forgetFailedCreation(injector: EnvironmentInjector, provider: FactoryProvider): void {
+  const records = injector as unknown as { processProvider?: (provider: FactoryProvider) => void };
+  records.processProvider?.(provider);
+}

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../assets/langs/en.json';
-import { LANGUAGE, Translations } from '../app/translations';
+import { LANGUAGE, Translations } from '../core/translations';
 
 /** Loads the shipped English texts for a unit test. */
 export function useEnglish(): TranslateService {

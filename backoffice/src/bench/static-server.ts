@@ -1,6 +1,6 @@
 // The bench's reference: the same kind of Fastify server answering one fixed JSON text.
 import { readFileSync } from 'node:fs';
-import { consoleLogger } from '../context.ts';
+import { consoleLogger } from '../log.ts';
 import { createBaseServer } from '../http/server.ts';
 
 const body = readFileSync(process.argv[2] ?? '', 'utf8');

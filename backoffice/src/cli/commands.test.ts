@@ -1,3 +1,6 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UserArticleDetailModel } from '../../../src/core/models/index.ts';
 import { TestBackoffice } from '../testing/test-backoffice.ts';
@@ -110,3 +113,66 @@ describe('the running back office', () => {
     ]);
   });
 });
+
+describe('the operator key', () => {
+  const note = (): string => join(bo.ctx.settings.dataDir, 'backoffice.url');
+  const email = 'amara.okafor@example.org';
+  const notOurs = (origin: string): string =>
+    `Something answers at ${origin}, but it is not the back office this operator key belongs to, so the key was not sent. ` +
+    'If the back office runs elsewhere, set BACKOFFICE_HOST and BACKOFFICE_PORT, or BACKOFFICE_DB to its database.';
+
+  /** A listener on a stale port: it records what reaches it and answers as it is told. */
+  async function listener(answer: (path: string, body: string) => Promise<{ status: number; headers?: Record<string, string>; body: string }>): Promise<{ url: string; seen: IncomingHttpHeaders[]; close(): Promise<void> }> {
+    const seen: IncomingHttpHeaders[] = [];
+    const server: Server = createServer((req, res) => {
+      seen.push(req.headers);
+      let body = '';
+      req.on('data', (c: Buffer) => (body += c.toString()));
+      req.on('end', () => {
+        void answer(req.url ?? '', body).then((a) => res.writeHead(a.status, { 'content-type': 'application/json', ...a.headers }).end(a.body));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    return { url: `http://127.0.0.1:${port}`, seen, close: () => new Promise((r) => server.close(() => r())) };
+  }
+
+  async function withNote<T>(text: string, work: () => Promise<T>): Promise<T> {
+    const real = readFileSync(note(), 'utf8');
+    writeFileSync(note(), `${text}\n`);
+    try {
+      return await work();
+    } finally {
+      writeFileSync(note(), real);
+    }
+  }
+
+  const success = JSON.stringify({ status: true, proof: '0'.repeat(64), devices: 1, delivered: 1 });
+  it.each([
+    ['answers everything with a success', async () => ({ status: 200, body: success })],
+    ['passes the challenge on to the real back office and its proof back', async (path: string, body: string) => {
+      const real = await fetch(`${bo.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      return { status: 200, body: await real.text() };
+    }],
+    ['redirects to the real back office', async (path: string) => ({ status: 307, headers: { location: `${bo.url}${path}` }, body: '{}' })],
+  ])('never reaches a listener on a stale port that %s', async (_, answer) => {
+    const fake = await listener(answer);
+    try {
+      const result = await withNote(fake.url, () => cli('push', email, 'Hello'));
+      expect(result).toMatchObject({ code: 1, err: notOurs(fake.url) });
+      expect(fake.seen.length).toBeGreaterThan(0);
+      expect(fake.seen.some((headers) => headers['x-operator-key'] !== undefined)).toBe(false);
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it.each([
+    ['an address on another machine', 'http://192.0.2.10:8787'],
+    ['an address with a path', `${'http://127.0.0.1:1'}/api`],
+    ['an https address', 'https://127.0.0.1:1'],
+  ])('ignores %s in the note beside the database, and reaches the back office its settings name', async (_, text) => {
+    expect(await withNote(text, () => cli('push', email, 'Hello'))).toMatchObject({ code: 1, err: expect.stringMatching(/^Nobody received it: /) });
+  });
+});
+

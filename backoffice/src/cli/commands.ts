@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { operatorProof, sameSecret } from '../crypto/tokens.ts';
 import { openDatabase, type Db } from '../db/database.ts';
 import { addStatusUpdate, approveMember } from '../services/operator.ts';
 import { runningAddress } from '../running-address.ts';
@@ -62,7 +64,8 @@ function withStore(settings: Settings, io: Io, work: (store: Store, db: Db) => n
   }
   const db = openDatabase(settings.dbPath);
   try {
-    return work(createStore(db), db);
+    // The operator's own tools see the demo accounts, marked as such, whichever mode the server runs in.
+    return work(createStore(db, settings.sessionLifetimeMs, true), db);
   } finally {
     db.close();
   }
@@ -77,12 +80,13 @@ function operatorKey(settings: Settings): string | null {
 function accounts(settings: Settings, io: Io): number {
   return withStore(settings, io, (store, db) => {
     const rows = db
-      .prepare('SELECT email, first_name, last_name, email_verified_at, verified, social_provider FROM members ORDER BY id')
-      .all() as { email: string; first_name: string | null; last_name: string | null; email_verified_at: string | null; verified: number; social_provider: string | null }[];
+      .prepare('SELECT email, first_name, last_name, email_verified_at, verified, social_provider, demo FROM members ORDER BY id')
+      .all() as { email: string; first_name: string | null; last_name: string | null; email_verified_at: string | null; verified: number; social_provider: string | null; demo: number }[];
     io.out('Members:');
     for (const m of rows) {
       const name = printable([m.first_name, m.last_name].filter(Boolean).join(' '));
       const state = [m.email_verified_at ? 'confirmed' : 'unconfirmed', m.verified === 1 ? 'approved' : 'not approved', printable(m.social_provider ?? 'password')];
+      if (m.demo === 1) state.push('demo account (signs in in demo mode only)');
       io.out(`  ${printable(m.email).padEnd(34)} ${name.padEnd(22)} ${state.join(', ')}`);
     }
     io.out('Development Google accounts:');
@@ -120,23 +124,10 @@ async function push(settings: Settings, args: string[], io: Io): Promise<number>
     io.err('No operator key: start the back office once first, or set BACKOFFICE_OPERATOR_KEY.');
     return 1;
   }
-  const origin = runningAddress(settings);
-  const url = `${origin}/api/operator/push`;
-  let answer: { status?: boolean; error?: string[]; devices?: number; delivered?: number };
-  try {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-operator-key': key },
-      body: JSON.stringify({ email, title: title ?? null, body: body.join(' '), data, data_only: dataOnly }),
-    });
-    answer = (await response.json()) as typeof answer;
-  } catch {
-    io.err(
-      `The back office is not answering at ${origin}: is it running (npm start)? ` +
-        'A back office started on another database is found with the same BACKOFFICE_DB, or by BACKOFFICE_HOST and BACKOFFICE_PORT.',
-    );
-    return 1;
-  }
+  const answer = await operatorCall<{ status?: boolean; error?: string[]; devices?: number; delivered?: number }>(
+    settings, key, 'push', { email, title: title ?? null, body: body.join(' '), data, data_only: dataOnly }, io,
+  );
+  if (answer === null) return 1;
   if (answer.status !== true) {
     io.err((answer.error ?? ['The push was refused.']).map(printable).join('\n'));
     return 1;
@@ -148,6 +139,66 @@ async function push(settings: Settings, args: string[], io: Io): Promise<number>
   }
   io.out(outcome.text);
   return 0;
+}
+
+function notAnswering(origin: string): string {
+  return (
+    `The back office is not answering at ${origin}: is it running (npm start)? ` +
+    'A back office started on another database is found with the same BACKOFFICE_DB, or by BACKOFFICE_HOST and BACKOFFICE_PORT.'
+  );
+}
+
+const ANSWER_WITHIN_MS = 10_000;
+
+/** A JSON POST that follows no redirect: an answer from elsewhere is no answer of the back office. */
+async function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<Record<string, unknown> | null> {
+  const response = await fetch(url, {
+    method: 'POST',
+    redirect: 'manual',
+    signal: AbortSignal.timeout(ANSWER_WITHIN_MS),
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  if (response.status >= 300 && response.status < 400) return null;
+  try {
+    const answer: unknown = await response.json();
+    return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Calls an operator endpoint of the running back office. The key goes only to a server that first
+ * answers a fresh challenge with the proof only the key's holder can make, for the port it was asked on.
+ */
+async function operatorCall<T>(settings: Settings, key: string, path: string, body: unknown, io: Io): Promise<T | null> {
+  const origin = runningAddress(settings);
+  const nonce = randomBytes(32).toString('hex');
+  let challenged: Record<string, unknown> | null;
+  try {
+    challenged = await postJson(`${origin}/api/operator/challenge`, { nonce });
+  } catch {
+    io.err(notAnswering(origin));
+    return null;
+  }
+  const expected = operatorProof(key, nonce, Number(new URL(origin).port));
+  const proof = challenged?.['proof'];
+  if (typeof proof !== 'string' || !sameSecret(proof, expected)) {
+    io.err(
+      `Something answers at ${origin}, but it is not the back office this operator key belongs to, so the key was not sent. ` +
+        `If the back office runs elsewhere, set BACKOFFICE_HOST and BACKOFFICE_PORT, or BACKOFFICE_DB to its database.`,
+    );
+    return null;
+  }
+  try {
+    const answer = await postJson(`${origin}/api/operator/${path}`, body, { 'x-operator-key': key });
+    if (answer === null) io.err(`The back office at ${origin} gave no answer it could read.`);
+    return answer as T | null;
+  } catch {
+    io.err(notAnswering(origin));
+    return null;
+  }
 }
 
 export async function runCli(args: readonly string[], settings: Settings, io: Io): Promise<number> {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { backofficeRoot } from '../settings.ts';
 
@@ -8,7 +8,10 @@ export type Db = Database.Database;
 const migrationsDir = join(backofficeRoot, 'migrations');
 
 export function openDatabase(path: string): Db {
-  mkdirSync(dirname(path), { recursive: true });
+  // Members' data: the folder and the file are the owner's alone, and SQLite gives its WAL and shared
+  // memory files the database file's mode.
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  closeSync(openSync(path, 'a', 0o600));
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

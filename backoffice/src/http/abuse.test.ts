@@ -107,10 +107,11 @@ describe('body limits', () => {
 });
 
 /** Opens a raw connection, writes the text a byte at a time every 200 ms, and answers what came back once it closed. */
-function trickle(to: TestBackoffice, text: string): Promise<{ reply: string; closedAfterMs: number }> {
+function trickle(to: TestBackoffice, text: string, head = ''): Promise<{ reply: string; closedAfterMs: number }> {
   return new Promise((resolve, reject) => {
     const { port } = new URL(to.url);
     const socket = connect(Number(port), '127.0.0.1');
+    if (head !== '') socket.write(head);
     const started = Date.now();
     let reply = '';
     let at = 0;
@@ -124,7 +125,10 @@ function trickle(to: TestBackoffice, text: string): Promise<{ reply: string; clo
       clearInterval(timer);
       resolve({ reply, closedAfterMs: Date.now() - started });
     });
-    setTimeout(() => reject(new Error('the trickling connection is still open after 10 s')), 10_000).unref();
+    setTimeout(() => {
+      socket.destroy();
+      reject(new Error('the trickling connection is still open after 10 s'));
+    }, 10_000).unref();
   });
 }
 
@@ -144,3 +148,27 @@ describe('slow clients', () => {
     expect(reply).toMatch(/^HTTP\/1\.1 408 /);
   });
 });
+
+describe('a client with a small body or none wanted', () => {
+  // Photos get a long allowance; the rest get the headers' one.
+  let patient: TestBackoffice;
+  beforeAll(async () => {
+    patient = await TestBackoffice.start({ BACKOFFICE_REQUEST_TIMEOUT_S: '30', BACKOFFICE_HEADERS_TIMEOUT_S: '1' });
+  });
+  afterAll(() => patient.stop());
+
+  it('is cut off when the body of a route without photos trickles in, well before the photos\' allowance', async () => {
+    const head = 'POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n';
+    const { reply, closedAfterMs } = await trickle(patient, `{"email":"${'x'.repeat(88)}`, head);
+    expect(closedAfterMs).toBeLessThan(5_000);
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it.each(['/api/report', '/api/profile', '/api/news/1/like'])('is answered and let go at once when %s refuses it before its body', async (path) => {
+    const head = `POST ${path} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 30000000\r\n\r\n`;
+    const { reply, closedAfterMs } = await trickle(patient, `{"images":["${'A'.repeat(200)}`, head);
+    expect(reply).toMatch(/^HTTP\/1\.1 401 /);
+    expect(closedAfterMs).toBeLessThan(5_000);
+  });
+});
+

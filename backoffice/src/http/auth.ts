@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import type { Context } from '../context.ts';
-import type { SessionRef } from '../store/sessions.ts';
 import type { MemberRow } from '../store/members.ts';
+import type { SessionRef } from '../store/sessions.ts';
+import type { Store } from '../store/store.ts';
 import { unauthenticated } from './errors.ts';
 
 export interface Session {
@@ -32,12 +32,12 @@ export interface SessionHooks {
   required: onRequestAsyncHookHandler;
 }
 
-export function registerSessions(app: FastifyInstance, ctx: Context): SessionHooks {
+export function registerSessions(app: FastifyInstance, store: Pick<Store, 'sessions' | 'members'>): SessionHooks {
   app.decorateRequest('session', null);
   app.decorateRequest('member', null);
   const sessionOf = (request: FastifyRequest): SessionRef | null => {
     const token = bearerToken(request);
-    return token === null ? null : (ctx.store.sessions.find(token) ?? null);
+    return token === null ? null : (store.sessions.find(token) ?? null);
   };
   return {
     optional: async (request) => {
@@ -45,7 +45,7 @@ export function registerSessions(app: FastifyInstance, ctx: Context): SessionHoo
     },
     required: async (request) => {
       const session = sessionOf(request);
-      const member = session === null ? undefined : ctx.store.members.byId(session.memberId);
+      const member = session === null ? undefined : store.members.byId(session.memberId);
       if (session === null || member === undefined) throw unauthenticated();
       request.session = session;
       request.member = member;

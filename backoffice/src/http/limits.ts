@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const WINDOW_MS = 60_000;
 /** Past this many counters, the ones whose minute is over are dropped. */
@@ -85,4 +85,31 @@ export class AttemptLimit {
     }
     return answer;
   }
+}
+
+function sendsBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
+}
+
+/**
+ * The server's request timeout leaves room for photos on a slow link; a body a route without photos takes
+ * (a few kB) gets only `smallBodyMs` to arrive. And a request answered before its body was read (refused
+ * before it) has its connection closed with the answer, instead of held open while the body comes.
+ */
+export function boundBodies(app: FastifyInstance, smallBodyLimit: number, smallBodyMs: number): void {
+  app.addHook('onRequest', async (request) => {
+    if (!sendsBody(request) || request.routeOptions.bodyLimit > smallBodyLimit) return;
+    const socket = request.raw.socket;
+    const timer = setTimeout(() => {
+      if (!socket.destroyed) socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    }, smallBodyMs);
+    timer.unref();
+    const done = (): void => clearTimeout(timer);
+    request.raw.once('end', done);
+    request.raw.once('close', done);
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (sendsBody(request) && !request.raw.complete) reply.header('connection', 'close');
+  });
 }

@@ -1,7 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ArticlesEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
-import { DEMO_PASSWORD, demoAccounts, devGoogleAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
+import { demoBanner } from '../banner.ts';
+import { issueIdToken } from '../services/id-token.ts';
+import { type Answer, confirmWithPassword, DEMO_PASSWORD, demoAccounts, devGoogleAccounts, TestBackoffice, tinyPng } from '../testing/test-backoffice.ts';
 
 /** A back office started by its own command, without demo mode. */
 let bo: TestBackoffice;
@@ -23,7 +28,7 @@ async function registerAndConfirm(email: string, headers: Record<string, string>
   const body = { name: 'Outside', email, password: 'long-enough', confirm_password: 'long-enough', os_type: 'A' };
   expect((await bo.request('POST', '/api/register', { body, headers })).json['status']).toBe(true);
   const link = bo.ctx.store.dev.mails().find((m) => m.recipient === email)!.link!;
-  expect((await fetch(link)).status).toBe(200);
+  expect((await confirmWithPassword(link, 'long-enough')).status).toBe(200);
   return link;
 }
 
@@ -129,7 +134,7 @@ describe('a forged Host header outside demo mode', () => {
     const email = 'host.forger@example.org';
     await withHost(host, 'POST', '/api/register', { name: 'Host', email, password: 'long-enough', confirm_password: 'long-enough' });
     const link = bo.ctx.store.dev.mails().find((m) => m.recipient === email)!.link!;
-    expect((await fetch(link)).status).toBe(200);
+    expect((await confirmWithPassword(link, 'long-enough')).status).toBe(200);
     const token = await bo.login(email, 'long-enough');
     const [type] = bo.ctx.store.reference.types('request');
     const filed = JSON.parse(await withHost(host, 'POST', '/api/request', { subject: 'S', content: 'C', request_type_id: type!.id, images: [tinyPng] }, token)) as { id: number };
@@ -156,5 +161,44 @@ describe('the seeded demo members', () => {
       expect(answer.json).toEqual({ status: false, error: ['The e-mail address or password is not correct.'] });
     }
     expect(bo.ctx.store.members.bySocialId('google', devGoogleAccounts[0].uid)).toBeUndefined();
+  });
+
+  it('stay in a database a demo ran on, marked, and open nothing and show nowhere outside demo mode', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dockwell-demo-then-serve-'));
+    const env = { BACKOFFICE_DB: join(dir, 'db.sqlite') };
+    const signIn = (on: TestBackoffice, email: string): Promise<Answer> =>
+      on.post('/api/login', { email, password: DEMO_PASSWORD, device_id: null, os_type: 'A' });
+    try {
+      const demo = await TestBackoffice.start(env);
+      const token = await demo.login();
+      expect(demoBanner(demo.ctx.settings, null, demo.running)).toContain(`approved member:     ${demoAccounts.approved.email}`);
+      await demo.stop();
+
+      const served = await TestBackoffice.start({ ...env, BACKOFFICE_DEMO: '0' });
+      try {
+        for (const email of [demoAccounts.approved.email, demoAccounts.pending.email]) {
+          expect((await signIn(served, email)).json).toEqual({ status: false, error: ['The e-mail address or password is not correct.'] });
+        }
+        expect((await served.get('/api/member', token)).status).toBe(401);
+        const lena = devGoogleAccounts[0];
+        const google = { email: lena.email, name: lena.name, provider: 'google', social_id: lena.uid, id_token: issueIdToken(lena, served.ctx.secrets.signingKey) };
+        expect((await served.post('/api/login', { ...google, device_id: null, os_type: 'A' })).json).toEqual({ status: false, error: ['invalid credentials'] });
+        expect((await served.post('/api/register', google)).json['status']).toBe(false);
+        const body = { name: 'Late', email: demoAccounts.approved.email, password: 'long-enough', confirm_password: 'long-enough' };
+        expect((await served.post('/api/register', body)).json).toEqual({ status: false, error: ['An account with this e-mail address already exists.'] });
+        expect((await served.operator('approve', { email: demoAccounts.pending.email })).json['status']).toBe(false);
+        const banner = demoBanner(served.ctx.settings, null, served.running);
+        expect(banner).toContain('This database holds 3 demo account(s) from a demo run: outside demo mode they cannot sign in and show nowhere.');
+        expect(banner).not.toContain(DEMO_PASSWORD);
+      } finally {
+        await served.stop();
+      }
+
+      const again = await TestBackoffice.start(env);
+      expect((await signIn(again, demoAccounts.approved.email)).json['status']).toBe(true);
+      await again.stop();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,21 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import type { Context, Logger } from '../context.ts';
-import { accountRoutes } from '../routes/account.ts';
-import { articleRoutes } from '../routes/articles.ts';
-import { devRoutes, pushStreamRoute } from '../routes/dev.ts';
-import { mediaRoutes } from '../routes/media.ts';
-import { memberRoutes } from '../routes/member.ts';
-import { operatorRoutes } from '../routes/operator.ts';
-import { preferenceRoutes } from '../routes/preferences.ts';
-import { referenceRoutes } from '../routes/reference.ts';
-import { userArticleRoutes } from '../routes/user-articles.ts';
-import { registerSessions } from './auth.ts';
-import { CANNOT_SAVE, HttpError, isStorageFault } from './errors.ts';
-import { serveApp } from './static-app.ts';
-
-function failure(messages: string[]): { status: false; error: string[] } {
-  return { status: false, error: messages };
-}
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
+import type { Logger } from '../log.ts';
+import { isStorageFault } from '../db/storage-faults.ts';
+import { CANNOT_SAVE, HttpError, refusal } from './errors.ts';
+import { bodyRefusals, validatorOptions } from './schemas.ts';
 
 function clientErrorText(error: FastifyError): string {
   switch (error.code) {
@@ -61,7 +49,10 @@ function timeouts(requestMs: number, headersMs: number): { requestTimeout: numbe
  * CORS for /api/, error envelopes), without any endpoint. The bench builds
  * its reference server from this too.
  */
-export function createBaseServer(options: BaseServerOptions): FastifyInstance {
+/** The server, its routes typed from their schemas. */
+export type Server = ReturnType<typeof createBaseServer>;
+
+export function createBaseServer(options: BaseServerOptions) {
   const corsOrigins = options.corsOrigins ?? '*';
   const app = Fastify({
     bodyLimit: options.bodyLimit,
@@ -72,10 +63,11 @@ export function createBaseServer(options: BaseServerOptions): FastifyInstance {
     ...(options.requestTimeoutMs === undefined ? {} : timeouts(options.requestTimeoutMs, options.headersTimeoutMs ?? options.requestTimeoutMs)),
     return503OnClosing: true,
     routerOptions: { maxParamLength: 200 },
+    ajv: validatorOptions,
     frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send(failure(['The request could not be read.']));
+      void (reply as FastifyReply).code(400).send(refusal(['The request could not be read.']));
     },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -104,43 +96,29 @@ export function createBaseServer(options: BaseServerOptions): FastifyInstance {
     reply.header('access-control-max-age', '600');
   });
   app.options('/api/*', async (_request, reply) => reply.code(204).send());
+  // A request sent without a body is read as an empty one, which the body's schema then judges.
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (request.body === undefined || request.body === null) request.body = {};
+    done();
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.messages));
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(refusal(error.messages));
+    if (error.validation !== undefined && error.validationContext === 'body') {
+      // The member reads what the schema refused as they would any other refusal of their input.
+      const messages = bodyRefusals(error.validation, request.routeOptions.schema?.body as never, request.body);
+      if (messages !== null) return reply.code(200).send(refusal(messages));
+      return reply.code(400).send(refusal(['The request could not be read.']));
+    }
     if (isStorageFault(error)) {
       options.log.error(`${request.method} ${request.url.split('?')[0]} could not write`, error);
-      return reply.code(200).send(failure([CANNOT_SAVE]));
+      return reply.code(200).send(refusal([CANNOT_SAVE]));
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(failure([clientErrorText(error)]));
+    if (status >= 400 && status < 500) return reply.code(status).send(refusal([clientErrorText(error)]));
     options.log.error(`${request.method} ${request.url.split('?')[0]} failed`, error);
-    return reply.code(500).send(failure(['Something went wrong on our side. Please try again later.']));
+    return reply.code(500).send(refusal(['Something went wrong on our side. Please try again later.']));
   });
 
-  return app;
-}
-
-export async function buildServer(ctx: Context): Promise<FastifyInstance> {
-  const { settings } = ctx;
-  const app = createBaseServer({
-    bodyLimit: settings.bodyLimit,
-    requestTimeoutMs: settings.requestTimeoutMs,
-    headersTimeoutMs: settings.headersTimeoutMs,
-    log: ctx.log,
-    trustProxy: settings.trustProxy,
-    corsOrigins: settings.demo ? '*' : settings.allowedOrigins,
-  });
-  const routes = { ctx, sessions: registerSessions(app, ctx) };
-  for (const plugin of [accountRoutes, memberRoutes, articleRoutes, preferenceRoutes, referenceRoutes, userArticleRoutes, mediaRoutes, pushStreamRoute, operatorRoutes]) {
-    await app.register(plugin, routes);
-  }
-  if (settings.demo) await app.register(devRoutes, routes);
-
-  const appDir = settings.appDir;
-  app.setNotFoundHandler((request, reply) => {
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/api/');
-    if (isPage && appDir !== null && serveApp(appDir, request, reply) !== null) return reply;
-    return reply.code(404).send(failure(['There is nothing at this address.']));
-  });
   return app;
 }

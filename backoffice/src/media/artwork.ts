@@ -1,3 +1,8 @@
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { randomSource } from '../seed/random.ts';
 
 export function escapeXml(text: string): string {
@@ -94,4 +99,49 @@ export function avatarSvg(person: { id: number; name: string }): string {
 <circle cx="60" cy="60" r="60" fill="url(#g)"/>
 <text x="60" y="74" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="42" font-weight="700" fill="#ffffff">${escapeXml(initials)}</text>
 </svg>`;
+}
+
+/** A thumbnail's size in pixels, the artwork's own: the list's cards (96 × 120) at 4×, the home's (about 250 wide) at 1.6×. */
+export const THUMBNAIL_SIZE = { width: 400, height: 500 } as const;
+/** An avatar's size in pixels: its 32 × 32 at 3×. */
+export const AVATAR_SIZE = 96;
+const JPEG_QUALITY = 82;
+
+export interface Picture {
+  readonly type: 'image/jpeg' | 'image/png';
+  readonly bytes: Buffer;
+}
+
+// Chromium paints an SVG picture on the page's main thread each time it is drawn anew; a raster
+// picture is decoded off it, so the list's cards come back without holding up the scroll.
+function raster(svg: string, width: number): Resvg {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { defaultFontFamily: 'Liberation Sans', sansSerifFamily: 'Liberation Sans' } });
+}
+
+/** An article's thumbnail as a card-sized JPEG, drawn once and then kept in `dir`. */
+export function thumbnailPicture(dir: string, article: Parameters<typeof thumbnailSvg>[0]): Picture {
+  return kept(dir, thumbnailSvg(article), 'image/jpeg', (svg) => {
+    const image = raster(svg, THUMBNAIL_SIZE.width).render();
+    return jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data;
+  });
+}
+
+/** A portrait as a PNG, so that it stays round on any background; drawn once and then kept in `dir`. */
+export function avatarPicture(dir: string, person: Parameters<typeof avatarSvg>[0]): Picture {
+  return kept(dir, avatarSvg(person), 'image/png', (svg) => raster(svg, AVATAR_SIZE).render().asPng());
+}
+
+/** Named by the drawing it comes from, so that a changed title or category draws it anew; a half-written file is never served. */
+function kept(dir: string, svg: string, type: Picture['type'], draw: (svg: string) => Buffer): Picture {
+  const file = join(dir, `${createHash('sha256').update(svg).digest('hex').slice(0, 32)}.${type === 'image/jpeg' ? 'jpg' : 'png'}`);
+  try {
+    return { type, bytes: readFileSync(file) };
+  } catch {
+    const bytes = draw(svg);
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    const partial = `${file}.${process.pid}-${Math.random().toString(36).slice(2)}`;
+    writeFileSync(partial, bytes, { mode: 0o600 });
+    renameSync(partial, file);
+    return { type, bytes };
+  }
 }

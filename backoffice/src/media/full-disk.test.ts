@@ -84,4 +84,24 @@ describe('a full disk', () => {
     }
     expect((await bo.post(`/api/news/${article!.id}/comment`, { comment: 'Room again' }, token)).json).toEqual({ status: true });
   });
+
+  it('leaves the like count the lists show as the database holds it when a like fails at its commit', async () => {
+    const article = bo.ctx.store.articles.all('news', 0, 50).find((a) => a.enableLikes === 1)!;
+    const shown = async (): Promise<number> =>
+      ((await bo.get('/api/news/all?limit=50', token)).json['news'] as { id: number; total_likes: number }[]).find((a) => a.id === article.id)!.total_likes;
+    const stored = (): unknown => bo.ctx.db.prepare('SELECT total_likes FROM articles WHERE id = ?').pluck().get(article.id);
+    const before = await shown();
+    // Every statement of the like runs; only its commit fails, on a deferred check, as a full disk fails a commit.
+    bo.ctx.db.exec(`CREATE TEMP TABLE held (id INTEGER PRIMARY KEY);
+      CREATE TEMP TABLE needs_held (held_id INTEGER REFERENCES held (id) DEFERRABLE INITIALLY DEFERRED);
+      CREATE TEMP TRIGGER fail_at_commit AFTER UPDATE ON main.articles BEGIN INSERT INTO needs_held VALUES (-1); END;`);
+    try {
+      for (let i = 0; i < 5; i++) expect((await bo.post(`/api/news/${article.id}/like`, {}, token)).json['status']).toBe(false);
+    } finally {
+      bo.ctx.db.exec('DROP TRIGGER temp.fail_at_commit; DROP TABLE temp.needs_held; DROP TABLE temp.held;');
+    }
+    expect([await shown(), stored()]).toEqual([before, before]);
+    expect((await bo.post(`/api/news/${article.id}/like`, {}, token)).json['status']).toBe(true);
+    expect(await shown()).not.toBe(before);
+  });
 });

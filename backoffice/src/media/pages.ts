@@ -1,4 +1,4 @@
-import { ORGANISATION_FULL_NAME } from '../../../src/app/organisation.ts';
+import { ORGANISATION_FULL_NAME } from '../../../src/core/organisation.ts';
 import { escapeXml as escapeHtml } from './artwork.ts';
 
 export { escapeHtml };
@@ -54,4 +54,24 @@ ${paragraphs}</main>`,
 
 export function messagePage(title: string, message: string): string {
   return htmlDocument(title, `<main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p></main>`);
+}
+
+/**
+ * The page a registration's link opens: the link proves the mailbox, the password chosen when registering
+ * names the registration it confirms. The token travels in the form, never in a further address.
+ */
+export function passwordPage(token: string, error: string | null): string {
+  const title = 'Confirm your e-mail address';
+  return htmlDocument(
+    title,
+    `<main><h1>${escapeHtml(title)}</h1>
+<p>Please enter the password you chose when you registered, to confirm that registration.</p>
+${error === null ? '' : `<p role="alert"><strong>${escapeHtml(error)}</strong></p>`}
+<form method="post" action="/api/confirm">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password" style="display:block;margin:12px 0 4px">Password</label>
+<input id="password" name="password" type="password" autocomplete="current-password" required style="width:100%;padding:8px;box-sizing:border-box">
+<p><button type="submit" style="padding:8px 16px">Confirm</button></p>
+</form></main>`,
+  );
 }

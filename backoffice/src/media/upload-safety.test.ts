@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -51,6 +52,25 @@ describe('uploads', () => {
 });
 
 describe('start-up', () => {
+  it('are refused before their body is read when the announced length cannot fit in the quota', async () => {
+    const token = await bo.newMember('announced.sender@example.org');
+    const { port } = new URL(bo.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    // Announced, not sent: the answer comes while the body is still on its way.
+    socket.write(`POST /api/report HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: 30000000\r\n\r\n{"images":["`);
+    const reply = await new Promise<string>((resolve) => {
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('close', () => resolve(text));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 200 /);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({ status: false, error: [UPLOAD_QUOTA_REACHED] });
+    // A body of text alone still fits, whatever its length.
+    const text = await bo.post('/api/report', { subject: 'S', content: 'x'.repeat(5000), report_type_id: 8 }, token);
+    expect(text.json['status']).toBe(true);
+  });
+
   it('removes uploaded files that no record names, and keeps the others', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'dockwell-orphans-'));
     const env = { BACKOFFICE_DB: join(dir, 'db.sqlite') };

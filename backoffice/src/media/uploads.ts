@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
-import { newFileId } from '../services/tokens.ts';
+import { newFileId } from '../crypto/tokens.ts';
 
 export interface DecodedImage {
   bytes: Buffer;
@@ -61,11 +61,12 @@ export const uploadName = /^uploads\/[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 export function writeUploads(mediaDir: string, images: readonly DecodedImage[]): string[] {
   const paths: string[] = [];
   try {
-    if (images.length > 0) mkdirSync(join(mediaDir, 'uploads'), { recursive: true });
+    // Identity documents among them: for the owner's eyes only, like the database.
+    if (images.length > 0) mkdirSync(join(mediaDir, 'uploads'), { recursive: true, mode: 0o700 });
     for (const image of images) {
       const path = `uploads/${newFileId()}.${image.extension}`;
       paths.push(path);
-      writeFileSync(join(mediaDir, path), image.bytes, { flag: 'wx' });
+      writeFileSync(join(mediaDir, path), image.bytes, { flag: 'wx', mode: 0o600 });
     }
   } catch (error) {
     for (const path of paths) removeUpload(mediaDir, path);

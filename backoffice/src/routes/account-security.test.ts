@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArticlesEntity, BaseEntity, LoginEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
 import { issueIdToken } from '../services/id-token.ts';
-import { hashToken } from '../services/tokens.ts';
+import { hashToken } from '../crypto/tokens.ts';
 import { demoAccounts, DEMO_PASSWORD, devGoogleAccounts, TestBackoffice } from '../testing/test-backoffice.ts';
 
 const WRONG_PASSWORD = 'The e-mail address or password is not correct.';
@@ -233,43 +233,6 @@ describe('attempt limits across addresses', () => {
     const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => from('10.0.0.9', demoAccounts.pending.email, `guess-${i}`)));
     expect(answers.filter((a) => a.error![0] === WRONG_PASSWORD)).toHaveLength(10);
     expect(answers.filter((a) => limitText.test(a.error![0]!))).toHaveLength(30);
-  });
-});
-
-describe('an address registered but never confirmed', () => {
-  const body = (password: string): Record<string, unknown> => ({ name: 'Owner', email: 'squatted@example.org', password, confirm_password: password });
-  const links = (): string[] => bo.ctx.store.dev.mails().filter((m) => m.recipient === 'squatted@example.org').map((m) => m.link!);
-
-  it('can be registered again, which voids the earlier password and link', async () => {
-    expect((await register(body('squatter-pass'))).status).toBe(true);
-    const [squatterLink] = links();
-    expect((await register(body('owner-password'))).status).toBe(true);
-    const [ownerLink] = links();
-    expect(ownerLink).not.toBe(squatterLink);
-    expect((await fetch(squatterLink!)).status).toBe(404);
-    expect((await fetch(ownerLink!)).status).toBe(200);
-    expect((await login({ email: 'squatted@example.org', password: 'squatter-pass' })).error).toEqual([WRONG_PASSWORD]);
-    expect((await login({ email: 'squatted@example.org', password: 'owner-password' })).status).toBe(true);
-    expect((await register(body('third-password'))).error).toEqual(['An account with this e-mail address already exists.']);
-  });
-
-  it('is given up after the configured days', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'dockwell-unconfirmed-'));
-    const env = { BACKOFFICE_DB: join(dir, 'db.sqlite'), BACKOFFICE_UNCONFIRMED_DAYS: '3' };
-    try {
-      const first = await TestBackoffice.start(env);
-      for (const [email, days] of [['old.unconfirmed@example.org', 4], ['new.unconfirmed@example.org', 2]] as const) {
-        expect((await register({ name: 'Late', email, password: 'long-enough', confirm_password: 'long-enough' }, first)).status).toBe(true);
-        first.ctx.db.prepare('UPDATE members SET created_at = ? WHERE email = ?').run(new Date(Date.now() - days * 86_400_000).toISOString(), email);
-      }
-      await first.stop();
-      const second = await TestBackoffice.start(env);
-      expect([second.ctx.store.members.byEmail('old.unconfirmed@example.org'), second.ctx.store.members.byEmail('new.unconfirmed@example.org')?.email])
-        .toEqual([undefined, 'new.unconfirmed@example.org']);
-      await second.stop();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
   });
 });
 

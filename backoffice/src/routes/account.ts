@@ -1,18 +1,25 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { nowIso } from '../db/database.ts';
 import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
-import { bodyObject, Fields } from '../http/fields.ts';
+import { acceptFormBodies } from '../http/fields.ts';
+import { Anything, Either, Email, fillIn, OptionalText, Password, Text } from '../http/schemas.ts';
+import { Type, type Static } from '@sinclair/typebox';
 import { AttemptLimit } from '../http/limits.ts';
-import { messagePage } from '../media/pages.ts';
+import { messagePage, passwordPage } from '../media/pages.ts';
 import {
-  EMAIL_TAKEN, INACTIVE, INVALID_CREDENTIALS, NO_PASSWORD, openSession, passwordMatches, sendConfirmation, UNCONFIRMED,
+  EMAIL_TAKEN, INACTIVE, INVALID_CREDENTIALS, NO_PASSWORD, openSession, passwordMatches, UNCONFIRMED,
   UNKNOWN_GOOGLE_ACCOUNT,
 } from '../services/accounts.ts';
 import { verifyIdToken } from '../services/id-token.ts';
-import { hashPassword } from '../services/passwords.ts';
-import { hashToken } from '../services/tokens.ts';
+import { hashPassword } from '../crypto/passwords.ts';
+import {
+  confirmRegistration, register, REGISTRATION_TAKEN, registrationLinkAddress, registrationWithPassword, type RegistrationOutcome,
+  WRONG_REGISTRATION_PASSWORD,
+} from '../services/registration.ts';
+import { hashToken } from '../crypto/tokens.ts';
 import { removeUpload } from '../media/uploads.ts';
 import type { RoutePlugin } from './route-options.ts';
 
@@ -20,23 +27,44 @@ const UNVERIFIED_GOOGLE = 'The Google sign-in could not be verified. Please sign
 const PASSWORD_ACCOUNT_EXISTS =
   'An account with this e-mail address already exists. Please sign in with your e-mail address and password.';
 
+const device = { device_id: OptionalText(1024), os_type: OptionalText(20) };
+const google = { provider: Text(20), email: Email(), social_id: Text(255), id_token: Anything() };
+
+/** A sign-in: with Google when it names a provider, else with e-mail address and password. */
+const loginBody = Either(
+  'provider',
+  Type.Object({ name: OptionalText(255), ...device, ...google }),
+  Type.Object({ email: Email(), password: Text(200, { anyCharacters: true }), ...device }),
+);
+
+const registerBody = Either(
+  'provider',
+  Type.Object({ name: OptionalText(100, { visible: true }), ...google }),
+  Type.Object({
+    name: Text(100, { visible: true }),
+    email: Email(),
+    password: Password(),
+    confirm_password: Text(200, { anyCharacters: true }),
+  }),
+);
+
+type GoogleCall = { provider: string; email: string; social_id: string; id_token?: unknown };
+type LoginBody = Static<typeof loginBody>;
+type RegisterBody = Static<typeof registerBody>;
+
 interface GoogleProof {
   email: string;
   socialId: string;
 }
 
 /** The e-mail and social id of a social call, accepted only with a valid id token for exactly that account. */
-function googleProof(ctx: Context, f: Fields): GoogleProof | string[] {
-  const provider = f.text('provider', { required: true, max: 20 });
-  const email = f.email('email');
-  const socialId = f.text('social_id', { required: true, max: 255 });
-  if (!f.ok || email === null || socialId === null) return f.errors;
-  if (provider !== 'google') return ['Only Google sign-in is supported.'];
-  const claims = verifyIdToken(f.raw('id_token'), ctx.secrets.signingKey);
-  if (claims === null || claims.sub !== socialId || claims.email.toLowerCase() !== email.toLowerCase()) {
+function googleProof(ctx: Context, call: GoogleCall): GoogleProof | string[] {
+  if (call.provider !== 'google') return ['Only Google sign-in is supported.'];
+  const claims = verifyIdToken(call.id_token, ctx.secrets.signingKey);
+  if (claims === null || claims.sub !== call.social_id || claims.email.toLowerCase() !== call.email.toLowerCase()) {
     return [UNVERIFIED_GOOGLE];
   }
-  return { email, socialId };
+  return { email: call.email, socialId: call.social_id };
 }
 
 /** How long ago a Google sign-in may have happened to still confirm an account deletion. */
@@ -48,26 +76,22 @@ function freshGoogleSignIn(ctx: Context, socialId: string, idToken: unknown, now
   return claims !== null && claims.sub === socialId && now - claims.iat * 1000 <= FRESH_SIGN_IN_SECONDS * 1000;
 }
 
-function deviceFields(f: Fields): { deviceId: string | null; osType: string | null } {
-  return { deviceId: f.text('device_id', { max: 1024 }), osType: f.text('os_type', { max: 20 }) };
-}
-
-async function passwordLogin(ctx: Context, request: FastifyRequest, f: Fields): Promise<unknown> {
-  const email = f.email('email');
-  const password = f.text('password', { required: true, max: 200, anyCharacters: true });
-  const { deviceId, osType } = deviceFields(f);
-  if (!f.ok || email === null || password === null) return refusal(f.errors);
+async function passwordLogin(ctx: Context, request: FastifyRequest, body: Extract<LoginBody, { password: string }>): Promise<unknown> {
+  const { email, password } = body;
+  const deviceId = body.device_id ?? null;
+  const osType = body.os_type ?? null;
   const member = ctx.store.members.byEmail(email);
+  if (member === undefined && (await registrationWithPassword(ctx, email, password)) !== undefined) return refusal([UNCONFIRMED]);
   if (!(await passwordMatches(member, password)) || member === undefined) return refusal([INVALID_CREDENTIALS]);
   if (member.email_verified_at === null) return refusal([UNCONFIRMED]);
   if (member.inactive !== 0) return refusal([INACTIVE]);
   return openSession(ctx, request, member, deviceId, osType);
 }
 
-function socialLogin(ctx: Context, request: FastifyRequest, f: Fields): unknown {
-  f.text('name', { max: 255 });
-  const { deviceId, osType } = deviceFields(f);
-  const proof = googleProof(ctx, f);
+function socialLogin(ctx: Context, request: FastifyRequest, body: Extract<LoginBody, GoogleCall>): unknown {
+  const deviceId = body.device_id ?? null;
+  const osType = body.os_type ?? null;
+  const proof = googleProof(ctx, body);
   if (Array.isArray(proof)) return refusal(proof);
   // The Google user id names the account; its e-mail may have changed on either side since.
   const member = ctx.store.members.bySocialId('google', proof.socialId);
@@ -76,51 +100,29 @@ function socialLogin(ctx: Context, request: FastifyRequest, f: Fields): unknown 
   return openSession(ctx, request, member, deviceId, osType);
 }
 
-async function passwordRegister(ctx: Context, request: FastifyRequest, f: Fields): Promise<unknown> {
-  const name = f.text('name', { required: true, max: 100 });
-  const email = f.email('email');
-  const password = f.password('password');
-  const confirmation = f.text('confirm_password', { required: true, max: 200, anyCharacters: true });
-  if (password !== null && confirmation !== null && password !== confirmation) {
-    f.fail('The two passwords do not match.');
-  }
-  if (!f.ok || name === null || email === null || password === null) return refusal(f.errors);
-  // Checked after the hash is made, so that nothing awaits between the check and the insert.
-  const passwordHash = await hashPassword(password);
-  const members = ctx.store.members;
-  const existing = members.byEmail(email);
-  // An address nobody confirmed proves nothing: registering it again starts over, and the earlier
-  // password and links open nothing.
-  if (existing !== undefined && (existing.email_verified_at !== null || existing.social_id !== null)) return refusal([EMAIL_TAKEN]);
-  const id = ctx.db.transaction(() => {
-    if (existing !== undefined) members.delete(existing.id);
-    return members.insert({
-      email, first_name: name.trim(), password_hash: passwordHash,
-      social_provider: null, social_id: null, email_verified_at: null,
-    });
-  })();
-  sendConfirmation(ctx, request, { id, name: name.trim() }, email);
-  return { status: true };
+async function passwordRegister(ctx: Context, request: FastifyRequest, body: Extract<RegisterBody, { confirm_password: string }>): Promise<unknown> {
+  const { name, email, password } = body;
+  if (password !== body.confirm_password) return refusal(['The two passwords do not match.']);
+  const refused = await register(ctx, request, name.trim(), email, password);
+  return refused === null ? { status: true } : refusal(refused);
 }
 
-function socialRegister(ctx: Context, f: Fields): unknown {
-  const name = f.text('name', { max: 100 });
-  const proof = googleProof(ctx, f);
+function socialRegister(ctx: Context, body: Extract<RegisterBody, GoogleCall>): unknown {
+  const name = body.name ?? null;
+  const proof = googleProof(ctx, body);
   if (Array.isArray(proof)) return refusal(proof);
   const members = ctx.store.members;
   if (members.bySocialId('google', proof.socialId) !== undefined) {
     return refusal(['This Google account is already registered. Please sign in with Google.']);
   }
-  // An address someone else holds is never linked to the Google account: a confirmed password account
-  // stays its owner's, and an unconfirmed one proves nothing, so it gives way.
+  // An address an account holds is never linked to the Google account; registrations waiting for it
+  // prove nothing, so they give way.
   const existing = members.byEmail(proof.email);
-  if (existing !== undefined) {
-    if (existing.social_id !== null) return refusal([EMAIL_TAKEN]);
-    if (existing.email_verified_at !== null) return refusal([PASSWORD_ACCOUNT_EXISTS]);
-  }
+  if (existing !== undefined && existing.social_id === null) return refusal([PASSWORD_ACCOUNT_EXISTS]);
+  if (members.holdsAddress(proof.email)) return refusal([EMAIL_TAKEN]);
   const trimmed = name?.trim() ?? '';
   ctx.db.transaction(() => {
-    if (existing !== undefined) members.delete(existing.id);
+    ctx.store.registrations.dropAddress(proof.email);
     members.insert({
       email: proof.email, first_name: trimmed === '' ? 'MEMBER' : trimmed, password_hash: null,
       social_provider: 'google', social_id: proof.socialId, email_verified_at: nowIso(),
@@ -143,44 +145,69 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   const registrationLimit = new AttemptLimit(limits, false);
   const signedInOnly = { ...bodyLimit, onRequest: sessions.required };
 
-  app.post('/api/login', bodyLimit, async (request, reply) => {
-    const f = new Fields(bodyObject(request.body));
-    const work = (): unknown => (f.has('provider') ? socialLogin(ctx, request, f) : passwordLogin(ctx, request, f));
+  app.post('/api/login', { ...bodyLimit, schema: { body: loginBody } }, async (request, reply) => {
+    const body = request.body;
+    const work = (): unknown => ('provider' in body && body.provider != null ? socialLogin(ctx, request, body) : passwordLogin(ctx, request, body as Extract<LoginBody, { password: string }>));
     return signInLimit.attempt(request, reply, work);
   });
 
-  app.post('/api/register', bodyLimit, async (request, reply) => {
-    const f = new Fields(bodyObject(request.body));
-    const work = (): unknown => (f.has('provider') ? socialRegister(ctx, f) : passwordRegister(ctx, request, f));
+  app.post('/api/register', { ...bodyLimit, schema: { body: registerBody } }, async (request, reply) => {
+    const body = request.body;
+    const work = (): unknown =>
+      'provider' in body && body.provider != null
+        ? socialRegister(ctx, body)
+        : passwordRegister(ctx, request, body as Extract<RegisterBody, { confirm_password: string }>);
     return registrationLimit.attempt(request, reply, work);
   });
 
-  app.post('/api/logout', signedInOnly, async (request) => {
+  app.post('/api/logout', { ...signedInOnly, schema: { body: Type.Object({ device_id: device.device_id }) } }, async (request) => {
     const session = signedIn(request);
-    const f = new Fields(bodyObject(request.body));
-    const { deviceId } = deviceFields(f);
+    const deviceId = request.body.device_id ?? null;
     if (deviceId !== null) ctx.store.members.forgetDevice(session.member.id, deviceId);
     ctx.store.sessions.delete(session.tokenHash);
     return { status: true };
   });
 
-  app.get<{ Querystring: { token?: string } }>(
+  app.get(
     '/api/confirm',
-    { schema: { querystring: { type: 'object', properties: { token: { type: 'string' } } } } },
+    { schema: { querystring: Type.Object({ token: Type.Optional(Type.String()) }) } },
     async (request, reply) => {
       const { token } = request.query;
-      const outcome = token !== undefined && token.length <= 200 ? ctx.store.members.confirm(hashToken(token)) : 'invalid';
-      reply.code(outcome === 'confirmed' || outcome === 'changed' ? 200 : 404).type('text/html; charset=utf-8');
+      reply.type('text/html; charset=utf-8');
+      if (token === undefined || token.length > 200) return reply.code(404).send(messagePage(...confirmationPages.invalid));
+      // A registration's link asks for its password; opening it changes nothing.
+      if (registrationLinkAddress(ctx, token) !== undefined) return passwordPage(token, null);
+      const outcome = ctx.store.members.confirm(hashToken(token));
+      reply.code(outcome === 'changed' ? 200 : 404);
       return messagePage(...confirmationPages[outcome]);
     },
   );
 
-  app.post('/api/change-password', signedInOnly, async (request) => {
+  app.register(async (plugin) => {
+    const form = plugin.withTypeProvider<TypeBoxTypeProvider>();
+    acceptFormBodies(form);
+    // A form post: a text past its length reads as none, and the page says what follows from that.
+    const confirmBody = Type.Object({ token: Type.Optional(Type.String()), password: Type.Optional(Type.String()) });
+    form.post('/api/confirm', { ...bodyLimit, schema: { body: confirmBody } }, async (request, reply) => {
+      const upTo200 = (text: string | undefined): string => (text !== undefined && text.length <= 200 ? text : '');
+      const token = upTo200(request.body.token);
+      const password = upTo200(request.body.password);
+      reply.type('text/html; charset=utf-8');
+      const answer = (await signInLimit.attempt(request, reply, async () => {
+        const outcome = await confirmRegistration(ctx, token, password);
+        return { status: outcome !== 'wrong password', outcome };
+      })) as { status: boolean; outcome?: RegistrationOutcome; error?: string[] };
+      if (answer.outcome === undefined) return passwordPage(token, answer.error?.join(' ') ?? null);
+      if (answer.outcome === 'wrong password') return passwordPage(token, WRONG_REGISTRATION_PASSWORD);
+      const page = answer.outcome === 'taken' ? REGISTRATION_TAKEN : confirmationPages[answer.outcome];
+      return reply.code(answer.outcome === 'confirmed' ? 200 : 404).send(messagePage(...page));
+    });
+  });
+
+  const changePasswordBody = Type.Object({ old_password: Text(200, { anyCharacters: true }), new_password: Password() });
+  app.post('/api/change-password', { ...signedInOnly, schema: { body: changePasswordBody } }, async (request) => {
     const { member, tokenHash } = signedIn(request);
-    const f = new Fields(bodyObject(request.body));
-    const oldPassword = f.text('old_password', { required: true, max: 200, anyCharacters: true });
-    const newPassword = f.password('new_password');
-    if (!f.ok || oldPassword === null || newPassword === null) return refusal(f.errors);
+    const { old_password: oldPassword, new_password: newPassword } = request.body;
     if (member.password_hash === null) return refusal([NO_PASSWORD]);
     if (!(await passwordMatches(member, oldPassword))) return refusal(['The current password is not correct.']);
     const passwordHash = await hashPassword(newPassword);
@@ -192,23 +219,26 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     return { status: true };
   });
 
-  app.post('/api/member/delete', signedInOnly, async (request) => {
+  // A Google member confirms with a fresh ID token, anyone else with the password.
+  const deleteBody = Type.Object({ id_token: Anything(), password: OptionalText(200, { anyCharacters: true, filled: true }) });
+  app.post('/api/member/delete', { ...signedInOnly, schema: { body: deleteBody } }, async (request) => {
     const { member } = signedIn(request);
-    const f = new Fields(bodyObject(request.body));
-    if (member.social_id !== null && f.has('id_token')) {
-      if (!freshGoogleSignIn(ctx, member.social_id, f.raw('id_token'))) return refusal([UNVERIFIED_GOOGLE]);
+    const { id_token: idToken, password } = request.body;
+    if (member.social_id !== null && idToken !== undefined && idToken !== null) {
+      if (!freshGoogleSignIn(ctx, member.social_id, idToken)) return refusal([UNVERIFIED_GOOGLE]);
     } else {
-      const password = f.text('password', { required: true, max: 200, anyCharacters: true });
-      if (!f.ok || password === null) return refusal(f.errors);
+      if (password === undefined || password === null) return refusal([fillIn('password')]);
       if (member.password_hash === null) return refusal([NO_PASSWORD]);
       if (!(await passwordMatches(member, password))) return refusal(['The password is not correct.']);
     }
     const files = ctx.store.members.uploadedFiles(member.id);
-    ctx.db.transaction(() => {
-      ctx.store.articles.removeLikesOf(member.id);
+    const unliked = ctx.db.transaction(() => {
+      const liked = ctx.store.articles.removeLikesOf(member.id);
       ctx.store.sessions.deleteAll(member.id);
       ctx.store.members.delete(member.id);
+      return liked;
     })();
+    ctx.store.articles.likesRemoved(member.id, unliked);
     for (const path of files) removeUpload(ctx.settings.mediaDir, path);
     return { status: true };
   });

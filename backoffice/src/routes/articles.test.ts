@@ -1,3 +1,7 @@
+import { imageSize } from 'image-size';
+import jpeg from 'jpeg-js';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ArticleBookmarkEntity, ArticleLikeEntity, ArticlesEntity, BaseEntity, PreferenceCategoryModel, type Article,
@@ -58,6 +62,38 @@ describe.each(['news', 'projects'] as const)('%s lists', (kind) => {
     const html = await (await fetch(first!.url!)).text();
     expect(html).toContain(first!.title!.replace(/'/g, '&#39;'));
     expect(html).toContain('<header>Zelfstandige Organisatie voor Lokale Ontwikkeling</header>');
+  });
+});
+
+describe('artwork', () => {
+  const fetchPicture = async (url: string) => {
+    const answer = await fetch(url);
+    return { type: answer.headers.get('content-type'), bytes: Buffer.from(await answer.arrayBuffer()) };
+  };
+
+  it('comes as card-sized raster pictures, the thumbnail with its category written on it', async () => {
+    const [first] = await page('/api/news/all?limit=1&last_id=0');
+    const thumbnail = await fetchPicture(first!.thumbnailUrl!);
+    const avatar = await fetchPicture(first!.createdByUser!.profileImageUrl!);
+    expect([thumbnail.type, imageSize(thumbnail.bytes)]).toMatchObject(['image/jpeg', { type: 'jpg', width: 400, height: 500 }]);
+    expect([avatar.type, imageSize(avatar.bytes)]).toMatchObject(['image/png', { type: 'png', width: 96, height: 96 }]);
+    // The label's white letters on its dark band: a machine without the font would leave the band empty.
+    const { data, width } = jpeg.decode(thumbnail.bytes);
+    let white = 0;
+    for (let y = 28; y < 50; y++) for (let x = 30; x < 150; x++) if (data[(y * width + x) * 4]! > 220 && data[(y * width + x) * 4 + 2]! > 220) white++;
+    expect(white).toBeGreaterThan(50);
+  });
+
+  it('is drawn once and then served from the files it was kept in', async () => {
+    const [, second] = await page('/api/projects/all?limit=2&last_id=0');
+    const dir = join(bo.ctx.settings.mediaDir, 'artwork');
+    const first = await fetchPicture(second!.thumbnailUrl!);
+    const files = readdirSync(dir);
+    const times = files.map((file) => statSync(join(dir, file)).mtimeMs);
+    const again = await fetchPicture(second!.thumbnailUrl!);
+    expect(again.bytes.equals(first.bytes)).toBe(true);
+    expect(readdirSync(dir)).toEqual(files);
+    expect(files.map((file) => statSync(join(dir, file)).mtimeMs)).toEqual(times);
   });
 });
 

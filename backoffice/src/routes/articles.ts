@@ -2,10 +2,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { signedIn } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
-import { bodyObject, Fields, parseId } from '../http/fields.ts';
+import { parseId } from '../http/fields.ts';
+import { Text } from '../http/schemas.ts';
+import { Type } from '@sinclair/typebox';
 import { requestOrigin } from '../services/accounts.ts';
-import type { ArticleEntry } from '../store/article-index.ts';
-import { articleKinds, GUEST, type ArticleKind } from '../store/articles.ts';
+import { articleKinds, type ArticleEntry, type ArticleKind } from '../store/article-index.ts';
+import { GUEST } from '../store/articles.ts';
 import { articleListJson } from '../wire/article.ts';
 import type { RoutePlugin } from './route-options.ts';
 
@@ -33,9 +35,8 @@ const listSchema = {
   },
 } as const;
 
-const articleSchema = {
-  params: { type: 'object', properties: { id: { type: 'string' } }, required: ['id'] },
-} as const;
+const articleParams = Type.Object({ id: Type.String() });
+const commentBody = Type.Object({ comment: Text(2000) });
 
 type ListRequest = FastifyRequest<{ Querystring: ListQuery }>;
 
@@ -77,7 +78,7 @@ export const articleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   };
   const memberOrGuest = (request: FastifyRequest): number => request.session?.memberId ?? GUEST;
   const list = { schema: listSchema, attachValidation: true, onRequest: sessions.optional };
-  const onArticle = { schema: articleSchema, bodyLimit: ctx.settings.bodyLimit, onRequest: sessions.required };
+  const onArticle = { schema: { params: articleParams }, bodyLimit: ctx.settings.bodyLimit, onRequest: sessions.required };
 
   for (const kind of articleKinds) {
     app.get<{ Querystring: ListQuery }>(`/api/${kind}/all`, list, async (request, reply) => {
@@ -107,7 +108,7 @@ export const articleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       return answer(kind, request, reply, member.id, articles.bookmarked(kind, member.id));
     });
 
-    app.post<{ Params: ArticleParams }>(`/api/${kind}/:id/like`, onArticle, async (request) => {
+    app.post(`/api/${kind}/:id/like`, onArticle, async (request) => {
       const { member } = signedIn(request);
       const article = articleOf(ctx, kind, request.params);
       if (article.enableLikes !== 1) return refusal(['Likes are turned off for this article.']);
@@ -115,18 +116,16 @@ export const articleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       return { status: true, liked: articles.toggleLike(member.id, article.id) };
     });
 
-    app.post<{ Params: ArticleParams }>(`/api/${kind}/:id/bookmark`, onArticle, async (request) => {
+    app.post(`/api/${kind}/:id/bookmark`, onArticle, async (request) => {
       const { member } = signedIn(request);
       const article = articleOf(ctx, kind, request.params);
       return { status: true, bookmarked: articles.toggleBookmark(member.id, article.id) };
     });
 
-    app.post<{ Params: ArticleParams }>(`/api/${kind}/:id/comment`, onArticle, async (request) => {
+    app.post(`/api/${kind}/:id/comment`, { ...onArticle, schema: { params: articleParams, body: commentBody } }, async (request) => {
       const { member } = signedIn(request);
       const article = articleOf(ctx, kind, request.params);
-      const f = new Fields(bodyObject(request.body));
-      const comment = f.text('comment', { required: true, max: 2000 });
-      if (!f.ok || comment === null) return refusal(f.errors);
+      const { comment } = request.body;
       if (article.enableComments !== 1) return refusal(['Comments are turned off for this article.']);
       if (member.verified !== 1) return refusal(['Only approved members can comment.']);
       articles.addComment(member.id, article.id, comment.trim());

@@ -1,5 +1,6 @@
 import { notFound, refusal } from '../http/errors.ts';
-import { bodyObject, Fields } from '../http/fields.ts';
+import { Text } from '../http/schemas.ts';
+import { Type } from '@sinclair/typebox';
 import { escapeHtml, htmlDocument } from '../media/pages.ts';
 import { issueIdToken } from '../services/id-token.ts';
 import type { RoutePlugin } from './route-options.ts';
@@ -42,10 +43,9 @@ export const pushStreamRoute: RoutePlugin = async (app, { ctx, sessions }) => {
 export const devRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/api/dev/google/accounts', async () => ({ status: true, accounts: ctx.store.dev.googleAccounts() }));
 
-  app.post('/api/dev/google/token', { bodyLimit: ctx.settings.bodyLimit }, async (request) => {
-    const f = new Fields(bodyObject(request.body));
-    const uid = f.text('uid', { required: true, max: 255 });
-    const account = uid === null ? undefined : ctx.store.dev.googleAccount(uid);
+  const tokenBody = Type.Object({ uid: Text(255) });
+  app.post('/api/dev/google/token', { bodyLimit: ctx.settings.bodyLimit, schema: { body: tokenBody } }, async (request) => {
+    const account = ctx.store.dev.googleAccount(request.body.uid);
     if (account === undefined) throw notFound('There is no development Google account with this uid.');
     return { status: true, id_token: issueIdToken(account, ctx.secrets.signingKey) };
   });

@@ -2,17 +2,18 @@ import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
 import { notFound } from '../http/errors.ts';
-import { avatarSvg, thumbnailSvg } from '../media/artwork.ts';
+import { avatarPicture, thumbnailPicture, type Picture } from '../media/artwork.ts';
 import { articlePage } from '../media/pages.ts';
 import { contentTypes, uploadName } from '../media/uploads.ts';
 import { requestOrigin } from '../services/accounts.ts';
-import { articleKinds, type ArticleKind } from '../store/articles.ts';
-import { mediaUrl, thumbnailPath } from '../wire/media.ts';
+import { articleKinds, type ArticleKind } from '../store/article-index.ts';
+import { thumbnailPath } from '../store/media-paths.ts';
+import { mediaUrl } from '../wire/media.ts';
 import type { RoutePlugin } from './route-options.ts';
 
-function svg(reply: FastifyReply, body: string): string {
-  reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400');
-  return body;
+function picture(reply: FastifyReply, { type, bytes }: Picture): Buffer {
+  reply.type(type).header('cache-control', 'public, max-age=86400');
+  return bytes;
 }
 
 function numericFile(file: string, extension: string): number | null {
@@ -35,19 +36,20 @@ const pageSchema = {
 } as const;
 
 export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
+  const artworkDir = join(ctx.settings.mediaDir, 'artwork');
   app.get<{ Params: FileParams }>('/api/media/thumbnails/:file', { schema: fileSchema }, async (request, reply) => {
-    const id = numericFile(request.params.file, 'svg');
+    const id = numericFile(request.params.file, 'jpg');
     const article = id === null ? undefined : ctx.store.articles.artwork(id);
     if (article === undefined) throw notFound('The picture was not found.');
-    return svg(reply, thumbnailSvg(article));
+    return picture(reply, thumbnailPicture(artworkDir, article));
   });
 
   const staffStmt = ctx.db.prepare('SELECT id, name FROM staff WHERE id = ?');
   app.get<{ Params: FileParams }>('/api/media/avatars/:file', { schema: fileSchema }, async (request, reply) => {
-    const id = numericFile(request.params.file, 'svg');
+    const id = numericFile(request.params.file, 'png');
     const person = id === null ? undefined : (staffStmt.get(id) as { id: number; name: string } | undefined);
     if (person === undefined) throw notFound('The picture was not found.');
-    return svg(reply, avatarSvg(person));
+    return picture(reply, avatarPicture(artworkDir, person));
   });
 
   app.get<{ Params: FileParams }>('/api/media/uploads/:file', { schema: fileSchema }, async (request, reply) => {

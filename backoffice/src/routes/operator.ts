@@ -1,12 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
-import { bodyObject, Fields } from '../http/fields.ts';
+import { Anything, Email, Id, OptionalText, Text } from '../http/schemas.ts';
+import { Type } from '@sinclair/typebox';
 import { addStatusUpdate, approveMember, pushToMember } from '../services/operator.ts';
-import { sameSecret } from '../services/tokens.ts';
+import { operatorProof, sameSecret } from '../crypto/tokens.ts';
 import type { RoutePlugin } from './route-options.ts';
 
+const CHALLENGE = '/api/operator/challenge';
+
 async function requireOperator(ctx: Context, request: FastifyRequest): Promise<void> {
+  // The one call that needs no key: how a client learns that this server holds it, before sending it.
+  if (request.routeOptions.url === CHALLENGE) return;
   const key = request.headers['x-operator-key'];
   if (typeof key !== 'string' || !sameSecret(key, ctx.secrets.operatorKey)) {
     throw new HttpError(401, ['The operator key is missing or wrong.']);
@@ -17,41 +22,45 @@ function outcome(result: string | object): unknown {
   return typeof result === 'string' ? { status: false, error: [result] } : { status: true, ...result };
 }
 
+const challengeBody = Type.Object({
+  nonce: Type.Unsafe<string>({ type: 'string', pattern: '^[0-9a-f]{32,128}$', refusal: 'The challenge must be 32 to 128 hex digits.' }),
+});
+const approveBody = Type.Object({ email: Email() });
+const statusBody = Type.Object({ kind: Text(10), id: Id(), status: Text(100), remark: OptionalText(2000) });
+const pushBody = Type.Object({
+  email: Email(),
+  title: OptionalText(200),
+  body: OptionalText(2000),
+  data: Type.Optional(
+    Type.Unsafe<Record<string, unknown> | null>({ type: ['object', 'null'], refusal: 'The data must be an object of texts.' }),
+  ),
+  data_only: Anything(),
+});
+
 /** What the operator CLI and the browser tests do to a running server. */
 export const operatorRoutes: RoutePlugin = async (app, { ctx }) => {
   // The key is checked before the body is read, like a member's session.
   app.addHook('onRequest', (request) => requireOperator(ctx, request));
   const small = { bodyLimit: ctx.settings.bodyLimit };
 
-  app.post('/api/operator/approve', small, async (request) => {
-    const f = new Fields(bodyObject(request.body));
-    const email = f.email('email');
-    if (email === null) return { status: false, error: f.errors };
-    return outcome(approveMember(ctx.store, email));
+  app.post(CHALLENGE, { ...small, schema: { body: challengeBody } }, async (request) => ({
+    status: true,
+    proof: operatorProof(ctx.secrets.operatorKey, request.body.nonce, request.socket.localPort ?? 0),
+  }));
+
+  app.post('/api/operator/approve', { ...small, schema: { body: approveBody } }, async (request) =>
+    outcome(approveMember(ctx.store, request.body.email)),
+  );
+
+  app.post('/api/operator/status', { ...small, schema: { body: statusBody } }, async (request) => {
+    const { kind, id, status, remark } = request.body;
+    return outcome(addStatusUpdate(ctx.store, kind, id, status, remark ?? null));
   });
 
-  app.post('/api/operator/status', small, async (request) => {
-    const f = new Fields(bodyObject(request.body));
-    const kind = f.text('kind', { required: true, max: 10 });
-    const id = f.int('id', true);
-    const status = f.text('status', { required: true, max: 100 });
-    const remark = f.text('remark', { max: 2000 });
-    if (!f.ok || kind === null || id === null || status === null) return { status: false, error: f.errors };
-    return outcome(addStatusUpdate(ctx.store, kind, id, status, remark));
-  });
-
-  app.post('/api/operator/push', small, async (request) => {
-    const f = new Fields(bodyObject(request.body));
-    const email = f.email('email');
-    const title = f.text('title', { max: 200 });
-    const body = f.text('body', { max: 2000 });
-    const data = f.raw('data');
-    const dataOnly = f.raw('data_only') === true;
-    if (data !== undefined && data !== null && (typeof data !== 'object' || Array.isArray(data))) {
-      f.fail('The data must be an object of texts.');
-    }
-    if (!dataOnly && title === null) f.fail('The title field is required.');
-    if (!f.ok || email === null) return { status: false, error: f.errors };
+  app.post('/api/operator/push', { ...small, schema: { body: pushBody } }, async (request) => {
+    const { email, title, body, data } = request.body;
+    const dataOnly = request.body.data_only === true;
+    if (!dataOnly && (title ?? null) === null) return { status: false, error: ['The title field is required.'] };
     const payload = Object.fromEntries(
       Object.entries((data ?? {}) as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
     );

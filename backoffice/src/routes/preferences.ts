@@ -1,7 +1,8 @@
 import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
-import { bodyObject, Fields } from '../http/fields.ts';
-import type { ArticleKind } from '../store/articles.ts';
+import { Text } from '../http/schemas.ts';
+import { Type } from '@sinclair/typebox';
+import type { ArticleKind } from '../store/article-index.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 /** "3,7,12" to [3, 7, 12]; the empty text is no choice. Null when the text is not such a list. */
@@ -17,17 +18,17 @@ const areas: readonly { kind: ArticleKind; list: string; update: string }[] = [
   { kind: 'projects', list: '/api/project-categories', update: '/api/project-preferences' },
 ];
 
+// Left out, the member's choices would silently be cleared: the app always sends it, empty for none.
+const preferencesBody = Type.Object({ categories: Text(2000, { blank: true }) });
+
 export const preferenceRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   for (const area of areas) {
     app.get(area.list, async () => ({ status: true, categories: ctx.store.articles.categories(area.kind) }));
 
-    app.post(area.update, { bodyLimit: ctx.settings.bodyLimit, onRequest: sessions.required }, async (request) => {
+    const update = { bodyLimit: ctx.settings.bodyLimit, onRequest: sessions.required, schema: { body: preferencesBody } };
+    app.post(area.update, update, async (request) => {
       const { member } = signedIn(request);
-      const f = new Fields(bodyObject(request.body));
-      // Left out, the member's choices would silently be cleared: the app always sends it, empty for none.
-      const text = f.text('categories', { required: true, max: 2000, blank: true });
-      if (!f.ok) return refusal(f.errors);
-      const ids = text === null ? null : parseCategoryList(text);
+      const ids = parseCategoryList(request.body.categories);
       const known = new Set(ctx.store.articles.categories(area.kind).map((c) => c.id));
       if (ids === null || ids.some((id) => !known.has(id))) return refusal(['The selected categories are not valid.']);
       ctx.store.members.setPreferences(member.id, area.kind, ids);

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Context } from '../context.ts';
 import type { SessionHooks } from '../http/auth.ts';
 
@@ -7,5 +7,5 @@ export interface RouteOptions {
   sessions: SessionHooks;
 }
 
-/** A route file: a plugin registered with the back office's context and its session hooks. */
-export type RoutePlugin = FastifyPluginAsync<RouteOptions>;
+/** A route file: a plugin registered with the back office's context and its session hooks, its routes typed from their schemas. */
+export type RoutePlugin = FastifyPluginAsyncTypebox<RouteOptions>;

@@ -1,42 +1,58 @@
 import { signedIn } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
-import { bodyObject, Fields, parseId } from '../http/fields.ts';
-import { withStoredPhotos } from '../media/photo-store.ts';
+import { parseId } from '../http/fields.ts';
+import { Id, OptionalId, OptionalPhotos, OptionalText, Text } from '../http/schemas.ts';
+import { Type, type TUnsafe } from '@sinclair/typebox';
+import { acceptPhotoBodies, withStoredPhotos } from '../services/photos.ts';
 import { requestOrigin } from '../services/accounts.ts';
 import type { UserArticleKind } from '../store/reference.ts';
 import { detailJson, historyJson } from '../wire/user-article.ts';
 import type { RoutePlugin } from './route-options.ts';
 
-const kinds: readonly { kind: UserArticleKind; path: string; list: string; typeKey: string }[] = [
+type TypeKey = 'request_type_id' | 'report_type_id';
+
+const kinds: readonly { kind: UserArticleKind; path: string; list: string; typeKey: TypeKey }[] = [
   { kind: 'request', path: '/api/request', list: 'requests', typeKey: 'request_type_id' },
   { kind: 'report', path: '/api/report', list: 'reports', typeKey: 'report_type_id' },
 ];
 
+/** A new request or report, its type under the key of its kind. */
+function submission(typeKey: TypeKey) {
+  return Type.Object({
+    subject: Text(255),
+    content: Text(5000),
+    ...({ [typeKey]: Id() } as Record<TypeKey, TUnsafe<number>>),
+    address: OptionalText(500),
+    district_id: OptionalId(),
+    resort_id: OptionalId(),
+    core_id: OptionalId(),
+    images: OptionalPhotos(),
+  });
+}
+
 const FIRST_STATUS = 'Submitted';
 
-const idSchema = { params: { type: 'object', properties: { id: { type: 'string' } }, required: ['id'] } } as const;
+const idParams = Type.Object({ id: Type.String() });
 
 export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
-  ctx.photos.use(app, { single: [], lists: ['images'] });
+  acceptPhotoBodies(app, ctx, { single: [], lists: ['images'] });
   const { reference, userArticles } = ctx.store;
   const signedInOnly = { onRequest: sessions.required };
 
   for (const { kind, path, list, typeKey } of kinds) {
-    app.post(path, { bodyLimit: ctx.settings.photoBodyLimit, onRequest: sessions.required }, async (request) => {
+    const post = { bodyLimit: ctx.settings.photoBodyLimit, onRequest: sessions.required, schema: { body: submission(typeKey) } };
+    app.post(path, post, async (request) => {
       const { member } = signedIn(request);
-      const f = new Fields(bodyObject(request.body));
-      const subject = f.text('subject', { required: true, max: 255 });
-      const content = f.text('content', { required: true, max: 5000 });
-      const typeId = f.int(typeKey, true);
-      const address = f.text('address', { max: 500 });
-      const district = f.int('district_id');
-      const resort = f.int('resort_id');
-      const core = f.int('core_id');
-      const images = f.photos('images');
-      if (typeId !== null && reference.type(typeId, kind) === undefined) f.fail(`The selected ${kind} type is not valid.`);
-      for (const message of reference.placeErrors(district, resort, core)) f.fail(message);
+      const { subject, content, address } = request.body;
+      const typeId = request.body[typeKey];
+      const district = request.body.district_id ?? null;
+      const resort = request.body.resort_id ?? null;
+      const core = request.body.core_id ?? null;
+      const images = request.body.images ?? [];
+      const errors = reference.type(typeId, kind) === undefined ? [`The selected ${kind} type is not valid.`] : [];
+      errors.push(...reference.placeErrors(district, resort, core));
       const status = reference.status(FIRST_STATUS);
-      if (!f.ok || subject === null || content === null || typeId === null || status === undefined) return refusal(f.errors);
+      if (errors.length > 0 || status === undefined) return refusal(errors);
       return withStoredPhotos(ctx, request, member.id, images, (paths) => {
         const id = userArticles.insert(
           { kind, member_id: member.id, type_id: typeId, subject: subject.trim(), content: content.trim(),
@@ -52,7 +68,7 @@ export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => 
       return { status: true, [list]: userArticles.history(member.id, kind).map((row) => historyJson(row, kind)) };
     });
 
-    app.get<{ Params: { id: string } }>(`${path}/:id`, { ...signedInOnly, schema: idSchema }, async (request) => {
+    app.get(`${path}/:id`, { ...signedInOnly, schema: { params: idParams } }, async (request) => {
       const { member } = signedIn(request);
       const id = parseId(request.params.id);
       const row = id === null ? undefined : userArticles.detail(id, member.id, kind);

@@ -21,9 +21,9 @@ function idOf(db: Db, sql: string, ...params: unknown[]): number {
 
 type SeedMember = Partial<Omit<MemberRow, 'id' | 'updated_at'>> & Pick<MemberRow, 'email' | 'created_at'>;
 
-/** Columns left out take the table's defaults; a seeded member was last updated when it was created. */
+/** Columns left out take the table's defaults; a seeded member is a demo account, last updated when it was created. */
 function insertMember(db: Db, member: SeedMember): number {
-  const row = { ...member, updated_at: member.created_at };
+  const row = { ...member, demo: 1, updated_at: member.created_at };
   const columns = Object.keys(row);
   const sql = `INSERT INTO members (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`;
   return Number(db.prepare(sql).run(row).lastInsertRowid);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.ts';
-import { hashPassword } from '../services/passwords.ts';
+import { hashPassword } from '../crypto/passwords.ts';
 import { newsTopics, type Topic } from './news-topics.ts';
 import { closingParagraphs, projectTopics } from './project-topics.ts';
 import { pick, randomSource } from './random.ts';

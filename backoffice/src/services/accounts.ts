@@ -5,8 +5,8 @@ import { organisationName } from '../media/pages.ts';
 import { localUrl } from '../settings.ts';
 import type { MemberRow } from '../store/members.ts';
 import { memberJson } from '../wire/member.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
-import { hashToken, newToken } from './tokens.ts';
+import { hashPassword, verifyPassword } from '../crypto/passwords.ts';
+import { hashToken, newToken } from '../crypto/tokens.ts';
 
 export const INVALID_CREDENTIALS = 'The e-mail address or password is not correct.';
 /** The app opens its registration sheet on exactly this answer to a Google sign-in, so it never shows it. */
@@ -16,8 +16,6 @@ export const UNCONFIRMED =
   'Your e-mail address is not confirmed yet. Please click the link in the e-mail we sent you, then sign in again.';
 export const INACTIVE = 'This account has been deactivated. Please contact the association.';
 export const NO_PASSWORD = 'This account signs in with Google and has no password.';
-
-const CONFIRMATION_LIFETIME_MS = 7 * 86_400_000;
 
 let dummyHash: Promise<string> | null = null;
 
@@ -61,31 +59,54 @@ export function openSession(
   return { status: true, token, member: memberAnswer(ctx, request, member.id) };
 }
 
+/** Mails to one address in an hour, whoever asks for them: enough for a second try, too few to flood it. */
+export const MAILS_PER_ADDRESS_PER_HOUR = 3;
+const HOUR_MS = 3_600_000;
+
+const numberWords = ['', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
+
+/** "seven days", "one day", "12 hours": how long a link lasts, as the mail says it. */
+export function lifetimeText(ms: number): string {
+  const [amount, unit] = ms >= 86_400_000 ? [ms / 86_400_000, 'day'] : [Math.max(1, ms / HOUR_MS), 'hour'];
+  const whole = Math.round(amount);
+  const count = whole === amount && whole < numberWords.length ? numberWords[whole]! : String(Number(amount.toFixed(1)));
+  return `${count} ${unit}${count === 'one' ? '' : 's'}`;
+}
+
 /**
- * Mails a confirmation link: for the registration, or (given the new address) for a change of address,
- * which takes effect only when the link is opened. The link is a key: outside demo mode it never
- * reaches the log.
+ * Mails a confirmation link: for a registration of the address, or (given the member) for a change of
+ * the member's address, which takes effect only when the link is opened. The link is a key: outside
+ * demo mode it never reaches the log. Answers false, sending nothing, once the address has had its
+ * mails for the hour.
  */
 export function sendConfirmation(
   ctx: Context,
   request: FastifyRequest,
-  member: { id: number; name: string },
+  name: string,
   email: string,
-  change: 'registration' | 'new address' = 'registration',
-): void {
+  change: { registration: true } | { memberId: number },
+): boolean {
+  const now = Date.now();
+  if (ctx.store.dev.mailsTo(email, new Date(now - HOUR_MS).toISOString()) >= MAILS_PER_ADDRESS_PER_HOUR) {
+    ctx.log.info(`confirmation mail for ${email} not sent: the address had its mails for this hour`);
+    return false;
+  }
   const token = newToken();
-  const expiresAt = new Date(Date.now() + CONFIRMATION_LIFETIME_MS).toISOString();
-  ctx.store.members.addConfirmation(hashToken(token), member.id, expiresAt, change === 'new address' ? email : null);
+  const lifetimeMs = ctx.settings.unconfirmedLifetimeMs;
+  const expiresAt = new Date(now + lifetimeMs).toISOString();
+  if ('memberId' in change) ctx.store.members.addConfirmation(hashToken(token), change.memberId, expiresAt, email);
+  else ctx.store.registrations.addLink(hashToken(token), email, expiresAt);
   const link = `${requestOrigin(ctx, request)}/api/confirm?token=${token}`;
   const reason =
-    change === 'registration'
+    'registration' in change
       ? `thank you for registering with the ${organisationName}. Please confirm your e-mail address by opening this link:`
       : `you asked to use this e-mail address for your ${organisationName} account. Please confirm it by opening this link:`;
   ctx.store.dev.addMail({
     recipient: email,
     subject: 'Please confirm your e-mail address',
-    body: `Hello ${member.name},\n\n${reason}\n\n${link}\n\nThe link is valid for seven days.`,
+    body: `Hello ${name},\n\n${reason}\n\n${link}\n\nThe link is valid for ${lifetimeText(lifetimeMs)}.`,
     link,
   });
   ctx.log.info(ctx.settings.demo ? `confirmation mail for ${email}: ${link}` : `confirmation mail for ${email} stored`);
+  return true;
 }

@@ -1,6 +1,8 @@
 import type { Db } from '../db/database.ts';
-import { avatarPath, thumbnailPath } from '../wire/media.ts';
-import type { ArticleKind } from './articles.ts';
+import { avatarPath, thumbnailPath } from './media-paths.ts';
+
+export type ArticleKind = 'news' | 'projects';
+export const articleKinds: readonly ArticleKind[] = ['news', 'projects'];
 
 export interface ArticleEntry {
   readonly id: number;

@@ -1,10 +1,14 @@
 import type { Statement } from 'better-sqlite3';
 import { nowIso, type Db } from '../db/database.ts';
-import { guestFlags, type MemberFlags } from '../wire/article.ts';
-import { ArticleIndex, fold, type ArticleEntry } from './article-index.ts';
+import { ArticleIndex, fold, type ArticleEntry, type ArticleKind } from './article-index.ts';
 
-export type ArticleKind = 'news' | 'projects';
-export const articleKinds: readonly ArticleKind[] = ['news', 'projects'];
+/** The flags that depend on who asks; guests have none. */
+export interface MemberFlags {
+  liked: ReadonlySet<number>;
+  bookmarked: ReadonlySet<number>;
+}
+
+export const guestFlags: MemberFlags = { liked: new Set(), bookmarked: new Set() };
 
 export interface ArticlePage {
   id: number;
@@ -41,7 +45,7 @@ export class ArticleStore {
   private readonly artworkStmt: Statement<[number], { id: number; kind: ArticleKind; title: string; category_name: string; artwork: number }>;
   readonly toggleLike: (member: number, article: number) => boolean;
   readonly toggleBookmark: (member: number, article: number) => boolean;
-  readonly removeLikesOf: (member: number) => void;
+  readonly removeLikesOf: (member: number) => number[];
 
   constructor(private readonly db: Db) {
     this.index = new ArticleIndex(db);
@@ -71,24 +75,28 @@ export class ArticleStore {
     const deleteLike = db.prepare('DELETE FROM likes WHERE member_id = ? AND article_id = ?');
     const insertLike = db.prepare('INSERT INTO likes (member_id, article_id, created_at) VALUES (?, ?, ?)');
     const countLike = db.prepare('UPDATE articles SET total_likes = max(0, total_likes + ?) WHERE id = ?');
-    this.toggleLike = db.transaction((member: number, article: number): boolean => {
+    const toggle = db.transaction((member: number, article: number): boolean => {
       const liked = deleteLike.run(member, article).changes === 0;
       if (liked) insertLike.run(member, article, nowIso());
       countLike.run(liked ? 1 : -1, article);
+      return liked;
+    });
+    // The lists' counts move only once the database holds the change: a refused write moves nothing.
+    this.toggleLike = (member, article) => {
+      const liked = toggle(member, article);
       this.index.adjustLikes(article, liked ? 1 : -1);
       this.marks.delete(member);
       return liked;
-    });
+    };
 
     const deleteLikesOf = db.prepare('DELETE FROM likes WHERE member_id = ?');
-    // Run before the member's rows go, so that like counts do not keep likes nobody gave any more.
-    this.removeLikesOf = db.transaction((member: number): void => {
-      for (const article of this.likedStmt.all(member)) {
-        countLike.run(-1, article);
-        this.index.adjustLikes(article, -1);
-      }
+    // Run in the transaction that removes the member's rows, before they go, so that like counts do not
+    // keep likes nobody gave any more; `likesRemoved` brings the lists along once that has committed.
+    this.removeLikesOf = db.transaction((member: number): number[] => {
+      const articles = this.likedStmt.all(member);
+      for (const article of articles) countLike.run(-1, article);
       deleteLikesOf.run(member);
-      this.marks.delete(member);
+      return articles;
     });
 
     const deleteBookmark = db.prepare('DELETE FROM bookmarks WHERE member_id = ? AND article_id = ?');
@@ -99,6 +107,12 @@ export class ArticleStore {
       insertBookmark.run(member, article, nowIso());
       return true;
     });
+  }
+
+  /** The lists' counts, once the removal of the member's likes has committed. */
+  likesRemoved(member: number, articles: readonly number[]): void {
+    for (const article of articles) this.index.adjustLikes(article, -1);
+    this.marks.delete(member);
   }
 
   all(kind: ArticleKind, lastId: number, limit: number): ArticleEntry[] {

@@ -25,6 +25,14 @@ export class DevStore {
       .run({ ...mail, now: nowIso() });
   }
 
+  /** How many mails went to the address since the given time. */
+  mailsTo(recipient: string, since: string): number {
+    return this.db
+      .prepare('SELECT count(*) FROM mails WHERE recipient = ? COLLATE NOCASE AND created_at > ?')
+      .pluck()
+      .get(recipient, since) as number;
+  }
+
   mails(): MailRow[] {
     return this.db.prepare('SELECT * FROM mails ORDER BY id DESC').all() as MailRow[];
   }

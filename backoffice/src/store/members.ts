@@ -36,6 +36,8 @@ export interface MemberRow {
   gender: string | null;
   title: string | null;
   pending_email: string | null;
+  /** A seeded demo account, whose password is published. */
+  demo: number;
 }
 
 export interface MemberView extends MemberRow {
@@ -89,10 +91,18 @@ export class MemberStore {
   private readonly deleteDeviceStmt: Statement<[string, number]>;
   private readonly devicesStmt: Statement<[number], { device_token: string }>;
 
-  constructor(private readonly db: Db) {
-    this.byIdStmt = db.prepare(`${VIEW} WHERE m.id = ?`);
-    this.byEmailStmt = db.prepare('SELECT * FROM members WHERE email = ?');
-    this.bySocialStmt = db.prepare('SELECT * FROM members WHERE social_provider = ? AND social_id = ?');
+  private readonly holdsStmt: Statement<[string], number>;
+
+  /** Outside demo mode the demo accounts read as absent, to every look-up that goes through here. */
+  constructor(
+    private readonly db: Db,
+    showDemo = true,
+  ) {
+    const visible = showDemo ? '' : ' AND m.demo = 0';
+    this.byIdStmt = db.prepare(`${VIEW} WHERE m.id = ?${visible}`);
+    this.byEmailStmt = db.prepare(`SELECT * FROM members m WHERE email = ?${visible}`);
+    this.bySocialStmt = db.prepare(`SELECT * FROM members m WHERE social_provider = ? AND social_id = ?${visible}`);
+    this.holdsStmt = db.prepare<[string], number>('SELECT count(*) FROM members WHERE email = ?').pluck();
     this.preferencesStmt = db.prepare(
       `SELECT c.kind, c.id, c.name, c.created_at FROM preferences p JOIN categories c ON c.id = p.category_id
        WHERE p.member_id = ? ORDER BY p.position`,
@@ -119,6 +129,16 @@ export class MemberStore {
 
   bySocialId(provider: string, socialId: string): MemberRow | undefined {
     return this.bySocialStmt.get(provider, socialId);
+  }
+
+  /** The demo accounts the database holds, shown or not. */
+  demoAddresses(): Set<string> {
+    return new Set(this.db.prepare('SELECT email FROM members WHERE demo = 1').pluck().all() as string[]);
+  }
+
+  /** Whether any account, shown or not, holds the address. */
+  holdsAddress(email: string): boolean {
+    return this.holdsStmt.get(email)! > 0;
   }
 
   preferences(memberId: number): PreferenceRow[] {
@@ -165,43 +185,44 @@ export class MemberStore {
     return this.devicesStmt.all(memberId).map((d) => d.device_token);
   }
 
-  /** A confirmation link for the member's registration, or (with an address) for a change to that address. */
-  addConfirmation(tokenHash: string, memberId: number, expiresAt: string, newEmail: string | null = null): void {
+  /** A confirmation link for a change of the member's address to the one given. */
+  addConfirmation(tokenHash: string, memberId: number, expiresAt: string, newEmail: string): void {
     this.db
       .prepare('INSERT INTO email_confirmations (token_hash, member_id, expires_at, email) VALUES (?, ?, ?, ?)')
       .run(tokenHash, memberId, expiresAt, newEmail);
   }
 
-  /**
-   * Uses up a confirmation link: confirms the registration, or moves the member to the confirmed new
-   * address unless another account has taken it meanwhile.
-   */
-  confirm(tokenHash: string): 'confirmed' | 'changed' | 'taken' | 'invalid' {
+  /** Uses up a link for a change of address: moves the member to it unless another account has taken it meanwhile. */
+  confirm(tokenHash: string): 'changed' | 'taken' | 'invalid' {
     return this.db.transaction(() => {
       const row = this.db
         .prepare('SELECT member_id, expires_at, email FROM email_confirmations WHERE token_hash = ?')
         .get(tokenHash) as { member_id: number; expires_at: string; email: string | null } | undefined;
       if (row === undefined) return 'invalid';
       this.db.prepare('DELETE FROM email_confirmations WHERE token_hash = ?').run(tokenHash);
-      if (row.expires_at <= nowIso()) return 'invalid';
-      if (row.email === null) {
-        this.db
-          .prepare('UPDATE members SET email_verified_at = COALESCE(email_verified_at, ?), updated_at = ? WHERE id = ?')
-          .run(nowIso(), nowIso(), row.member_id);
-        return 'confirmed';
-      }
-      const holder = this.byEmail(row.email);
-      if (holder !== undefined && holder.id !== row.member_id) return 'taken';
+      if (row.expires_at <= nowIso() || row.email === null) return 'invalid';
+      if (this.holdsAddress(row.email) && this.byEmail(row.email)?.id !== row.member_id) return 'taken';
       this.db
         .prepare(
           `UPDATE members SET email = ?, pending_email = NULL, email_verified_at = COALESCE(email_verified_at, ?), updated_at = ?
            WHERE id = ?`,
         )
         .run(row.email, nowIso(), nowIso(), row.member_id);
-      // Links to any other address the member asked for before are void now.
+      // Links to any other address the member asked for before are void now, and so is whatever
+      // registration still waited for this one.
       this.db.prepare('DELETE FROM email_confirmations WHERE member_id = ? AND email IS NOT NULL').run(row.member_id);
+      this.db.prepare('DELETE FROM registrations WHERE email = ?').run(row.email);
+      this.db.prepare('DELETE FROM registration_links WHERE email = ?').run(row.email);
       return 'changed';
     })();
+  }
+
+  /** The member's stored photos in the given columns, as they are now. */
+  photoPaths(memberId: number, columns: readonly ('id_image_path' | 'profile_image_path')[]): string[] {
+    const row = this.db.prepare('SELECT id_image_path, profile_image_path FROM members WHERE id = ?').get(memberId) as
+      | Record<'id_image_path' | 'profile_image_path', string | null>
+      | undefined;
+    return columns.flatMap((column) => (row?.[column] == null ? [] : [row[column]]));
   }
 
   /** Stored file paths of everything the member uploaded, for removal with the account. */
@@ -229,13 +250,6 @@ export class MemberStore {
       .pluck()
       .all() as string[];
     return new Set(paths);
-  }
-
-  /** Drops registrations nobody confirmed since before the cutoff, so that their addresses are free again. */
-  deleteUnconfirmed(createdBefore: string): number {
-    return this.db
-      .prepare('DELETE FROM members WHERE email_verified_at IS NULL AND social_id IS NULL AND created_at < ?')
-      .run(createdBefore).changes;
   }
 
   delete(memberId: number): void {

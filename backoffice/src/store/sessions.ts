@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
-import { hashToken } from '../services/tokens.ts';
+import { hashToken } from '../crypto/tokens.ts';
 
 // Writing the last use on every request would cost a write per call; a minute's slack is nothing
 // against a lifetime of days.
@@ -31,9 +31,14 @@ export class SessionStore {
   constructor(
     db: Db,
     private readonly lifetimeMs: number,
+    /** Whether sessions of demo accounts open anything: in demo mode only. */
+    showDemo: boolean,
     private readonly now: () => number = Date.now,
   ) {
-    this.idByTokenStmt = db.prepare('SELECT member_id, last_used_at FROM access_tokens WHERE token_hash = ? AND last_used_at > ?');
+    this.idByTokenStmt = db.prepare(
+      `SELECT a.member_id, a.last_used_at FROM access_tokens a JOIN members m ON m.id = a.member_id
+       WHERE a.token_hash = ? AND a.last_used_at > ?${showDemo ? '' : ' AND m.demo = 0'}`,
+    );
     this.insertStmt = db.prepare('INSERT INTO access_tokens (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
     this.touchStmt = db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?');
     this.deleteStmt = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');

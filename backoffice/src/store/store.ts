@@ -3,12 +3,14 @@ import { ArticleStore } from './articles.ts';
 import { DevStore } from './dev.ts';
 import { MemberStore } from './members.ts';
 import { ReferenceStore } from './reference.ts';
+import { RegistrationStore } from './registrations.ts';
 import { SessionStore } from './sessions.ts';
 import { UploadUsageStore } from './upload-usage.ts';
 import { UserArticleStore } from './user-articles.ts';
 
 export interface Store {
   members: MemberStore;
+  registrations: RegistrationStore;
   sessions: SessionStore;
   uploads: UploadUsageStore;
   articles: ArticleStore;
@@ -17,12 +19,12 @@ export interface Store {
   dev: DevStore;
 }
 
-const NINETY_DAYS_MS = 90 * 86_400_000;
-
-export function createStore(db: Db, sessionLifetimeMs = NINETY_DAYS_MS): Store {
+/** `showDemo`: whether the demo accounts exist for this process (demo mode), or read as absent. */
+export function createStore(db: Db, sessionLifetimeMs: number, showDemo: boolean): Store {
   return {
-    members: new MemberStore(db),
-    sessions: new SessionStore(db, sessionLifetimeMs),
+    members: new MemberStore(db, showDemo),
+    registrations: new RegistrationStore(db),
+    sessions: new SessionStore(db, sessionLifetimeMs, showDemo),
     uploads: new UploadUsageStore(db),
     articles: new ArticleStore(db),
     reference: new ReferenceStore(db),

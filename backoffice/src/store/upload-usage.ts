@@ -20,6 +20,11 @@ export class UploadUsageStore {
     this.forgetStmt.run(now.toISOString().slice(0, 10));
   }
 
+  /** Whether today's quota still has room for the bytes; nothing is booked. */
+  hasRoom(memberId: number, bytes: number, quota: number, now = new Date()): boolean {
+    return (this.usedStmt.get(memberId, now.toISOString().slice(0, 10)) ?? 0) + bytes <= quota;
+  }
+
   /**
    * Books the bytes against today's quota and answers true, or answers false and books nothing when
    * they would go past it. Checked and booked with no await between, so two uploads sent together

@@ -100,17 +100,27 @@ export class TestBackoffice {
     const password = options.password ?? 'a-fine-password';
     const registered = await this.post('/api/register', { name: 'Test Member', email, password, confirm_password: password, os_type: 'A' });
     if (registered.json['status'] !== true) throw new Error(`register failed: ${JSON.stringify(registered.json)}`);
-    await this.confirmLatestMailTo(email);
+    await this.confirmLatestMailTo(email, password);
     if (options.approve) await this.operator('approve', { email });
     return this.login(email, password);
   }
 
-  /** Opens the newest link mailed to the address, read from the store: outside demo mode no endpoint lists mail. */
-  async confirmLatestMailTo(email: string): Promise<void> {
+  /** The newest link mailed to the address, read from the store: outside demo mode no endpoint lists mail. */
+  latestLinkTo(email: string): string {
     const mail = this.ctx.store.dev.mails().find((m) => m.recipient === email && m.link !== null);
     if (mail?.link === undefined || mail.link === null) throw new Error(`no mail to ${email}`);
-    const confirmed = await fetch(mail.link);
-    if (confirmed.status !== 200) throw new Error(`confirmation failed with ${confirmed.status}`);
+    return mail.link;
+  }
+
+  /**
+   * Opens the newest link mailed to the address; a registration's link then takes the password chosen
+   * when registering, as its page asks.
+   */
+  async confirmLatestMailTo(email: string, password?: string): Promise<void> {
+    const link = this.latestLinkTo(email);
+    const confirmed = password === undefined ? await fetch(link) : await confirmWithPassword(link, password);
+    const page = await confirmed.text();
+    if (confirmed.status !== 200 || page.includes('<form')) throw new Error(`confirmation failed with ${confirmed.status}`);
   }
 
   /** Listens on the push stream of a device as the web app does; answers null when the stream is refused. */
@@ -143,6 +153,16 @@ export class TestBackoffice {
     const answer = await this.post('/api/dev/google/token', { uid });
     return answer.json['id_token'] as string;
   }
+}
+
+/** Sends the password as the page a registration's link opens does. */
+export function confirmWithPassword(link: string, password: string): Promise<Response> {
+  const url = new URL(link);
+  return fetch(`${url.origin}/api/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: url.searchParams.get('token') ?? '', password }).toString(),
+  });
 }
 
 /** 1x1 pixel images, enough to pass as uploads. */

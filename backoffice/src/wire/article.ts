@@ -1,14 +1,6 @@
-import type { ArticleKind } from '../store/articles.ts';
-import type { ArticleEntry } from '../store/article-index.ts';
+import type { ArticleEntry, ArticleKind } from '../store/article-index.ts';
+import type { MemberFlags } from '../store/articles.ts';
 import { mediaPrefix } from './media.ts';
-
-/** The flags that depend on who asks; guests have none. */
-export interface MemberFlags {
-  liked: ReadonlySet<number>;
-  bookmarked: ReadonlySet<number>;
-}
-
-export const guestFlags: MemberFlags = { liked: new Set(), bookmarked: new Set() };
 
 /** The JSON between an entry's like count and its page address: the same few texts for every article. */
 const middles: Buffer[] = [];

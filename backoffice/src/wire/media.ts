@@ -3,11 +3,3 @@ export const mediaPrefix = '/api/media/';
 export function mediaUrl(origin: string, path: string | null): string | null {
   return path === null ? null : `${origin}${mediaPrefix}${path}`;
 }
-
-export function thumbnailPath(articleId: number): string {
-  return `thumbnails/${articleId}.svg`;
-}
-
-export function avatarPath(staffId: number): string {
-  return `avatars/${staffId}.svg`;
-}

@@ -1,11 +1,13 @@
 import { isNativePlatform } from './native';
+import { isWebAddress } from './url-launcher';
 
 /**
  * Whether a finished page is visible in the app: `shown` when we could look inside it, `refused`
  * when a page we should have been able to look into is not there (it refused to be framed),
- * `unknown` for a page of another origin, whose refusal the browser does not reveal.
+ * `unknown` for a page of another origin, whose refusal the browser does not reveal, and
+ * `unsupported` for an address that is no web page (`javascript:`, `data:`, `file:`), never loaded.
  */
-export type Framing = 'shown' | 'refused' | 'unknown';
+export type Framing = 'shown' | 'refused' | 'unknown' | 'unsupported';
 
 export interface WebViewEvents {
   onPageStarted(): void;
@@ -17,7 +19,7 @@ export interface WebViewEvents {
 export interface WebViewController {
   /** Where the page is drawn; the screen places it. */
   readonly element: HTMLElement;
-  /** Only http and https addresses are loaded; anything else finishes at once as refused. */
+  /** Only http and https addresses are loaded; anything else finishes at once as unsupported. */
   loadUrl(url: string): void;
   canGoBack(): boolean;
   goBack(): void;
@@ -33,14 +35,12 @@ export interface WebViewPlatform {
 
 const STARTED_PERCENT = 10;
 
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+/**
+ * What a framed page may do: run its scripts, send its forms, open pop-ups that leave the app's
+ * restrictions behind, and keep its own origin (its cookies and its own requests). Not listed, so
+ * refused: navigating the app itself away (`top.location`), downloads and modal dialogs.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin';
 
 /**
  * A page in an iframe. The frame has no byte progress, so the bar steps from started to finished.
@@ -59,15 +59,18 @@ export class FrameWebViewController implements WebViewController {
   ) {
     this.element = host.document.createElement('iframe');
     this.element.title = 'Article';
+    this.element.setAttribute('sandbox', FRAME_SANDBOX);
     this.element.addEventListener('load', () => this.onLoad());
   }
 
   loadUrl(url: string): void {
-    this.loadedUrl = url;
     if (!isWebAddress(url)) {
-      this.events.onPageFinished('refused');
+      // The empty frame's own load must not report a page.
+      this.loadedUrl = '';
+      this.events.onPageFinished('unsupported');
       return;
     }
+    this.loadedUrl = url;
     this.started();
     this.element.src = url;
   }

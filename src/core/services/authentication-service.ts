@@ -1,5 +1,5 @@
 import type { Signal } from '@angular/core';
-import { ErrorMessages } from '../../app/constants/error-messages';
+import { ErrorMessages } from '../texts/error-messages';
 import { AuthStatus } from '../enums/auth-status';
 import { SocialAuthProvider } from '../enums/social-auth-provider';
 import { AppUser, BaseEntity, LoginEntity, SocialAuth } from '../models';
@@ -12,7 +12,7 @@ import { Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
 
 /** What the service needs of the API client's token layer. */
-export type SessionTokenLayer = Pick<TokenLayer, 'setToken' | 'clearToken' | 'status' | 'status$'>;
+export type SessionTokenLayer = Pick<TokenLayer, 'setToken' | 'clearToken' | 'status' | 'status$' | 'currentSessionOf' | 'assertCurrent'>;
 
 /** A social sign-in the back office refused: its text, and the identity to register with instead. */
 export class SocialAuthFailure extends DisplayError {
@@ -108,7 +108,11 @@ export class AuthenticationService {
     }
   }
 
-  /** Always ends signed out locally; the back office and the identity platform are told on a best-effort basis. */
+  /**
+   * Always ends signed out locally; the back office and the identity platform are told on a best-effort basis.
+   * The token goes before the store is cleared: from then on an answer to a request of this sign-in is
+   * refused, so none lands in the store after it was cleared.
+   */
   async logout(): Promise<void> {
     try {
       await this.identity.signOut();
@@ -120,8 +124,8 @@ export class AuthenticationService {
     } catch (error) {
       this.log.warning(failureText(error), ['logout']);
     }
-    await this.storage.clearAll();
     await this.tokenLayer.clearToken();
+    await this.storage.clearAll();
   }
 
   async deleteAccount(password: string): Promise<boolean> {
@@ -165,8 +169,29 @@ export class AuthenticationService {
     return this.storage.getAppUser();
   }
 
-  setUser(user: AppUser): Promise<AppUser | null> {
-    return this.storage.setAppUser(user);
+  /**
+   * Stores a fresher record of the signed-in user, taken from `answer`, and yields what the store kept.
+   * Every store of a user record that came from the back office goes through here or `changeUser`: an
+   * answer to a request sent under an earlier sign-in fails with `EndedSessionError` and changes nothing,
+   * and so does one whose sign-in ends while it is written (the sign-out clears what it wrote).
+   */
+  async setUser(user: AppUser, answer: object): Promise<AppUser | null> {
+    const session = this.tokenLayer.currentSessionOf(answer);
+    const stored = await this.storage.setAppUser(user);
+    this.tokenLayer.assertCurrent(session);
+    return stored;
+  }
+
+  /** Applies what `answer` accepted to the stored user record, under the same rule as `setUser`; nothing when none is stored. */
+  async changeUser(answer: object, change: (user: AppUser) => AppUser): Promise<AppUser | null> {
+    const session = this.tokenLayer.currentSessionOf(answer);
+    const user = await this.storage.getAppUser();
+    // Checked again before writing: a sign-out during the read has cleared the store, and a write now would outlive it.
+    this.tokenLayer.assertCurrent(session);
+    if (!user) return null;
+    const stored = await this.storage.setAppUser(change(user));
+    this.tokenLayer.assertCurrent(session);
+    return stored;
   }
 
   getSocialAuthProvider(): SocialAuthProvider | null {

@@ -1,4 +1,4 @@
-import { ErrorMessages } from '../../app/constants/error-messages';
+import { ErrorMessages } from '../texts/error-messages';
 
 /** A failure whose message is the text shown to the user unchanged; never an empty one. */
 export class DisplayError extends Error {
@@ -6,6 +6,16 @@ export class DisplayError extends Error {
 
   constructor(text: string) {
     super(text.trim() ? text : ErrorMessages.somethingWentWrong);
+  }
+}
+
+/**
+ * An answer that arrived after the sign-in whose request it answers had ended: it is not stored, and
+ * whoever still waits for it sees the generic text.
+ */
+export class EndedSessionError extends DisplayError {
+  constructor() {
+    super(ErrorMessages.somethingWentWrong);
   }
 }
 

@@ -17,11 +17,6 @@ export class SecureStorageService {
   private readonly writes = new Map<string, Promise<unknown>>();
   /** The last `clearAll`: reads and writes that start after it come after it. */
   private cleared: Promise<unknown> = Promise.resolve();
-  /**
-   * Set by `clearAll` until a new token is written: a user record that arrives for a session
-   * already signed out (a member refresh answered late) must not bring that session's user back.
-   */
-  private signedOut = false;
 
   constructor(private readonly store: EncryptedStore) {}
 
@@ -36,10 +31,6 @@ export class SecureStorageService {
 
   /** Yields the user as `getAppUser` will read it back, so that a copy kept in memory never differs from the store. */
   async setAppUser(user: AppUser | null): Promise<AppUser | null> {
-    if (user !== null && this.signedOut) {
-      this.logger.debug('user record after sign-out not stored', ['setAppUser']);
-      return null;
-    }
     const written = await this.guarded('setAppUser', () =>
       this.replace(StorageKeys.appUser, user === null ? null : JSON.stringify(user.toJson())),
     );
@@ -54,7 +45,6 @@ export class SecureStorageService {
   }
 
   async setAccessToken(token: string | null): Promise<string | null> {
-    if (token !== null) this.signedOut = false;
     return (await this.guarded('setAccessToken', () => this.replace(StorageKeys.accessToken, token))) ?? null;
   }
 
@@ -75,7 +65,6 @@ export class SecureStorageService {
    * progress have landed, so that none of them lands after it; failures reach the caller.
    */
   clearAll(): Promise<void> {
-    this.signedOut = true;
     const inProgress = [this.cleared, ...this.writes.values()].map((write) => write.catch(() => undefined));
     const clear = Promise.all(inProgress).then(() => this.store.clear());
     this.cleared = clear;

@@ -2,6 +2,7 @@ import { MemoryStore } from '../../testing/memory-store';
 import { type LocalServer, readJsonBody, startLocalServer } from '../../testing/local-server';
 import { useEnglish } from '../../testing/i18n';
 import { ArticleType } from '../enums/article-type';
+import { AuthStatus } from '../enums/auth-status';
 import { AppUser, ArticlesEntity, BaseEntity, CategoryTypeItem, MembershipRequestModel } from '../models';
 import type { IdentityPlatform } from '../platform/identity';
 import { ApiClient } from './api/api-client';
@@ -108,28 +109,39 @@ describe('UserService', () => {
       run: (s: UserService, type: ArticleType) => s.getAllArticles(type, 41, 5),
       endpoint: 'all',
       query: { limit: '5', last_id: '41' },
+      asked: 5,
     },
     {
       operation: 'getFilteredArticles',
       run: (s: UserService, type: ArticleType) => s.getFilteredArticles(type, 41),
       endpoint: 'filtered',
       query: { limit: '20', last_id: '41' },
+      asked: 20,
     },
     {
       operation: 'searchArticles',
       run: (s: UserService, type: ArticleType) => s.searchArticles(type, 'clean water', 41),
       endpoint: 'search',
       query: { text: 'clean water', limit: '20', last_id: '41' },
+      asked: 20,
     },
     {
       operation: 'getBookmarkedArticles',
       run: (s: UserService, type: ArticleType) => s.getBookmarkedArticles(type),
       endpoint: 'bookmarked',
       query: {},
+      asked: null,
     },
   ] as const;
 
-  describe.each(fetches)('$operation', ({ operation, run, endpoint, query }) => {
+  describe.each(fetches)('$operation', ({ operation, run, endpoint, query, asked }) => {
+    it(`takes no more than ${asked ?? 'the whole list'} of a 50,000-article answer`, async () => {
+      const flood = Array.from({ length: 50_000 }, (_, i) => article(i + 1));
+      backOffice.answer(`/api/projects/${endpoint}`, { status: true, projects: flood });
+      const articles = await run(service, ArticleType.projects);
+      expect(articles.map((a) => a.id)).toEqual(flood.slice(0, asked ?? flood.length).map((a) => a.id));
+    });
+
     it.each([
       { type: ArticleType.news, answer: { status: true, news: [article(1), article(2)], projects: [article(9)] }, ids: [1, 2] },
       { type: ArticleType.projects, answer: { status: true, news: [article(1)], projects: [article(9)] }, ids: [9] },
@@ -262,18 +274,84 @@ describe('UserService', () => {
       expect(service.user()?.equals(readBack)).toBe(true);
     });
 
-    it('keeps no member record that is answered after sign-out', async () => {
-      await storage.setAccessToken('t');
-      await storage.setAppUser(AppUser.fromJson(MEMBER));
-      backOffice.held = [];
-      backOffice.answer('/api/member', { status: true, member: MEMBER });
-      const refresh = service.getUserDetail();
-      await vi.waitFor(() => expect(backOffice.held).toHaveLength(1));
-      await storage.clearAll();
-      backOffice.held.forEach((send) => send());
-      await refresh;
-      expect(await storage.getAppUser()).toBeNull();
-      expect(service.user()).toBeNull();
+    describe('answers that arrive after the member who asked signed out', () => {
+      const JONAS = { id: 5, first_name: 'Jonas', email: 'jonas@example.org', verified: 0, news_preferences: [], project_preferences: [] };
+      const AMARA = { id: 8, first_name: 'Amara', email: 'amara@example.org', verified: 1 };
+      const sessionBound = [
+        { operation: 'getUserDetail', path: '/api/member', json: { status: true, member: { ...JONAS, verified: 1 } }, run: (s: UserService) => s.getUserDetail() },
+        { operation: 'updateProfile', path: '/api/profile', json: { status: true, member: { ...JONAS, last_name: 'Berg' } }, run: (s: UserService) => s.updateProfile(MembershipRequestModel.fromJson({})) },
+        { operation: 'updateUserPreferences', path: '/api/project-preferences', json: { status: true }, run: (s: UserService) => s.updateUserPreferences([], [new CategoryTypeItem({ id: 3, name: 'Water' })]) },
+      ];
+
+      async function signIn(token: string, member: typeof JONAS | typeof AMARA): Promise<void> {
+        backOffice.answer('/api/login', { status: true, token, member });
+        await service.auth.authenticate(member.email, 'pw');
+        await service.getUser();
+      }
+
+      /** Starts `run` as Jonas and holds its answer; yields the late answer and how to let it arrive. */
+      async function askedByJonas(run: (s: UserService) => Promise<unknown>) {
+        await signIn('jonas-token', JONAS);
+        backOffice.held = [];
+        const late = run(service).then(
+          () => 'stored',
+          (e: unknown) => (e as Error).message,
+        );
+        await vi.waitFor(() => expect(backOffice.held).toHaveLength(1));
+        const held = backOffice.held;
+        backOffice.held = null;
+        return { late, arrive: () => held.forEach((send) => send()) };
+      }
+
+      it.each(sessionBound)('$operation answered once Amara signed in leaves her record alone', async ({ path, json, run }) => {
+        backOffice.answer(path, json);
+        const { late, arrive } = await askedByJonas(run);
+        await service.auth.logout();
+        await signIn('amara-token', AMARA);
+        arrive();
+        expect(await late).toBe(SOMETHING_WENT_WRONG);
+        expect((await storage.getAppUser())?.equals(AppUser.fromJson(AMARA))).toBe(true);
+        expect(await storage.getAccessToken()).toBe('amara-token');
+        expect(service.user()?.equals(AppUser.fromJson(AMARA))).toBe(true);
+        expect(backOffice.received.map((r) => r.path)).not.toContain('/api/news-preferences');
+      });
+
+      it.each(sessionBound)('$operation answered after the sign-out stores nothing', async ({ path, json, run }) => {
+        backOffice.answer(path, json);
+        const { late, arrive } = await askedByJonas(run);
+        await service.auth.logout();
+        arrive();
+        expect(await late).toBe(SOMETHING_WENT_WRONG);
+        expect(store.items.size).toBe(0);
+      });
+
+      it.each(sessionBound)('$operation answered while the sign-out clears the store leaves nothing behind', async ({ path, json, run }) => {
+        backOffice.answer(path, json);
+        const { late, arrive } = await askedByJonas(run);
+        // The answer lands while the session is still signed in; the sign-out ends it while the record is written.
+        const set = store.set.bind(store);
+        let signingOut: Promise<void> | undefined;
+        store.set = async (key, value) => {
+          if (key === 'app_user' && !signingOut) {
+            signingOut = service.auth.logout();
+            await vi.waitFor(() => expect(service.auth.authStatus()).toBe(AuthStatus.unauthenticated));
+          }
+          return set(key, value);
+        };
+        arrive();
+        expect(await late).toBe(SOMETHING_WENT_WRONG);
+        await signingOut;
+        expect(store.items.size).toBe(0);
+        expect(backOffice.received.map((r) => r.path)).not.toContain('/api/news-preferences');
+      });
+
+      it('an answer to a request of the session still signed in is stored', async () => {
+        await signIn('jonas-token', JONAS);
+        await service.getUser();
+        backOffice.answer('/api/member', { status: true, member: { ...JONAS, verified: 1 } });
+        await service.getUserDetail();
+        expect([(await storage.getAppUser())?.verified, service.user()?.verified]).toEqual([1, 1]);
+      });
     });
 
     it.each([

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { ErrorMessages } from '../../app/constants/error-messages';
+import { ErrorMessages } from '../texts/error-messages';
 import { ArticleType } from '../enums/article-type';
 import { UserArticleType } from '../enums/user-article-type';
 import {
@@ -18,7 +18,7 @@ import {
 } from '../models';
 import { ApiCancelTokenKeys } from './api/api-cancel-token-keys';
 import type { UploadProgressListener } from './api/api-client';
-import { ApiProvider } from './api/api-provider';
+import { ApiProvider, PAGE_SIZE } from './api/api-provider';
 import { AuthenticationService } from './authentication-service';
 import { DisplayError, failureText, refusalText } from './errors';
 import { Logger } from './logger';
@@ -68,9 +68,11 @@ function categoriesOf(entity: PreferenceCategoryModel): readonly CategoryTypeIte
 
 const idsOf = (categories: readonly CategoryTypeItem[]): number[] => categories.map((c) => c.id);
 
-function listFor(type: ArticleType, entity: ArticlesEntity): readonly Article[] {
+/** The type's own list, and of a page no more than was asked for, whatever the answer holds. */
+function listFor(type: ArticleType, entity: ArticlesEntity, asked: number | null): readonly Article[] {
   if (!entity.status) throw new DisplayError(ErrorMessages.somethingWentWrong);
-  return (type === ArticleType.projects ? entity.projects : entity.news) ?? [];
+  const list = (type === ArticleType.projects ? entity.projects : entity.news) ?? [];
+  return asked === null || list.length <= asked ? list : list.slice(0, Math.max(0, asked));
 }
 
 /** Reads and changes the signed-in user's content on the back office; every failure is a display text. */
@@ -86,19 +88,19 @@ export class UserService {
   ) {}
 
   getAllArticles(type: ArticleType, lastId: number, limit: number): Promise<readonly Article[]> {
-    return this.articles('getAllArticles', type, () => this.api.allArticles(type, limit, lastId));
+    return this.articles('getAllArticles', type, limit, () => this.api.allArticles(type, limit, lastId));
   }
 
   getFilteredArticles(type: ArticleType, lastId: number): Promise<readonly Article[]> {
-    return this.articles('getFilteredArticles', type, () => this.api.filteredArticles(type, lastId));
+    return this.articles('getFilteredArticles', type, PAGE_SIZE, () => this.api.filteredArticles(type, lastId));
   }
 
   searchArticles(type: ArticleType, text: string, lastId: number): Promise<readonly Article[]> {
-    return this.articles('searchArticles', type, () => this.api.searchArticles(type, text, lastId));
+    return this.articles('searchArticles', type, PAGE_SIZE, () => this.api.searchArticles(type, text, lastId));
   }
 
   getBookmarkedArticles(type: ArticleType): Promise<readonly Article[]> {
-    return this.articles('getBookmarkedArticles', type, () => this.api.bookmarkedArticles(type));
+    return this.articles('getBookmarkedArticles', type, null, () => this.api.bookmarkedArticles(type));
   }
 
   /** The back office's own refusal texts are not shown: a wrong old password reads as something went wrong. */
@@ -120,12 +122,14 @@ export class UserService {
    */
   async updateUserPreferences(news: readonly CategoryTypeItem[], projects: readonly CategoryTypeItem[]): Promise<boolean> {
     await this.guarded('updateProjectPreferences', async () => {
-      accepted(await this.api.updateProjectPreferences(idsOf(projects)));
-      await this.storeChoices({ projectPreferences: [...projects] });
+      const answer = await this.api.updateProjectPreferences(idsOf(projects));
+      accepted(answer);
+      await this.storeChoices({ projectPreferences: [...projects] }, answer);
     });
     await this.guarded('updateNewsPreferences', async () => {
-      accepted(await this.api.updateNewsPreferences(idsOf(news)));
-      await this.storeChoices({ newsPreferences: [...news] });
+      const answer = await this.api.updateNewsPreferences(idsOf(news));
+      accepted(answer);
+      await this.storeChoices({ newsPreferences: [...news] }, answer);
     });
     return true;
   }
@@ -165,7 +169,7 @@ export class UserService {
       const response = await this.api.getMemberDetail();
       const member = response.member;
       if (!response.status || !member) throw new DisplayError(ErrorMessages.somethingWentWrong);
-      this.current.set(await this.auth.setUser(member));
+      this.current.set(await this.auth.setUser(member, response));
       return member;
     } catch (error) {
       throw error instanceof DisplayError ? error : new DisplayError(failureText(error));
@@ -230,8 +234,8 @@ export class UserService {
    */
   updateProfile(model: MembershipRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
     return this.guarded('updateProfile', async () => {
-      const { member } = acceptedOrRefused(await this.api.profileUpdate(model, onUploadProgress));
-      if (member) this.current.set(await this.auth.setUser(member));
+      const answer = acceptedOrRefused(await this.api.profileUpdate(model, onUploadProgress));
+      if (answer.member) this.current.set(await this.auth.setUser(answer.member, answer));
       return true;
     });
   }
@@ -250,14 +254,14 @@ export class UserService {
     });
   }
 
-  private articles(operation: string, type: ArticleType, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
-    return this.guarded(operation, async () => listFor(type, await fetch()));
+  /** `asked`: the page size the request named; null for a list that comes whole. */
+  private articles(operation: string, type: ArticleType, asked: number | null, fetch: () => Promise<ArticlesEntity>): Promise<readonly Article[]> {
+    return this.guarded(operation, async () => listFor(type, await fetch(), asked));
   }
 
   /** The cached `user` keeps its choices; only the stored record changes. */
-  private async storeChoices(changes: Partial<Pick<AppUser, 'newsPreferences' | 'projectPreferences'>>): Promise<void> {
-    const user = await this.auth.getUser();
-    if (user) await this.auth.setUser(user.copyWith(changes));
+  private async storeChoices(changes: Partial<Pick<AppUser, 'newsPreferences' | 'projectPreferences'>>, answer: BaseEntity): Promise<void> {
+    await this.auth.changeUser(answer, (user) => user.copyWith(changes));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { createAnimation, mdTransitionAnimation, type Animation, type AnimationBuilder, type NavOptions } from '@ionic/core/components';
+import { createAnimation, mdTransitionAnimation, type Animation, type AnimationBuilder, type NavOptions } from '../ionic/animations';
 import { PageContext } from './page-context';
 import { prefersReducedMotion } from '../theme/motion';
 import type { BoundablePresenter } from './keep-alive-presenter';

@@ -1,7 +1,6 @@
 import type { Type } from '@angular/core';
 import { BottomSheetType } from '../../core/enums/bottom-sheet-type';
-import { BACK_ROLE, lazyPresenter, type OverlayStack, type PresentedOverlay } from './overlay-stack';
-import type { UiHost } from './ui-host';
+import { BACK_ROLE, type OverlayStack, type PresentedOverlay } from './overlay-stack';
 
 export interface SheetResponse<T = unknown> {
   readonly confirmed: boolean;
@@ -37,11 +36,6 @@ export interface SheetPresenter {
 }
 
 const COMPLETED_ROLE = 'completed';
-
-export function createSheetPresenter(host: UiHost): SheetPresenter {
-  const ionic = lazyPresenter(async () => new (await import('./ionic-sheet-presenter')).IonicSheetPresenter(host));
-  return { present: async (spec) => (await ionic()).present(spec) };
-}
 
 function isSheetResponse(value: unknown): value is SheetResponse {
   return typeof value === 'object' && value !== null && typeof (value as SheetResponse).confirmed === 'boolean';

@@ -1,5 +1,5 @@
-import { actionSheetController } from '@ionic/core/components';
-import type { DevAccount, DevAccountPicker } from '../../core/platform/dev-identity';
+import { ActionSheetController } from '@ionic/angular/standalone';
+import type { DevAccount } from '../../core/platform/dev-identity';
 
 /** The screen's stack of open overlays, which the back action closes newest first. */
 export interface BackClosable {
@@ -13,15 +13,9 @@ export function accountLabel(account: DevAccount): string {
   return account.name ? `${account.name} (${account.email})` : account.email;
 }
 
-/** The account chooser of demo builds; the action sheet loads with the first sign-in. */
-export function createDevAccountPicker(overlays: BackClosable): DevAccountPicker {
-  return (accounts) => pickDevAccount(accounts, overlays);
-}
-
 /** The account chooser Google shows on a phone, played by an action sheet. */
 export async function pickDevAccount(accounts: readonly DevAccount[], overlays: BackClosable): Promise<DevAccount | null> {
-  (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
-  const sheet = await actionSheetController.create({
+  const sheet = await new ActionSheetController().create({
     header: PICKER_HEADER,
     buttons: [
       ...accounts.map((account) => ({ text: accountLabel(account), data: account })),

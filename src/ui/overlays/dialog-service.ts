@@ -1,4 +1,4 @@
-import { lazyPresenter, type OverlayStack, type PresentedOverlay } from './overlay-stack';
+import { type OverlayStack, type PresentedOverlay } from './overlay-stack';
 
 export interface DialogResponse {
   readonly confirmed: boolean;
@@ -31,11 +31,6 @@ export interface DialogPresenter {
 
 const OK: DialogButton = { text: 'Ok', role: 'confirm' };
 const CANCEL: DialogButton = { text: 'Cancel', role: 'cancel' };
-
-export function createDialogPresenter(): DialogPresenter {
-  const ionic = lazyPresenter(async () => new (await import('./ionic-dialog-presenter')).IonicDialogPresenter());
-  return { present: async (spec) => (await ionic()).present(spec) };
-}
 
 function isDialogResponse(value: unknown): value is DialogResponse {
   return typeof value === 'object' && value !== null && typeof (value as DialogResponse).confirmed === 'boolean';

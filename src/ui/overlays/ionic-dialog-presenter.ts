@@ -1,4 +1,4 @@
-import { alertController, createAnimation, type Animation } from '@ionic/core/components';
+import { AlertController, createAnimation, type Animation } from '@ionic/angular/standalone';
 import { presentIonicOverlay, type PresentedOverlay } from './overlay-stack';
 import type { DialogPresenter, DialogSpec } from './dialog-service';
 
@@ -16,10 +16,12 @@ function fade(baseEl: HTMLElement, entering: boolean): Animation {
 
 /** Dialogs as Ionic alerts; the look (backdrop, line breaks) comes from the "app-dialog" class. */
 export class IonicDialogPresenter implements DialogPresenter {
+  private alerts?: AlertController;
+
   async present(spec: DialogSpec): Promise<PresentedOverlay> {
-    // The alert element loads with the first dialog, not with the first screen.
-    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
-    const alert = await alertController.create({
+    // Made with the first dialog: it defines the alert element, which stays off the first screen.
+    this.alerts ??= new AlertController();
+    const alert = await this.alerts.create({
       header: spec.title,
       message: spec.message,
       buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role })),

@@ -1,4 +1,5 @@
-import { modalController, type ComponentRef } from '@ionic/core/components';
+import type { ComponentRef } from '@ionic/core/components';
+import { sheetModals } from '../ionic/ion-modal';
 import type { SheetPresenter, SheetSpec } from './bottom-sheet-service';
 import { presentIonicOverlay, type PresentedOverlay } from './overlay-stack';
 import { ScreenDelegate, type ScreenMount } from '../navigation/screen-delegate';
@@ -11,8 +12,6 @@ export class IonicSheetPresenter implements SheetPresenter {
   constructor(private readonly host: UiHost) {}
 
   async present(spec: SheetSpec): Promise<PresentedOverlay> {
-    // The modal element loads with the first sheet, not with the first screen.
-    (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
     const delegate = new ScreenDelegate(await this.host.injector);
     let modal: HTMLIonModalElement | undefined;
     const frame: ScreenMount = {
@@ -24,7 +23,7 @@ export class IonicSheetPresenter implements SheetPresenter {
         dismiss: () => void modal?.dismiss(undefined, 'backdrop'),
       },
     };
-    modal = await modalController.create({
+    modal = await sheetModals().create({
       // Ionic hands the component to the delegate untouched; ours takes a ScreenMount.
       component: frame as unknown as ComponentRef,
       delegate,

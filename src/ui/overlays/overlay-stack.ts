@@ -168,8 +168,10 @@ export function presentIonicOverlay(overlay: IonicOverlayElement): PresentedOver
 /** Closed by the back action (or `NavigationService.back`) rather than by the overlay itself. */
 export const BACK_ROLE = 'back';
 
-/** Loads a presenter's implementation on first use, keeping it out of the initial bundle. */
-export function lazyPresenter<P>(load: () => Promise<P>): () => Promise<P> {
-  let loaded: Promise<P> | undefined;
-  return () => (loaded ??= load());
+/** A presenter whose implementation loads on its first use, keeping it out of the initial bundle. */
+export function lazyPresenter<S>(load: () => Promise<{ present(spec: S): Promise<PresentedOverlay> }>): {
+  present(spec: S): Promise<PresentedOverlay>;
+} {
+  let loaded: ReturnType<typeof load> | undefined;
+  return { present: async (spec) => (await (loaded ??= load())).present(spec) };
 }

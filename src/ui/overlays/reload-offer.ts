@@ -1,4 +1,4 @@
-import { ErrorMessages } from '../../app/constants/error-messages';
+import { ErrorMessages } from '../../core/texts/error-messages';
 import type { DialogService } from './dialog-service';
 
 export const RELOAD = 'Reload';

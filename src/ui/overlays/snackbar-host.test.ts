@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupSnackbarUi } from '../../app/app.bottomsheets';
+import { setupSnackbarUi } from '../theme/snackbar-styles';
 import { SnackbarType } from '../../core/enums/snackbar-type';
 import { SnackbarService } from './snackbar-service';
 import { SNACKBAR_SLIDE_MS, SNACKBAR_SWIPE_PX, SnackbarHost } from './snackbar-host';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SnackbarType } from '../../core/enums/snackbar-type';
-import { setupSnackbarUi, SnackbarTypeExt } from '../../app/app.bottomsheets';
+import { setupSnackbarUi, SnackbarTypeExt } from '../theme/snackbar-styles';
 import { DEFAULT_SNACKBAR_DURATION_MS, SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from './snackbar-service';
 
 /** Shows one snackbar at a time; the test decides when it has slid in and when it has gone. */

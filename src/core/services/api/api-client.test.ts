@@ -5,7 +5,7 @@ import { useEnglish } from '../../../testing/i18n';
 import { type LocalServer, startLocalServer } from '../../../testing/local-server';
 import { AuthStatus } from '../../enums/auth-status';
 import { AppUser, ArticlesEntity, BaseEntity, LoginEntity } from '../../models';
-import { DisplayError, FormatException } from '../errors';
+import { DisplayError, EndedSessionError, FormatException } from '../errors';
 import { type LogEntry, LogLevel, Logger } from '../logger';
 import { ApiClient } from './api-client';
 import { ApiFailure, ApiFailureKind } from './api-failure';
@@ -27,6 +27,11 @@ const send = (status: number, body?: unknown, type = 'application/json'): Route 
   res.writeHead(status, { 'content-type': type }).end(typeof body === 'string' ? body : JSON.stringify(body));
 };
 
+/** A JSON text nested this deep takes the platform's parser in its stride, but no recursive walk over it. */
+const DEEP = 200_000;
+const deepList = '['.repeat(DEEP) + ']'.repeat(DEEP);
+const deepObject = '{"a":'.repeat(DEEP) + '1' + '}'.repeat(DEEP);
+
 const routes: Record<string, Route> = {
   '/api/authorization': (req, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end(req.headers.authorization ?? '<none>'),
   '/api/401-list': send(401, { status: false, error: ['Token has expired', 'second'] }),
@@ -36,7 +41,14 @@ const routes: Record<string, Route> = {
   '/api/403-json': send(403, { status: false }),
   '/api/403-empty': send(403),
   '/api/400-text': send(400, 'Bad input', 'text/plain'),
+  '/api/403-deep-list': send(403, deepList),
+  '/api/400-deep-object': send(400, deepObject),
+  '/api/401-deep-error': send(401, `{"status":false,"error":[${deepList}]}`),
+  '/api/500-deep': send(500, deepList),
+  '/api/200-deep': send(200, `{"status":true,"news":${deepList}}`),
   '/api/404': send(404, { status: false }),
+  '/api/503-busy': send(503, { status: false, error: ['Many photos are arriving right now. Please send yours again in a few seconds.'] }),
+  '/api/503-empty': send(503),
   '/api/500': send(500, '<html>Internal Server Error</html>', 'text/html'),
   '/api/list': send(200, [{ status: true }]),
   '/api/html': send(200, '<html>ok</html>', 'text/html'),
@@ -122,6 +134,31 @@ describe('ApiClient token layer', () => {
     expect(client.tokenLayer.status()).toBe(AuthStatus.authenticated);
   });
 
+  it('gives each answer the sign-in whose token its request carried', async () => {
+    let release!: (token: AuthToken | null) => void;
+    const client = newClient({ initialToken: () => new Promise((resolve) => (release = resolve)) });
+    const layer = client.tokenLayer;
+    // Asked while the stored token is still being read: it goes out with that token, so it is that session's.
+    const atStart = client.get(BaseEntity, '/api/refused');
+    release({ accessToken: 'stored', tokenType: 'bearer' });
+    const restored = await atStart;
+    expect(() => layer.currentSessionOf(restored)).not.toThrow();
+
+    // Handing the layer the token it holds (the start-up check run again) is no new sign-in.
+    await layer.setToken({ accessToken: 'stored', tokenType: 'bearer' });
+    expect(() => layer.currentSessionOf(restored)).not.toThrow();
+
+    await layer.clearToken();
+    expect(() => layer.currentSessionOf(restored)).toThrow(EndedSessionError);
+    const signedOut = await client.get(BaseEntity, '/api/refused');
+    await layer.setToken({ accessToken: 'next', tokenType: 'bearer' });
+    expect(() => layer.currentSessionOf(signedOut)).toThrow(EndedSessionError);
+    const signedIn = await client.get(BaseEntity, '/api/refused');
+    expect(() => layer.currentSessionOf(signedIn)).not.toThrow();
+    // A record the client did not decode belongs to no session.
+    expect(() => layer.currentSessionOf(new BaseEntity({ status: true }))).toThrow(EndedSessionError);
+  });
+
   it('leaves token and status alone on a 401', async () => {
     const client = newClient();
     const token = { accessToken: 'revoked', tokenType: 'bearer' };
@@ -141,7 +178,13 @@ describe('ApiClient failed exchanges', () => {
     ['403 with a JSON body', '/api/403-json', () => `Something went wrong. Please try again.\n{status: false}`],
     ['403 without a body', '/api/403-empty', () => 'Something went wrong. Please try again.'],
     ['400 with a text body', '/api/400-text', () => `Something went wrong. Please try again.\nBad input`],
+    ['403 with a body nested 200 k deep', '/api/403-deep-list', () => 'Something went wrong. Please try again.'],
+    ['400 with an object nested 200 k deep', '/api/400-deep-object', () => 'Something went wrong. Please try again.'],
+    ['401 whose first error is nested 200 k deep', '/api/401-deep-error', () => 'Something went wrong. Please try again.'],
+    ['500 with a body nested 200 k deep', '/api/500-deep', () => `An unexpected server error has occurred.\nStatus Code: 500`],
     ['404', '/api/404', () => `Something went wrong. Please try again.\nStatus Code: 404`],
+    ['503 with an error list', '/api/503-busy', () => 'Many photos are arriving right now. Please send yours again in a few seconds.'],
+    ['503 without a body', '/api/503-empty', () => `Something went wrong. Please try again.\nStatus Code: 503`],
     ['500 with an HTML body', '/api/500', () => `An unexpected server error has occurred.\nStatus Code: 500`],
   ];
 
@@ -203,6 +246,11 @@ describe('ApiClient decoding', () => {
     const logged = logs.find((e) => e.level === LogLevel.error);
     expect(logged?.name).toBe('ERROR: ApiClient : getEntity');
     expect(logged?.error).toBeInstanceOf(TypeError);
+  });
+
+  it('rejects a list nested 200 k deep where articles were asked with the format error', async () => {
+    const error = await newClient().get(ArticlesEntity, '/api/200-deep').catch((e: unknown) => e);
+    expect(String(error)).toBe('FormatException: ArticlesEntity Not parsable');
   });
 
   it('decodes an answer with status false like any other', async () => {

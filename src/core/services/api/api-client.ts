@@ -1,6 +1,6 @@
 import { type HttpClient, HttpContext, HttpErrorResponse, type HttpEvent, HttpEventType, type HttpResponse } from '@angular/common/http';
 import { type Observable, TimeoutError, catchError, filter, firstValueFrom, tap, throwError, timeout } from 'rxjs';
-import { ErrorMessages } from '../../../app/constants/error-messages';
+import { ErrorMessages } from '../../texts/error-messages';
 import { DisplayError, FormatException } from '../errors';
 import { Logger } from '../logger';
 import { ApiFailure, ApiFailureKind } from './api-failure';
@@ -9,7 +9,7 @@ import { CANCEL_TOKEN, type CancelToken } from './cancel-token';
 import { headersOf, loggableBody } from './logging-step';
 import { type Decoded, type ResponseModel, decodeAnswer, isAnswerModel } from './response-model';
 import { bodyTextForm, hasBody } from './response-body';
-import { TokenLayer, type InitialToken } from './token-layer';
+import { REQUEST_SESSION, type RequestSession, TokenLayer, type InitialToken } from './token-layer';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -114,7 +114,8 @@ export class ApiClient {
   ): Promise<Decoded<M>> {
     let response: HttpResponse<unknown>;
     const url = this.baseUrl + path;
-    const context = new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null).set(API_TOKEN_LAYER, this.tokenLayer);
+    const session: RequestSession = { generation: null };
+    const context = new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null).set(API_TOKEN_LAYER, this.tokenLayer).set(REQUEST_SESSION, session);
     try {
       // Asked for as text so that only the body step parses it, by its content type.
       response = await firstValueFrom(
@@ -137,7 +138,9 @@ export class ApiClient {
         statusMessage: response.statusText,
       }));
     }
-    return this.getEntity(model, body);
+    const answer = this.getEntity(model, body);
+    this.tokenLayer.markAnswer(answer, session.generation);
+    return answer;
   }
 
   /** The answer, after reporting each upload step; fails as a receive time-out when nothing moves for the time-out. */
@@ -161,21 +164,38 @@ function badResponseText(status: number, body: unknown): string {
   switch (status) {
     case 400:
     case 403:
-      return hasBody(body) ? `${ErrorMessages.somethingWentWrong}\n${bodyTextForm(body)}` : ErrorMessages.somethingWentWrong;
+      return withBody(body);
     case 401:
       return unauthorizedText(body);
     case 500:
       return `${ErrorMessages.serverError}\nStatus Code: ${status}`;
+    case 503:
+      return busyText(status, body);
     default:
       return `${ErrorMessages.somethingWentWrong}\nStatus Code: ${status}`;
   }
 }
 
+/** The generic text, and under it the body when there is one a person can read. */
+function withBody(body: unknown): string {
+  const text = hasBody(body) ? bodyTextForm(body) : null;
+  return text === null ? ErrorMessages.somethingWentWrong : `${ErrorMessages.somethingWentWrong}\n${text}`;
+}
+
+/** The first text of the body's "error" list, when it has one a person can read. */
+function firstRefusal(body: unknown): string | null {
+  const errors = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+  const first = Array.isArray(errors) && errors.length > 0 ? bodyTextForm(errors[0]) : null;
+  return first?.trim() ? first : null;
+}
+
 /** The back office's first refusal text; a body without one reads like a 403, no body like a bare 403. */
 function unauthorizedText(body: unknown): string {
-  if (!hasBody(body)) return ErrorMessages.somethingWentWrong;
-  const errors = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-  const first = Array.isArray(errors) && errors.length > 0 ? bodyTextForm(errors[0]) : '';
-  if (first.trim()) return `\n${first}`;
-  return `${ErrorMessages.somethingWentWrong}\n${bodyTextForm(body)}`;
+  const first = firstRefusal(body);
+  return first === null ? withBody(body) : `\n${first}`;
+}
+
+/** A server too busy for the request says when to come back: its sentence, else the generic text. */
+function busyText(status: number, body: unknown): string {
+  return firstRefusal(body) ?? `${ErrorMessages.somethingWentWrong}\nStatus Code: ${status}`;
 }

@@ -24,7 +24,7 @@ import { CancelToken } from './cancel-token';
 /** Every device registers as Android. */
 const OS_TYPE = 'A';
 /** Filtered and searched lists always come in pages of this size. */
-const PAGE_SIZE = 20;
+export const PAGE_SIZE = 20;
 
 const keys = new ApiCancelTokenKeys();
 

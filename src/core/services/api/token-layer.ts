@@ -1,7 +1,8 @@
-import { type HttpInterceptorFn } from '@angular/common/http';
+import { HttpContextToken, type HttpInterceptorFn } from '@angular/common/http';
 import { signal, type Signal } from '@angular/core';
 import { BehaviorSubject, type Observable, filter, map, switchMap, take } from 'rxjs';
 import { AuthStatus } from '../../enums/auth-status';
+import { EndedSessionError } from '../errors';
 
 /** The session's bearer token as the authentication service hands it over. */
 export interface AuthToken {
@@ -12,6 +13,17 @@ export interface AuthToken {
 /** What the layer starts from; without one it starts with no token. */
 export type InitialToken = () => Promise<AuthToken | null>;
 
+/** Which sign-in something belongs to: it moves on whenever the token held changes, at every sign-in and sign-out. */
+export type SessionGeneration = number & { readonly sessionGeneration: unique symbol };
+
+/** Filled by the token step with the generation whose token the request carries. */
+export interface RequestSession {
+  generation: SessionGeneration | null;
+}
+
+/** Set by the API client on each of its exchanges, to learn which sign-in the request went out under. */
+export const REQUEST_SESSION = new HttpContextToken<RequestSession>(() => ({ generation: null }));
+
 /**
  * The session's one in-memory copy of the token: the encrypted store holds the truth and the
  * authentication service writes this cache once per sign-in and sign-out. It puts the token on
@@ -20,6 +32,9 @@ export type InitialToken = () => Promise<AuthToken | null>;
  */
 export class TokenLayer {
   private current: AuthToken | null = null;
+  private generation = 0 as SessionGeneration;
+  /** The generation each decoded answer's request went out under. */
+  private readonly answers = new WeakMap<object, SessionGeneration>();
   private readonly state = signal<AuthStatus>(AuthStatus.initial);
   private readonly statuses = new BehaviorSubject<AuthStatus>(AuthStatus.initial);
 
@@ -40,6 +55,27 @@ export class TokenLayer {
     return this.current;
   }
 
+  /** Notes which sign-in an answer belongs to; the API client calls it for every answer it decodes. */
+  markAnswer(answer: unknown, generation: SessionGeneration | null): void {
+    if (generation !== null && typeof answer === 'object' && answer !== null) this.answers.set(answer, generation);
+  }
+
+  /**
+   * The generation of `answer`, an answer the API client decoded, while its sign-in is still in
+   * force; an answer of an earlier sign-in, or anything the client did not decode, is refused.
+   */
+  currentSessionOf(answer: object): SessionGeneration {
+    const generation = this.answers.get(answer);
+    if (generation === undefined) throw new EndedSessionError();
+    this.assertCurrent(generation);
+    return generation;
+  }
+
+  /** Throws `EndedSessionError` once the sign-in of `generation` has ended. */
+  assertCurrent(generation: SessionGeneration): void {
+    if (generation !== this.generation) throw new EndedSessionError();
+  }
+
   async setToken(token: AuthToken): Promise<void> {
     this.hold(token);
   }
@@ -49,6 +85,8 @@ export class TokenLayer {
   }
 
   private hold(token: AuthToken | null): void {
+    // The start-up check handing back the token already held is no new sign-in.
+    if ((token?.accessToken ?? null) !== (this.current?.accessToken ?? null)) this.generation = (this.generation + 1) as SessionGeneration;
     this.current = token;
     const status = token ? AuthStatus.authenticated : AuthStatus.unauthenticated;
     this.state.set(status);
@@ -62,6 +100,7 @@ export class TokenLayer {
       take(1),
       map(() => {
         const token = this.current;
+        req.context.get(REQUEST_SESSION).generation = this.generation;
         return token ? req.clone({ setHeaders: { Authorization: `Bearer ${token.accessToken}` } }) : req;
       }),
       switchMap((authorized) => next(authorized)),

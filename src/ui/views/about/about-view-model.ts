@@ -1,4 +1,4 @@
-import { buildConfig } from '../../../app/config';
+import { buildConfig } from '../../../core/config';
 import { createUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { Logger } from '../../../core/services/logger';
 import { AppNavigation } from '../../navigation/app-navigation';

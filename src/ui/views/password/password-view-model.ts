@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ValidationMessages } from '../../../app/constants/validation-messages';
+import { ValidationMessages } from '../../../core/texts/validation-messages';
 import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';

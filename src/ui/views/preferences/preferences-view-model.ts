@@ -1,5 +1,5 @@
 import { signal, type WritableSignal } from '@angular/core';
-import { ErrorMessages } from '../../../app/constants/error-messages';
+import { ErrorMessages } from '../../../core/texts/error-messages';
 import type { CategoryTypeItem } from '../../../core/models';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { displayText } from '../../../core/services/errors';

@@ -78,10 +78,11 @@ describe('AppWebViewModel', () => {
     { framing: 'shown', refused: false, offers: false },
     { framing: 'unknown', refused: false, offers: true },
     { framing: 'refused', refused: true, offers: true },
+    { framing: 'unsupported', refused: false, offers: false },
   ] as const)('a page finished as $framing: refused notice $refused, open in browser $offers', async ({ framing, refused, offers }) => {
     const { viewModel, webView } = setUp();
     webView.events.onPageFinished(framing);
-    expect([viewModel.isRefused(), viewModel.offersBrowser()]).toEqual([refused, offers]);
+    expect([viewModel.isRefused(), viewModel.offersBrowser(), viewModel.isUnsupported()]).toEqual([refused, offers, framing === 'unsupported']);
     webView.history = 1;
     await viewModel.onPressedOpenInBrowser();
     expect(webView.opened).toEqual(['https://example.org/a#1']);

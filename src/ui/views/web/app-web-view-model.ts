@@ -48,8 +48,10 @@ export class AppWebViewModel {
   readonly likeIcon = computed(() => (this.liked() ? 'assets/images/ic_thumb_up_filled.svg' : 'assets/images/ic_thumb_up.svg'));
   /** The page refused to be framed: the reader says so instead of staying blank. */
   readonly isRefused = computed(() => this.framing() === 'refused');
+  /** A link that is no web page is not opened at all, here or in the browser. */
+  readonly isUnsupported = computed(() => this.framing() === 'unsupported');
   /** Another origin may refuse without the reader knowing, so the way out stays in sight. */
-  readonly offersBrowser = computed(() => this.framing() !== 'shown');
+  readonly offersBrowser = computed(() => this.framing() === 'refused' || this.framing() === 'unknown');
 
   private readonly log = new Logger('AppWebViewModel');
 

@@ -1,6 +1,6 @@
 import { type WritableSignal, computed, signal } from '@angular/core';
-import { buildConfig } from '../../../app/config';
-import { ErrorMessages } from '../../../app/constants/error-messages';
+import { buildConfig } from '../../../core/config';
+import { ErrorMessages } from '../../../core/texts/error-messages';
 import type { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import type { AppUser, Article } from '../../../core/models';

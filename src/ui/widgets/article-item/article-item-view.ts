@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input, output } from '@angular/core';
 import type { ArticleType } from '../../../core/enums/article-type';
 import type { Article } from '../../../core/models';
-import { buildConfig } from '../../../app/config';
+import { buildConfig } from '../../../core/config';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { UserService } from '../../../core/services/user-service';
 import { AppNavigation } from '../../navigation/app-navigation';

@@ -1,6 +1,6 @@
 import type { Signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { ValidationMessages } from '../../../app/constants/validation-messages';
+import { ValidationMessages } from '../../../core/texts/validation-messages';
 import { followControl } from './control-value';
 import { currentError, type ErrorTexts } from './field-error';
 

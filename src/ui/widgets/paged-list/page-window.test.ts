@@ -72,6 +72,20 @@ describe('PageWindow', () => {
     expect(shown()).toEqual([20, 20]);
   });
 
+  it('keeps the height a far group last had while the list is hidden, also when a card changes meanwhile', async () => {
+    const { window, settle } = windowOver([page(1), page(21)]);
+    window.onPagesChanged();
+    await settle();
+    window.onSighting(0, { near: false, height: 2712.5, focused: false });
+    // The reader opens above the list, and the user likes the article there.
+    window.onSighting(0, { near: false, height: 0, focused: false });
+    window.onSighting(1, { near: false, height: 0, focused: false });
+    window.onItemChanged(7);
+    expect(window.groups().map((group) => group.minHeight)).toEqual([2712.5, null]);
+    window.onSighting(0, { near: true, height: 2712.5, focused: false });
+    expect(window.groups()[0]!.minHeight).toBe(2712.5);
+  });
+
   it('leaves the groups already built as they are while it builds a new one', async () => {
     const firstPage = page(1);
     const { loaded, window, frame, settle, shown } = windowOver([firstPage]);
@@ -128,7 +142,7 @@ describe('PageWindow', () => {
     expect(likedOfThird()).toBe(false);
   });
 
-  it('turns a block of pages that are all far off into one spacer, and keeps it whole while a page comes at the end', async () => {
+  it('turns a block of pages that are all far off into one spacer, and keeps it one while a page comes at the end or it reports far off', async () => {
     const pages = Array.from({ length: 12 }, (_, i) => page(1 + 20 * i));
     const { loaded, window, settle } = windowOver(pages);
     window.onPagesChanged();
@@ -145,6 +159,10 @@ describe('PageWindow', () => {
 
     loaded.set([...pages, page(241)]);
     window.onPagesChanged();
+    expect(firstBlock!().spacerHeight).toBe(27045);
+    window.onBlockSighting(0, { near: false, height: 27045, focused: false });
+    window.onBlockSighting(0, { near: false, height: 0, focused: false });
+    expect(firstBlock!().spacerHeight).toBe(27045);
     expect(window.blocks()[0]).toBe(firstBlock);
     expect(window.blocks()[1]).toBe(secondBlock);
     expect(secondBlock!().groups.map((group) => group.index)).toEqual([10, 11, 12]);

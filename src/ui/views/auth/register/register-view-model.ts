@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ValidationMessages } from '../../../../app/constants/validation-messages';
+import { ValidationMessages } from '../../../../core/texts/validation-messages';
 import { SocialAuth } from '../../../../core/models';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';

@@ -104,6 +104,22 @@ describe('ArticleViewModel', () => {
     expect(paging.items().map((a) => a.id)).toEqual([50, 51, 52, 53]);
   });
 
+  it('lets no answer from before a refresh end the refresh, so the first page is asked once', async () => {
+    const { service, viewModel, paging } = setUp(articles(1, 20));
+    await viewModel.init();
+    const nextPage = paging.requestNextPage();
+    const refreshed = viewModel.onRefresh();
+    service.release(articles(21, 20));
+    await nextPage;
+    expect(paging.busy()).toBe(true);
+    // The list's end is in sight again while the refresh runs.
+    await paging.requestNextPage();
+    service.release(articles(50, 4));
+    await refreshed;
+    expect(service.requests.map(([, lastId]) => lastId)).toEqual([0, 20, 0]);
+    expect(paging.items().map((a) => a.id)).toEqual([50, 51, 52, 53]);
+  });
+
   it('on dispose tells the service and drops a page that arrives later', async () => {
     const { service, viewModel, paging } = setUp();
     const loading = viewModel.init();

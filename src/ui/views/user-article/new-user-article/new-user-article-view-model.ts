@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { lazyTexts } from '../../../../app/constants/lazy-texts';
+import { lazyTexts } from '../../../../core/texts/lazy-texts';
 import type { FieldChoice } from '../../../../core/data/app-form-field';
 import { NEW_USER_ARTICLE_PAGES, NewUserArticleFormControls } from '../../../../core/data/new-user-article-form-controls';
 import { UserArticleType } from '../../../../core/enums/user-article-type';

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { ErrorMessages } from '../../../../app/constants/error-messages';
+import { ErrorMessages } from '../../../../core/texts/error-messages';
 import type { UserArticleType } from '../../../../core/enums/user-article-type';
 import type { UserArticle, UserArticleDetail } from '../../../../core/models';
 import { DisplayError } from '../../../../core/services/errors';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorMessages } from '../../../../app/constants/error-messages';
+import { ErrorMessages } from '../../../../core/texts/error-messages';
 import { CurvedHeaderPage } from '../../../widgets/curved-header-page';
 import { ErrorView } from '../../../widgets/error-view';
 import { FutureWidget } from '../../../widgets/future-widget';

@@ -1,6 +1,7 @@
 import { StorageError, StorageErrorType } from '@aparajita/capacitor-secure-storage';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { EncryptedStoreError, type KeystorePlugin, KeystoreEncryptedStore } from './encrypted-store';
+import { EncryptedStoreError } from './encrypted-store-error';
+import { type KeystorePlugin, KeystoreEncryptedStore } from './keystore-encrypted-store';
 
 /** In-memory stand-in for the Keystore plugin that, like Capacitor's plugin proxy, answers to `then` and never settles it. */
 function thenableKeystore(failWith?: unknown): KeystorePlugin {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** 256 random bits; only the SHA-256 of a token is ever stored. */
 export function newToken(): string {
@@ -18,4 +18,12 @@ export function sameSecret(given: string, expected: string): boolean {
 /** 128 random bits, for names of stored files that are served without a login. */
 export function newFileId(): string {
   return randomBytes(16).toString('hex');
+}
+
+/**
+ * What a server holding the operator key answers to a client's challenge. Bound to the port the server
+ * took the challenge on, so a listener elsewhere cannot pass on the real server's answer as its own.
+ */
+export function operatorProof(operatorKey: string, nonce: string, port: number): string {
+  return createHmac('sha256', operatorKey).update(`dockwell operator proof\n${port}\n${nonce}`).digest('hex');
 }

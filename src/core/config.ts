@@ -1,4 +1,4 @@
-import { Flavor } from '../core/enums/flavor';
+import { Flavor } from './enums/flavor';
 import { ORGANISATION_FULL_NAME } from './organisation';
 
 // Replaced at build time from the environment (tools/ng-env.mjs); undefined in unit tests.
