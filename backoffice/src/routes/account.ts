@@ -104,7 +104,7 @@ async function passwordRegister(ctx: Context, request: FastifyRequest, body: Ext
   const { name, email, password } = body;
   if (password !== body.confirm_password) return refusal(['The two passwords do not match.']);
   const refused = await register(ctx, request, name.trim(), email, password);
-  return refused === null ? { status: true } : refusal(refused);
+  return refused === null ? { status: true as const } : refusal(refused);
 }
 
 function socialRegister(ctx: Context, body: Extract<RegisterBody, GoogleCall>): unknown {
@@ -128,7 +128,7 @@ function socialRegister(ctx: Context, body: Extract<RegisterBody, GoogleCall>): 
       social_provider: 'google', social_id: proof.socialId, email_verified_at: nowIso(),
     });
   })();
-  return { status: true };
+  return { status: true as const };
 }
 
 const confirmationPages: Record<'confirmed' | 'changed' | 'taken' | 'invalid', [string, string]> = {
@@ -165,7 +165,7 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     const deviceId = request.body.device_id ?? null;
     if (deviceId !== null) ctx.store.members.forgetDevice(session.member.id, deviceId);
     ctx.store.sessions.delete(session.tokenHash);
-    return { status: true };
+    return { status: true as const };
   });
 
   app.get(
@@ -216,7 +216,7 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       // Whoever knew the old password is signed out everywhere but here.
       ctx.store.sessions.deleteOthers(member.id, tokenHash);
     })();
-    return { status: true };
+    return { status: true as const };
   });
 
   // A Google member confirms with a fresh ID token, anyone else with the password.
@@ -240,6 +240,6 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     })();
     ctx.store.articles.likesRemoved(member.id, unliked);
     for (const path of files) removeUpload(ctx.settings.mediaDir, path);
-    return { status: true };
+    return { status: true as const };
   });
 };

@@ -113,13 +113,13 @@ export const articleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       const article = articleOf(ctx, kind, request.params);
       if (article.enableLikes !== 1) return refusal(['Likes are turned off for this article.']);
       if (member.verified !== 1) return refusal(['Only approved members can like articles.']);
-      return { status: true, liked: articles.toggleLike(member.id, article.id) };
+      return { status: true as const, liked: articles.toggleLike(member.id, article.id) };
     });
 
     app.post(`/api/${kind}/:id/bookmark`, onArticle, async (request) => {
       const { member } = signedIn(request);
       const article = articleOf(ctx, kind, request.params);
-      return { status: true, bookmarked: articles.toggleBookmark(member.id, article.id) };
+      return { status: true as const, bookmarked: articles.toggleBookmark(member.id, article.id) };
     });
 
     app.post(`/api/${kind}/:id/comment`, { ...onArticle, schema: { params: articleParams, body: commentBody } }, async (request) => {
@@ -129,7 +129,7 @@ export const articleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       if (article.enableComments !== 1) return refusal(['Comments are turned off for this article.']);
       if (member.verified !== 1) return refusal(['Only approved members can comment.']);
       articles.addComment(member.id, article.id, comment.trim());
-      return { status: true };
+      return { status: true as const };
     });
   }
 };

@@ -41,13 +41,13 @@ export const pushStreamRoute: RoutePlugin = async (app, { ctx, sessions }) => {
 
 /** Stand-ins for Google Sign-In, the external forms and e-mail, for demos and tests only. */
 export const devRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/api/dev/google/accounts', async () => ({ status: true, accounts: ctx.store.dev.googleAccounts() }));
+  app.get('/api/dev/google/accounts', async () => ({ status: true as const, accounts: ctx.store.dev.googleAccounts() }));
 
   const tokenBody = Type.Object({ uid: Text(255) });
   app.post('/api/dev/google/token', { bodyLimit: ctx.settings.bodyLimit, schema: { body: tokenBody } }, async (request) => {
     const account = ctx.store.dev.googleAccount(request.body.uid);
     if (account === undefined) throw notFound('There is no development Google account with this uid.');
-    return { status: true, id_token: issueIdToken(account, ctx.secrets.signingKey) };
+    return { status: true as const, id_token: issueIdToken(account, ctx.secrets.signingKey) };
   });
 
   app.get<{ Params: { form: string } }>('/api/dev/forms/:form', {
@@ -63,7 +63,7 @@ export const devRoutes: RoutePlugin = async (app, { ctx }) => {
     return htmlDocument(form.title, `<main><h1>${escapeHtml(form.title)}</h1><p>Demo form of the development back office.</p><form onsubmit="event.preventDefault();this.innerHTML='<p>Thank you.</p>'">${fields}<button>Versturen</button></form></main>`);
   });
 
-  app.get('/api/dev/mailbox', async () => ({ status: true, mails: ctx.store.dev.mails() }));
+  app.get('/api/dev/mailbox', async () => ({ status: true as const, mails: ctx.store.dev.mails() }));
 
   app.get('/api/dev/mailbox.html', async (_request, reply) => {
     const mails = ctx.store.dev.mails();

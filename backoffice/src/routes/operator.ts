@@ -19,7 +19,7 @@ async function requireOperator(ctx: Context, request: FastifyRequest): Promise<v
 }
 
 function outcome(result: string | object): unknown {
-  return typeof result === 'string' ? { status: false, error: [result] } : { status: true, ...result };
+  return typeof result === 'string' ? { status: false, error: [result] } : { status: true as const, ...result };
 }
 
 const challengeBody = Type.Object({
