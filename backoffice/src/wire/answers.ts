@@ -35,7 +35,14 @@ export function answers<T extends TSchema>(answer: T) {
   return { 200: Type.Union([answer, Refusal]), '4xx': Refusal, '5xx': Refusal };
 }
 
-/** A page or a file, sent as it is, and a refusal of its address. */
-export const page = { 200: Type.String(), '4xx': Refusal, '5xx': Refusal };
+/** A page, sent as it is, and a refusal of its address. */
+export const page = { 200: Type.String({ contentMediaType: 'text/html' }), '4xx': Refusal, '5xx': Refusal };
+
+/** A file's bytes, sent as they are, and a refusal of its address. */
+export const file = {
+  200: Type.Unsafe<Buffer | NodeJS.ReadableStream>({ type: 'string', contentEncoding: 'binary' }),
+  '4xx': Refusal,
+  '5xx': Refusal,
+};
 
 export const NamedItem = Type.Object({ id: Type.Integer(), name: Type.String(), created_at: Type.String() });
