@@ -29,6 +29,8 @@ type ListQuery = Static<typeof listQuery>;
 const articleParams = Type.Object({ id: Type.String() });
 type ArticleParams = Static<typeof articleParams>;
 const commentBody = Type.Object({ comment: Text(2000) });
+/** A switch reads nothing of its body, whatever it holds. */
+const noFields = Type.Unknown();
 
 /** What a request may be asked about its query: the values, and the error of the keys the schema refused. */
 interface ListRequest {
@@ -104,7 +106,7 @@ export const articleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       return answer(kind, request, reply, member.id, articles.bookmarked(kind, member.id));
     });
 
-    app.post(`/api/${kind}/:id/like`, { ...onArticle, schema: { params: articleParams, response: answers(Carried({ liked: Type.Boolean() })) } }, async (request) => {
+    app.post(`/api/${kind}/:id/like`, { ...onArticle, schema: { params: articleParams, body: noFields, response: answers(Carried({ liked: Type.Boolean() })) } }, async (request) => {
       const { member } = signedIn(request);
       const article = articleOf(ctx, kind, request.params);
       if (article.enableLikes !== 1) return refusal(['Likes are turned off for this article.']);
@@ -113,7 +115,7 @@ export const articleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     });
 
     const bookmarked = answers(Carried({ bookmarked: Type.Boolean() }));
-    app.post(`/api/${kind}/:id/bookmark`, { ...onArticle, schema: { params: articleParams, response: bookmarked } }, async (request) => {
+    app.post(`/api/${kind}/:id/bookmark`, { ...onArticle, schema: { params: articleParams, body: noFields, response: bookmarked } }, async (request) => {
       const { member } = signedIn(request);
       const article = articleOf(ctx, kind, request.params);
       return { status: true as const, bookmarked: articles.toggleBookmark(member.id, article.id) };
