@@ -1,48 +1,163 @@
-// After a production build: the first screen's code in few, larger files. esbuild splits the
-// start-up path into dozens of small chunks (one per set of screens sharing them), each a request
-// on a phone; rolldown regroups the build's own output into one start-up file, one file for the
-// onboarding screen that follows the splash's hold, and the rest, and index.html then names all
-// that the first screen runs so the browser fetches it with the page.
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+// After a production build: the first screen's code in few, larger files, and the gate on what it ships.
+// esbuild splits the start-up path into dozens of small chunks (one per set of screens sharing them),
+// each a request on a phone; rolldown regroups the build's own output into one start-up file, one
+// file for onboarding (the screen after the splash's hold) and Ionic's start-up helpers, and the rest,
+// and index.html then names all that the first screen runs so the browser fetches it with the page.
+// Which chunk holds what comes from the build's statistics (esbuild's metafile, `--stats-json`).
+import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { rolldown } from 'rolldown';
+import { FIRST_SCREEN_ENTRIES, FIRST_SCREEN_LIMIT_BYTES, inFirstScreen } from './first-screen-zone.mjs';
 
-const ONBOARDING_ELEMENT = '"app-onboard-view"';
-/** Ionic's own helpers (keyboard, focus, back button, page transitions) that its app and nav elements import as they start. */
-const IONIC_HELPER = /^node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/;
-const staticImport = /(?:import|from)\s*"\.\/([\w.-]+\.js)"/g;
+/** The first screen breaks its bounds; the message names what and who brought it in. */
+export class FirstScreenError extends Error {
+  name = 'FirstScreenError';
+}
 
-function closure(dir, file, seen = new Set()) {
+const IONIC_PACKAGES = 'node_modules/@ionic/';
+const IONIC_CORE = 'node_modules/@ionic/core/';
+const ZONE_IONIC = 'src/ui/ionic/';
+
+/** A package's file by its path from `node_modules/`, however the build reached it (a linked folder, say). */
+const sourcePath = (path) => (path.includes('node_modules/') ? path.slice(path.lastIndexOf('node_modules/')) : path);
+
+/** The build's statistics keyed by the browser folder's file names, with source paths from the repository. */
+function readStats(statsPath) {
+  const raw = JSON.parse(readFileSync(statsPath, 'utf8'));
+  const inputs = Object.fromEntries(
+    Object.entries(raw.inputs).map(([path, input]) => [
+      sourcePath(path),
+      { ...input, imports: (input.imports ?? []).map((i) => ({ ...i, path: sourcePath(i.path) })) },
+    ]),
+  );
+  const files = new Map(
+    Object.entries(raw.outputs).map(([path, output]) => [
+      basename(path),
+      {
+        ...output,
+        entryPoint: output.entryPoint && sourcePath(output.entryPoint),
+        inputs: Object.fromEntries(Object.entries(output.inputs ?? {}).map(([m, v]) => [sourcePath(m), v])),
+      },
+    ]),
+  );
+  const byEntryPoint = new Map([...files].filter(([, o]) => o.entryPoint).map(([file, o]) => [o.entryPoint, file]));
+  return { inputs, files, byEntryPoint };
+}
+
+function staticClosure(stats, file, seen) {
   if (seen.has(file)) return seen;
   seen.add(file);
-  for (const m of readFileSync(join(dir, file), 'utf8').matchAll(staticImport)) closure(dir, m[1], seen);
+  for (const i of stats.files.get(file)?.imports ?? []) if (i.kind === 'import-statement') staticClosure(stats, basename(i.path), seen);
   return seen;
 }
 
-/** The build's chunks that are entry points of Ionic's helpers, from the build's statistics. */
-function ionicHelpers(statsPath) {
-  if (!existsSync(statsPath)) return [];
-  const { outputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
-  return Object.entries(outputs)
-    .filter(([, output]) => IONIC_HELPER.test(output.entryPoint ?? ''))
-    .map(([file]) => basename(file));
+const modulesOf = (stats, file) => Object.keys(stats.files.get(file)?.inputs ?? {});
+
+/**
+ * The built files the first screen runs: the entry's static imports, each first-screen entry's, and
+ * the helpers Ionic's own modules there import on demand as they start (keyboard, focus, back button,
+ * page transitions).
+ */
+function firstScreenFiles(stats, entry) {
+  const startup = staticClosure(stats, entry, new Set());
+  const first = new Set(startup);
+  for (const source of FIRST_SCREEN_ENTRIES) {
+    const file = stats.byEntryPoint.get(source);
+    if (!file) throw new FirstScreenError(`first screen: the build has no chunk of its own for ${source}`);
+    staticClosure(stats, file, first);
+  }
+  for (let grown = true; grown; ) {
+    grown = false;
+    for (const file of [...first]) {
+      for (const module of modulesOf(stats, file).filter((m) => m.startsWith(IONIC_CORE))) {
+        for (const i of stats.inputs[module]?.imports ?? []) {
+          const helper = i.kind === 'dynamic-import' && stats.byEntryPoint.get(i.path);
+          if (helper && !first.has(helper)) {
+            staticClosure(stats, helper, first);
+            grown = true;
+          }
+        }
+      }
+    }
+  }
+  return { startup, first };
+}
+
+/** The first-screen source files that statically import `module`. */
+function importersOf(stats, modules, module) {
+  return [...modules].filter((m) => (stats.inputs[m]?.imports ?? []).some((i) => i.kind === 'import-statement' && i.path === module));
+}
+
+/** The source file that brings `module` in: its nearest importer under src/, through any packages between. */
+function sourceImporter(stats, modules, module) {
+  const seen = new Set([module]);
+  for (let wave = [module]; wave.length; ) {
+    const next = [];
+    for (const m of wave) {
+      for (const importer of importersOf(stats, modules, m)) {
+        if (importer.startsWith('src/')) return importer;
+        if (seen.has(importer)) continue;
+        seen.add(importer);
+        next.push(importer);
+      }
+    }
+    wave = next;
+  }
+  return 'the build';
+}
+
+/** Refuses a first screen holding a source file outside its zone, or Ionic taken other than from src/ui/ionic/. */
+function checkModules(stats, modules) {
+  const faults = [];
+  for (const module of [...modules].sort()) {
+    if (module.startsWith('src/') && !inFirstScreen(module)) {
+      faults.push(`${module}, imported by ${importersOf(stats, modules, module).join(', ') || 'the build'}, is not on the first screen: load it with import()`);
+    }
+    if (module.startsWith('src/') && !module.startsWith(ZONE_IONIC)) {
+      for (const i of stats.inputs[module]?.imports ?? []) {
+        if (i.kind === 'import-statement' && i.path.startsWith(IONIC_PACKAGES)) {
+          faults.push(`${module} imports ${i.original ?? i.path}: the first screen takes Ionic from ${ZONE_IONIC} only`);
+        }
+      }
+    }
+    if (module.startsWith('node_modules/@ionic/angular/')) {
+      faults.push(`${module}, brought in by ${sourceImporter(stats, modules, module)}, is not on the first screen: take Ionic from ${ZONE_IONIC}`);
+    }
+  }
+  if (faults.length) throw new FirstScreenError(`first screen:\n  ${[...new Set(faults)].join('\n  ')}`);
+}
+
+function closureOf(output, chunk, seen = new Set()) {
+  if (!chunk || seen.has(chunk.fileName)) return seen;
+  seen.add(chunk.fileName);
+  for (const name of chunk.imports) closureOf(output, output.find((c) => c.fileName === name), seen);
+  return seen;
+}
+
+/** Writes a file whole or not at all. */
+function replaceFile(path, text) {
+  writeFileSync(`${path}.tmp`, text);
+  renameSync(`${path}.tmp`, path);
 }
 
 /**
- * Regroups the scripts in `dir` (a build's browser folder) and rewrites its index.html;
- * `statsPath` is the build's statistics (`--stats-json`).
+ * Regroups the scripts in `dir` (a build's browser folder), rewrites its index.html and writes the
+ * first screen's files, bytes and source modules to `first-screen.json` beside `statsPath` (the
+ * build's statistics). Throws a `FirstScreenError`, before changing any file, when the first screen
+ * holds what it may not or weighs more than `limit` bytes.
  */
-export async function groupFirstScreen(dir, statsPath) {
+export async function groupFirstScreen(dir, statsPath, { limit = FIRST_SCREEN_LIMIT_BYTES } = {}) {
   const indexPath = join(dir, 'index.html');
   let index = readFileSync(indexPath, 'utf8');
   const entry = index.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
-  if (!entry) return;
-  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const onboarding = scripts.find((f) => readFileSync(join(dir, f), 'utf8').includes(ONBOARDING_ELEMENT));
-  const startup = closure(dir, entry);
-  const onboardingCode = new Set(onboarding ? closure(dir, onboarding) : []);
-  for (const helper of ionicHelpers(statsPath)) closure(dir, helper, onboardingCode);
-  for (const file of startup) onboardingCode.delete(file);
+  if (!entry) throw new FirstScreenError('first screen: index.html names no entry script');
+  const stats = readStats(statsPath);
+  if (!stats.files.has(entry)) throw new FirstScreenError(`first screen: the build's statistics know no ${entry}`);
+  const { startup, first } = firstScreenFiles(stats, entry);
+  const firstModules = new Set([...first].flatMap((file) => modulesOf(stats, file)));
+  checkModules(stats, firstModules);
+
+  const scripts = new Set([...stats.files.keys()].filter((f) => f.endsWith('.js') && existsSync(join(dir, f))));
   const used = new Set();
   const bundle = await rolldown({
     input: entry,
@@ -52,7 +167,7 @@ export async function groupFirstScreen(dir, statsPath) {
         name: 'built-chunks',
         resolveId: (source) => {
           const file = source.replace(/^\.\//, '');
-          return scripts.includes(file) ? file : { id: source, external: true };
+          return scripts.has(file) ? file : { id: source, external: true };
         },
         load: (id) => {
           used.add(id);
@@ -70,33 +185,48 @@ export async function groupFirstScreen(dir, statsPath) {
       codeSplitting: {
         groups: [
           { name: 'startup', test: (id) => startup.has(id) && id !== entry, priority: 2 },
-          { name: 'onboarding', test: (id) => onboardingCode.has(id), priority: 1 },
+          { name: 'onboarding', test: (id) => first.has(id) && !startup.has(id), priority: 1 },
         ],
       },
     }));
   } finally {
     await bundle.close();
   }
-  for (const file of used) rmSync(join(dir, file));
-  for (const chunk of output) if (chunk.type === 'chunk') writeFileSync(join(dir, chunk.fileName), chunk.code);
-  const main = output.find((c) => c.type === 'chunk' && c.isEntry);
-  const onboardingChunk = output.find((c) => c.type === 'chunk' && c.moduleIds.includes(onboarding ?? ''));
-  const first = new Set([...closureOf(output, main), ...closureOf(output, onboardingChunk)]);
-  first.delete(main.fileName);
+  const chunks = output.filter((c) => c.type === 'chunk');
+  const main = chunks.find((c) => c.isEntry);
+  const holding = (file) => chunks.find((c) => c.moduleIds.includes(file));
+  const shipped = new Set(closureOf(chunks, main));
+  for (const source of FIRST_SCREEN_ENTRIES) closureOf(chunks, holding(stats.byEntryPoint.get(source)), shipped);
+
+  const styles = [...new Set([...index.matchAll(/<link rel="stylesheet" href="([^"]+\.css)"/g)].map((m) => m[1]))];
+  const files = [
+    ...[...shipped].map((fileName) => {
+      const chunk = chunks.find((c) => c.fileName === fileName);
+      const modules = chunk.moduleIds.flatMap((id) => modulesOf(stats, id)).filter((m) => m.startsWith('src/'));
+      return { file: fileName, bytes: Buffer.byteLength(chunk.code), modules: [...new Set(modules)].sort() };
+    }),
+    ...styles.map((file) => ({ file, bytes: statSync(join(dir, file)).size, modules: [] })),
+  ];
+  const bytes = files.reduce((sum, f) => sum + f.bytes, 0);
+  if (bytes > limit) {
+    const list = files.map((f) => `${f.file} ${f.bytes}`).join(', ');
+    throw new FirstScreenError(`first screen: ${bytes} bytes is over its limit of ${limit} (${list})`);
+  }
+
+  // New files first, then the page that names them, and only then the chunks they replace.
+  for (const chunk of chunks) replaceFile(join(dir, chunk.fileName), chunk.code);
   index = index.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
   // The page paints its static splash before any script runs: the scripts need not go first.
-  const links = [...first].map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="low">`).join('');
-  index = index.replace(
-    `<script src="${entry}" type="module">`,
-    `${links}<script src="${main.fileName}" type="module" fetchpriority="low">`,
-  );
-  writeFileSync(indexPath, index);
-}
+  const links = [...shipped]
+    .filter((f) => f !== main.fileName)
+    .map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="low">`)
+    .join('');
+  index = index.replace(`<script src="${entry}" type="module">`, `${links}<script src="${main.fileName}" type="module" fetchpriority="low">`);
+  replaceFile(indexPath, index);
+  const written = new Set(chunks.map((c) => c.fileName));
+  for (const file of used) if (!written.has(file)) rmSync(join(dir, file));
 
-function closureOf(output, chunk, seen = new Set()) {
-  if (!chunk || seen.has(chunk.fileName)) return seen;
-  seen.add(chunk.fileName);
-  for (const name of chunk.imports) closureOf(output, output.find((c) => c.fileName === name), seen);
-  return seen;
+  const report = { limit, bytes, files };
+  writeFileSync(join(statsPath, '..', 'first-screen.json'), `${JSON.stringify(report, null, 2)}\n`);
+  return report;
 }
-

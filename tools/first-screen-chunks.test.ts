@@ -1,82 +1,109 @@
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { groupFirstScreen } from './first-screen-chunks.mjs';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FirstScreenError, groupFirstScreen } from './first-screen-chunks.mjs';
+import { FIRST_SCREEN_LIMIT_BYTES, inFirstScreen } from './first-screen-zone.mjs';
 
-// A build as esbuild splits it: the entry's shared code in its own chunk, the onboarding screen
-// and another screen sharing a button chunk, and one of Ionic's helpers loaded on demand.
-const built: Record<string, string> = {
-  'index.html':
-    '<!doctype html><html><head><link rel="modulepreload" href="chunk-SHARED.js"></head>' +
-    '<body><script src="main-ENTRY.js" type="module"></script></body></html>',
-  'main-ENTRY.js':
-    'import { log } from "./chunk-SHARED.js"; log("main");' +
-    'globalThis.fixture = { onboarding: () => import("./chunk-ONBOARD.js"), other: () => import("./chunk-OTHER.js"), helper: () => import("./chunk-HELPER.js") };',
-  'chunk-SHARED.js': 'export const log = (x) => (globalThis.fixtureOrder ??= []).push(x);',
-  'chunk-ONBOARD.js':
-    'import { log } from "./chunk-SHARED.js"; import { button } from "./chunk-BUTTON.js"; log("onboarding");' +
-    'export const OnboardView = { selector: "app-onboard-view", button };',
-  'chunk-BUTTON.js': 'import { log } from "./chunk-SHARED.js"; log("button"); export const button = "ion-button";',
-  'chunk-OTHER.js': 'import { button } from "./chunk-BUTTON.js"; export const OtherView = { button };',
-  'chunk-HELPER.js': 'export const startFocusVisible = () => "focus";',
-};
-const stats = {
-  outputs: {
-    'dist/app/browser/chunk-HELPER.js': { entryPoint: 'node_modules/@ionic/core/components/p-Bz0dSlXZ.js' },
-    'dist/app/browser/chunk-OTHER.js': { entryPoint: 'src/ui/views/other/other-view.ts' },
-  },
-};
+const repo = resolve(__dirname, '..');
+const scratch = mkdtempSync(join(tmpdir(), 'first-screen-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-interface Fixture {
-  onboarding(): Promise<{ OnboardView: { selector: string; button: string } }>;
-  other(): Promise<{ OtherView: { button: string } }>;
-  helper(): Promise<{ startFocusVisible(): string }>;
+function run(args: string[], cwd: string): Promise<{ code: number | null; output: string }> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, args, { cwd, env: { ...process.env, NG_CLI_ANALYTICS: 'false', BACKOFFICE_URL: '' } });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', (code) => done({ code, output }));
+  });
 }
-const globals = globalThis as unknown as { fixture: Fixture; fixtureOrder?: string[] };
 
-describe('the first screen grouped after a build', () => {
-  let dir: string;
-  beforeEach(async () => {
-    const out = mkdtempSync(join(tmpdir(), 'first-screen-'));
-    dir = join(out, 'browser');
-    writeFileSync(join(out, 'stats.json'), JSON.stringify(stats));
-    mkdirSync(dir);
-    for (const [file, text] of Object.entries(built)) writeFileSync(join(dir, file), text);
-    await groupFirstScreen(dir, join(out, 'stats.json'));
-  });
-  afterEach(() => {
-    rmSync(join(dir, '..'), { recursive: true, force: true });
-    delete globals.fixtureOrder;
+const ng = join(repo, 'node_modules/@angular/cli/bin/ng.js');
+const scripts = (dir: string) => readdirSync(dir).filter((f) => f.endsWith('.js')).sort();
+
+describe('the first screen of the real build', () => {
+  // The app as Angular builds it, before any regrouping: each case works on a copy of it.
+  const built = join(scratch, 'built');
+  beforeAll(async () => {
+    const { code, output } = await run([ng, 'build', '--stats-json', '--output-path', built], repo);
+    expect(code, output).toBe(0);
+  }, 240_000);
+
+  function copy(name: string): { dir: string; stats: string } {
+    const out = join(scratch, name);
+    cpSync(built, out, { recursive: true });
+    return { dir: join(out, 'browser'), stats: join(out, 'stats.json') };
+  }
+
+  it('ships few files, named by the page, holding only the zone’s source files, within the limit', async () => {
+    const { dir, stats } = copy('grouped');
+    const report = await groupFirstScreen(dir, stats);
+    expect(JSON.parse(readFileSync(join(dir, '..', 'first-screen.json'), 'utf8'))).toEqual(report);
+    expect(report.bytes).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT_BYTES);
+    const modules = report.files.flatMap((f) => f.modules);
+    expect(modules.filter((m) => !inFirstScreen(m))).toEqual([]);
+    expect(modules).toEqual(expect.arrayContaining(['src/main_prod.ts', 'src/ui/views/splash/splash-view.ts', 'src/ui/views/onboard/onboard-view.ts']));
+    expect(modules).not.toContain('src/ui/views/main/main-view.ts');
+    const index = readFileSync(join(dir, 'index.html'), 'utf8');
+    const named = [...index.matchAll(/<(?:script src|link rel="modulepreload" href)="([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(named.sort()).toEqual(report.files.filter((f) => f.file.endsWith('.js')).map((f) => f.file).sort());
+    for (const file of report.files) expect(readFileSync(join(dir, file.file)).byteLength).toBe(file.bytes);
+    // Every file a script imports is there.
+    for (const file of scripts(dir)) {
+      for (const [, imported] of readFileSync(join(dir, file), 'utf8').matchAll(/(?:import|from)\s*\(?\s*["']\.\/([\w.-]+\.js)["']/g)) {
+        expect(existsSync(join(dir, imported)), `${file} imports ${imported}`).toBe(true);
+      }
+    }
   });
 
-  const index = (): string => readFileSync(join(dir, 'index.html'), 'utf8');
-  const preloads = (): string[] => [...index().matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]!);
-  const entry = (): string => index().match(/<script src="([^"]+)" type="module"/)![1]!;
-  // The regrouped code may quote its strings differently.
-  const text = (file: string): string => readFileSync(join(dir, file), 'utf8').replace(/[`']/g, '"');
-
-  it('names one start-up file and one file with the onboarding screen and the helpers, in place of the old chunks', () => {
-    const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-    expect(files.filter((f) => Object.keys(built).includes(f))).toEqual([]);
-    expect(files).toContain(entry());
-    const named = preloads();
-    expect(named).toHaveLength(2);
-    const onboarding = named.find((f) => text(f).includes('"app-onboard-view"'));
-    expect(onboarding).toBeDefined();
-    expect(text(onboarding!)).toContain('"ion-button"');
-    expect(text(onboarding!)).toContain('"focus"');
-    expect(named.find((f) => f !== onboarding && text(f).includes('fixtureOrder'))).toBeDefined();
+  it('over its limit, fails naming its files, and leaves the build as it was', async () => {
+    const { dir, stats } = copy('heavy');
+    const before = scripts(dir);
+    const index = readFileSync(join(dir, 'index.html'), 'utf8');
+    const grouping = groupFirstScreen(dir, stats, { limit: 100_000 });
+    await expect(grouping).rejects.toThrow(FirstScreenError);
+    await expect(grouping).rejects.toThrow(/bytes is over its limit of 100000 \(main-\w+\.js \d+/);
+    expect(scripts(dir)).toEqual(before);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(index);
   });
+});
 
-  it('still runs as the original build did: the start-up code at once, each screen when it is imported', async () => {
-    await import(pathToFileURL(join(dir, entry())).href);
-    expect(globals.fixtureOrder).toEqual(['main']);
-    const { OnboardView } = await globals.fixture.onboarding();
-    expect(OnboardView).toEqual({ selector: 'app-onboard-view', button: 'ion-button' });
-    expect(globals.fixtureOrder).toEqual(['main', 'button', 'onboarding']);
-    expect((await globals.fixture.other()).OtherView.button).toBe('ion-button');
-    expect((await globals.fixture.helper()).startFocusVisible()).toBe('focus');
-  });
+describe('npm run build refuses a first screen that grows outside its zone', () => {
+  /** A copy of the sources with one file changed, built as `npm run build` does. */
+  async function buildWith(name: string, file: string, change: (text: string) => string) {
+    const root = join(scratch, name);
+    for (const entry of ['src', 'public', 'tools', 'angular.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json']) {
+      cpSync(join(repo, entry), join(root, entry), { recursive: true });
+    }
+    symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'), 'dir');
+    const path = join(root, file);
+    const text = readFileSync(path, 'utf8');
+    writeFileSync(path, change(text));
+    expect(readFileSync(path, 'utf8')).not.toBe(text);
+    return run(['tools/ng-env.mjs', 'build'], root);
+  }
+
+  it.each([
+    {
+      name: 'onboarding takes its Ionic elements from Angular',
+      file: 'src/ui/views/onboard/onboard-view.ts',
+      change: (text: string) =>
+        text
+          .replace(/import \{ Ion(Button|Content|Icon) \} from '\.\.\/\.\.\/ionic\/ion-\w+';\n/g, '')
+          .replace(/^/, "import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';\n"),
+      named: /brought in by src\/ui\/views\/onboard\/onboard-view\.ts/,
+    },
+    {
+      name: 'the start-up imports another screen',
+      file: 'src/main_prod.ts',
+      change: (text: string) => `import { MainView } from './ui/views/main/main-view';\n${text}\nconsole.log(MainView);\n`,
+      named: /src\/ui\/views\/main\/main-view\.ts, imported by src\/main_prod\.ts, is not on the first screen/,
+    },
+  ])('when $name', async ({ name, file, change, named }) => {
+    const { code, output } = await buildWith(name.replace(/\W+/g, '-'), file, change);
+    expect(code).not.toBe(0);
+    expect(output).toMatch(named);
+  }, 240_000);
 });

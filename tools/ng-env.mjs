@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { groupFirstScreen } from './first-screen-chunks.mjs';
+import { FirstScreenError, groupFirstScreen } from './first-screen-chunks.mjs';
 
 const require = createRequire(import.meta.url);
 const settings = {
@@ -28,7 +28,14 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(
 child.on('exit', async (code, signal) => {
   if (code === 0 && production) {
     const output = option('--output-path') ?? 'dist/dockwell';
-    await groupFirstScreen(join(output, 'browser'), join(output, 'stats.json'));
+    try {
+      const { bytes, limit, files } = await groupFirstScreen(join(output, 'browser'), join(output, 'stats.json'));
+      console.log(`First screen: ${bytes} of ${limit} bytes in ${files.length} files (${join(output, 'first-screen.json')})`);
+    } catch (error) {
+      if (!(error instanceof FirstScreenError)) throw error;
+      console.error(error.message);
+      process.exit(1);
+    }
   }
   process.exit(code ?? (signal ? 1 : 0));
 });
