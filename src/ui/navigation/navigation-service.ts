@@ -157,7 +157,7 @@ export class NavigationService {
    */
   backTo(routeName: string): boolean {
     const names = this.root.routeNames();
-    const index = names.lastIndexOf(routeName, names.length - 2);
+    const index = names.length < 2 ? -1 : names.lastIndexOf(routeName, names.length - 2);
     if (index < 0) return false;
     for (let above = names.length - 1 - index; above > 0; above--) this.root.pop();
     return true;

@@ -138,7 +138,7 @@ export class PageReach {
 
   private returnTarget(key: object, element: HTMLElement): HTMLElement | undefined {
     const control = this.remembered.get(key);
-    if (control && control.isConnected && element.contains(control) && reachable(control, element) && !isDisabled(control)) return control;
+    if (control && control.isConnected && reachable(control, element) && !isDisabled(control)) return control;
     return firstTarget(element);
   }
 
