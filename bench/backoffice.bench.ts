@@ -67,30 +67,33 @@ async function activeMember(origin: string): Promise<string> {
   return token;
 }
 
-/** Members sending the submission back to back on a thread of their own; stop() answers how many were stored. */
-function sendPhotos(url: string, token: string, body: string): { stop(): Promise<number> } {
+/**
+ * Members sending the submission back to back on a thread of their own; stop() answers how many were
+ * stored, and how many were turned away to come back later (a busy answer, 503).
+ */
+function sendPhotos(url: string, token: string, body: string): { stop(): Promise<{ stored: number; busy: number }> } {
   const worker = new Worker(
     `const { workerData, parentPort } = require('node:worker_threads');
-     let running = true; let stored = 0; let refused = '';
+     let running = true; let stored = 0; let busy = 0; let refused = '';
      parentPort.on('message', () => { running = false; });
      const send = async () => {
        while (running) {
          const answer = await fetch(workerData.url, { method: 'POST', body: workerData.body,
            headers: { 'content-type': 'application/json', authorization: 'Bearer ' + workerData.token } });
          const json = await answer.json();
-         if (json.status === true) stored++; else refused = JSON.stringify(json);
+         if (answer.status === 503) busy++; else if (json.status === true) stored++; else refused = JSON.stringify(json);
        }
      };
-     Promise.all(Array.from({ length: workerData.senders }, send)).then(() => parentPort.postMessage({ stored, refused }));`,
+     Promise.all(Array.from({ length: workerData.senders }, send)).then(() => parentPort.postMessage({ stored, busy, refused }));`,
     { eval: true, workerData: { url, token, body, senders: UPLOADERS } },
   );
   return {
     stop: () =>
       new Promise((resolve, reject) => {
-        worker.once('message', ({ stored, refused }: { stored: number; refused: string }) => {
+        worker.once('message', ({ stored, busy, refused }: { stored: number; busy: number; refused: string }) => {
           void worker.terminate();
           if (refused !== '') reject(new Error(`a submission was refused: ${refused}`));
-          else resolve(stored);
+          else resolve({ stored, busy });
         });
         worker.once('error', reject);
         worker.postMessage('stop');
@@ -147,11 +150,14 @@ try {
   let quiet = 0;
   let busy = 0;
   let sent = 0;
+  let turnedAway = 0;
   for (let round = 0; round < ROUNDS; round++) {
     quiet += (await measure(listUrl, SECONDS)) / ROUNDS;
     const senders = sendPhotos(`${backoffice.url}/api/report`, token, submission);
     busy += (await measure(listUrl, SECONDS)) / ROUNDS;
-    sent += await senders.stop();
+    const { stored, busy: later } = await senders.stop();
+    sent += stored;
+    turnedAway += later;
   }
 
   console.log(`GET /api/news/all?limit=20, ${CONNECTIONS} connections, ${ROUNDS} x ${SECONDS} s each, interleaved`);
@@ -164,7 +170,7 @@ try {
   }
   const uploadRatio = busy / quiet;
   console.log(
-    `  guest list while ${UPLOADERS} members send ${PHOTOS} photos of ${PHOTO_BYTES / 1024} kB each (${sent} submissions stored): ` +
+    `  guest list while ${UPLOADERS} members send ${PHOTOS} photos of ${PHOTO_BYTES / 1024} kB each (${sent} submissions stored, ${turnedAway} told to come back later): ` +
       `${busy.toFixed(0)} requests/s; without: ${quiet.toFixed(0)}; ratio ${uploadRatio.toFixed(2)} (bar ${UPLOAD_BAR.toFixed(2)})`,
   );
   if (uploadRatio < UPLOAD_BAR) failures.push(`the guest list at ${uploadRatio.toFixed(2)} of its rate while photos arrive`);

@@ -391,6 +391,20 @@ describe('NavigationService', () => {
       expect(root.names).toEqual([Routes.mainView]);
     });
 
+    it('stays when the top page changed while it was asked', async () => {
+      const { navigation, root } = withMainFrame();
+      void navigation.navigateToAppWebView('t', 'https://example.org', 0);
+      await settle();
+      let answer!: (pop: boolean) => void;
+      root.pages.at(-1)!.context.setWillPop(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const back = navigation.handleSystemBack();
+      void navigation.navigateToSettingsView();
+      answer(true);
+      await back;
+      await settle();
+      expect(root.names).toEqual([Routes.mainView, Routes.appWebView, Routes.settingsView]);
+    });
+
     it('leaves the app on the only page', async () => {
       const { navigation, systemBack, root } = withMainFrame();
       await settle();
@@ -398,6 +412,21 @@ describe('NavigationService', () => {
       expect(systemBack.leaveApp).toHaveBeenCalledOnce();
       expect(root.names).toEqual([Routes.mainView]);
     });
+  });
+
+  it('goes back to the newest page of a name below the top, and refuses when only the top has it', async () => {
+    const { navigation } = withMainFrame();
+    void navigation.navigateToWelcomeView(AuthRequestType.login);
+    void navigation.navigateTo(Routes.mainView);
+    void navigation.navigateToAboutView();
+    void navigation.navigateToSettingsView();
+    await settle();
+    expect(navigation.backTo(Routes.mainView)).toBe(true);
+    await settle();
+    expect(navigation.routeNames()).toEqual([Routes.mainView, Routes.welcomeView, Routes.mainView]);
+    expect(navigation.backTo(Routes.mainView)).toBe(true);
+    expect(navigation.routeNames()).toEqual([Routes.mainView]);
+    expect(navigation.backTo(Routes.mainView)).toBe(false);
   });
 
   it('lets a page pop itself only while it is on top', async () => {

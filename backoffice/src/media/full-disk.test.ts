@@ -1,18 +1,39 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statfsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, jpegHeader, TestBackoffice } from '../testing/test-backoffice.ts';
 
-/** A small file system of its own for the media folder, which only root may mount. */
-function mountSmall(dir: string): boolean {
-  try {
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=2m', 'tmpfs', dir], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
+const SIZE = '2M';
+
+/**
+ * A small file system of its own for the media folder, which truly fills: an ext2 image in a plain file,
+ * mounted through FUSE by the user who runs the tests (no root needed: fuse2fs and fusermount3), else,
+ * for root, a tmpfs. Answers how to unmount it, or null when neither can be had here.
+ */
+function mountSmall(dir: string, scratch: string): (() => void) | null {
+  const run = (command: string, args: string[]): boolean => {
+    try {
+      execFileSync(command, args, { stdio: 'ignore' });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const image = join(scratch, 'media.img');
+  const owner = `${process.getuid?.() ?? 0}:${process.getgid?.() ?? 0}`;
+  if (run('mke2fs', ['-q', '-t', 'ext2', '-F', '-E', `root_owner=${owner}`, image, SIZE]) && run('fuse2fs', [image, dir])) {
+    return () => void (run('fusermount3', ['-u', dir]) || run('fusermount', ['-u', dir]) || run('umount', [dir]));
   }
+  if (run('mount', ['-t', 'tmpfs', '-o', `size=${SIZE}`, 'tmpfs', dir])) return () => void run('umount', [dir]);
+  return null;
+}
+
+/** Bytes the file system of the folder can still take. */
+function room(dir: string): number {
+  const { bavail, bsize } = statfsSync(dir);
+  return bavail * bsize;
 }
 
 const photo = (bytes: number): string => Buffer.concat([jpegHeader, Buffer.alloc(bytes, 0x55), Buffer.from([0xff, 0xd9])]).toString('base64');
@@ -21,7 +42,8 @@ describe('a full disk', () => {
   const dir = mkdtempSync(join(tmpdir(), 'dockwell-full-disk-'));
   const media = join(dir, 'media');
   mkdirSync(media);
-  const mounted = mountSmall(media);
+  const unmount = mountSmall(media, dir);
+  const mounted = unmount !== null;
   let bo: TestBackoffice;
   let token: string;
 
@@ -31,7 +53,7 @@ describe('a full disk', () => {
   });
   afterAll(async () => {
     await bo.stop();
-    if (mounted) execFileSync('umount', [media]);
+    unmount?.();
     rmSync(dir, { recursive: true, force: true });
   });
 
@@ -50,7 +72,8 @@ describe('a full disk', () => {
 
   it.skipIf(!mounted)('refuses photos with a sentence, leaves no file, charges nothing, and takes them once there is room', async () => {
     const filler = join(media, 'filler');
-    writeFileSync(filler, Buffer.alloc(2 * 1024 * 1024 - 400_000));
+    // Room left for less than the two photos of the report, and less than the profile photo.
+    writeFileSync(filler, Buffer.alloc(room(media) - 400_000));
     expect(await submit()).toEqual({ status: false, error: ['The server cannot store photos right now. Please try again later.'] });
     expect([uploads(), charged()]).toEqual([[], 0]);
 

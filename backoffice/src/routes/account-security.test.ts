@@ -229,6 +229,20 @@ describe('attempt limits across addresses', () => {
     expect(answers.map((a) => a.error ?? null)).toEqual(Array(40).fill(null));
   });
 
+  it('keep a live count when ten thousand other addresses have filled the table and the ended ones are pruned', async () => {
+    const email = demoAccounts.pending.email;
+    for (let i = 0; i < 10; i++) expect((await from('10.3.0.1', email, `guess-${i}`)).error).toEqual([WRONG_PASSWORD]);
+    // Each of them once, with a Google sign-in whose token is refused before any password is checked: quick, and still counted.
+    for (let batch = 0; batch < 100; batch++) {
+      const answers = await Promise.all(Array.from({ length: 101 }, (_, i) => proxied.request('POST', '/api/login', {
+        body: { email: `someone.${batch}.${i}@example.org`, provider: 'google', social_id: 'x', id_token: 'forged', name: 'X', device_id: null, os_type: 'A' },
+        headers: { 'x-forwarded-for': `10.4.${batch}.${i + 1}` },
+      })));
+      expect(answers.every((a) => a.json['status'] === false && a.status === 200)).toBe(true);
+    }
+    expect((await from('10.3.0.1', email, DEMO_PASSWORD)).error![0]).toMatch(limitText);
+  }, 60_000);
+
   it('count 40 wrong passwords sent at once, so that no more than 10 are tried', async () => {
     const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => from('10.0.0.9', demoAccounts.pending.email, `guess-${i}`)));
     expect(answers.filter((a) => a.error![0] === WRONG_PASSWORD)).toHaveLength(10);

@@ -4,6 +4,7 @@ import type { BottomNavItems } from '../../core/enums/bottom-nav-items';
 import type { UserArticleType } from '../../core/enums/user-article-type';
 import type { UserArticle, UserArticleDetail } from '../../core/models';
 import type { NavigateOptions } from './navigation-service';
+import type { PageContext } from './page-context';
 import type { PagePresenter } from './page-presenter';
 import type { PageTransition } from './route-table';
 
@@ -16,7 +17,7 @@ export abstract class AppNavigation {
   abstract replaceWith<T = unknown>(routeName: string, args?: object): Promise<T | undefined>;
   abstract clearStackAndShow<T = unknown>(routeName: string, args?: object): Promise<T | undefined>;
   abstract back(result?: unknown, id?: number): boolean;
-  abstract attachNested(id: number, presenter: PagePresenter, initialArguments?: object): () => void;
+  abstract attachNested(id: number, presenter: PagePresenter, initialArguments?: object, host?: PageContext): () => void;
   abstract prefetch(routeName: string): void;
 
   abstract navigateToWelcomeView(authRequestType: AuthRequestType): Promise<unknown>;

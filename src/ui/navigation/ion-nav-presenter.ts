@@ -1,6 +1,5 @@
 import { createAnimation, mdTransitionAnimation, type Animation, type AnimationBuilder, type NavOptions } from '../ionic/animations';
 import { PageContext } from './page-context';
-import type { PageFocus } from './page-focus';
 import { prefersReducedMotion } from '../theme/motion';
 import type { BoundablePresenter } from './keep-alive-presenter';
 import type { PresentedPage } from './page-presenter';
@@ -33,32 +32,25 @@ export interface IonNavElement extends HTMLElement {
 
 /**
  * Drives one `ion-nav`. Root pages take the platform's page transition; nested pages take the
- * request's transition or none.
+ * request's transition or none. Each page's element is handed to its context; which page is
+ * reachable and focused is decided from the stacks (`PageReach`), not from the order Ionic keeps
+ * its elements in (a page put back beneath the others comes last there).
  */
 export class IonNavPresenter implements BoundablePresenter {
-  // Loaded beside the first screen rather than with the start-up code.
-  private readonly focus: Promise<PageFocus>;
-
   constructor(
     private readonly nav: IonNavElement,
     delegate: ScreenDelegate,
     private readonly nested: boolean,
   ) {
     nav.delegate = delegate;
-    this.focus = import('./page-focus').then(({ PageFocus }) => new PageFocus(nav));
   }
 
   async push(page: PresentedPage): Promise<void> {
-    const mount = await this.mount(page);
-    // Only a page that goes over another has a focus to keep: the first one (the splash) does not wait for the module.
-    if (this.nav.querySelector(':scope > .ion-page')) (await this.focus).leaving();
-    await this.nav.push(mount, undefined, this.options(page));
-    (await this.focus).shown();
+    await this.nav.push(await this.mount(page), undefined, this.options(page));
   }
 
   async pop(): Promise<void> {
     await this.nav.pop(this.nested ? { animated: false } : this.rootTransition());
-    (await this.focus).shown();
   }
 
   async replaceTop(page: PresentedPage): Promise<void> {
@@ -66,12 +58,10 @@ export class IonNavPresenter implements BoundablePresenter {
     const length = await this.nav.getLength();
     await this.nav.push(mount, undefined, this.options(page));
     if (length > 0) await this.nav.removeIndex(length - 1, 1, { animated: false });
-    (await this.focus).shown();
   }
 
   async setRoot(page: PresentedPage): Promise<void> {
     await this.nav.setRoot(await this.mount(page), undefined, this.options(page));
-    (await this.focus).shown();
   }
 
   async dropBottom(count: number): Promise<void> {
@@ -80,13 +70,16 @@ export class IonNavPresenter implements BoundablePresenter {
 
   async restoreBottom(page: PresentedPage): Promise<void> {
     await this.nav.insert(0, await this.mount(page), undefined, { animated: false });
-    (await this.focus).shown();
   }
 
   private async mount(page: PresentedPage): Promise<ScreenMount> {
     const component = await loadScreen(page.route);
     const args = page.route.arguments && page.args ? [{ provide: page.route.arguments, useValue: page.args }] : [];
-    return { component, providers: [{ provide: PageContext, useValue: page.context }, ...args] };
+    return {
+      component,
+      providers: [{ provide: PageContext, useValue: page.context }, ...args],
+      attached: (element) => (page.context.element = element),
+    };
   }
 
   private options(page: PresentedPage): NavOptions | undefined {

@@ -13,6 +13,8 @@ import {
 } from './route-table';
 import { createSystemBack, type SystemBack } from './system-back';
 import type { OverlayStack } from '../overlays/overlay-stack';
+import type { PageContext } from './page-context';
+import type { PageReach } from './page-reach';
 
 export { PageTransition } from './route-table';
 
@@ -24,6 +26,12 @@ export interface NavigateOptions {
   readonly transition?: PageTransition;
 }
 
+interface NestedStack {
+  readonly stack: NavigatorStack;
+  /** The page the navigator sits on. */
+  readonly host?: PageContext;
+}
+
 /**
  * The root stack and the nested navigators, over the route tables it is given; the named
  * operations sit with the tables in `app.router`. Every push yields the value its page is popped with
@@ -33,8 +41,13 @@ export class NavigationService {
   private readonly root: NavigatorStack;
   private attachRootPresenter!: (presenter: PagePresenter) => void;
   private rootAttached = false;
-  private readonly nested = new Map<number, NavigatorStack[]>();
+  private readonly nested = new Map<number, NestedStack[]>();
   private screenLoadFailed?: (error: ScreenLoadError) => void;
+  /**
+   * Which page is shown, reachable and focused, from the stacks above and the overlays. Loaded
+   * beside the first screen rather than with the start-up code: the splash has nothing to keep.
+   */
+  private reach?: PageReach;
 
   constructor(
     private readonly routers: RouterSet,
@@ -45,6 +58,7 @@ export class NavigationService {
       new Promise<PagePresenter>((resolve) => (this.attachRootPresenter = resolve)),
       undefined,
       (error) => this.handleScreenLoadFailure(error),
+      () => this.reach?.update(),
     );
     void this.root.push(buildTopLevelPage(routers.root, routers.root.initialRoute, undefined));
   }
@@ -55,6 +69,11 @@ export class NavigationService {
     this.rootAttached = true;
     this.attachRootPresenter(presenter);
     this.systemBack.listen(() => void this.handleSystemBack());
+    void import('./page-reach').then(({ PageReach }) => {
+      this.reach = new PageReach({ topChain: () => this.topChain(), allPages: () => this.allPages() }, this.overlays);
+      this.reach.listenForEscape();
+      this.reach.update();
+    });
   }
 
   /**
@@ -65,19 +84,29 @@ export class NavigationService {
     this.screenLoadFailed = handler;
   }
 
-  /** Called by a screen's nested navigator while it lives; returns the detach function. */
-  attachNested(id: number, presenter: PagePresenter, initialArguments?: object): () => void {
+  /**
+   * Called by a screen's nested navigator while it lives; `host` is the page it sits on. Returns the
+   * detach function.
+   */
+  attachNested(id: number, presenter: PagePresenter, initialArguments?: object, host?: PageContext): () => void {
     const table = this.nestedTable(id);
-    const stack = new NavigatorStack(presenter, id, (error) => this.handleScreenLoadFailure(error));
+    const stack = new NavigatorStack(
+      presenter,
+      id,
+      (error) => this.handleScreenLoadFailure(error),
+      () => this.reach?.update(),
+    );
     const initial = this.buildNestedPage(table, stack, table.initialRoute, initialArguments);
     void stack.push(initial);
     const stacks = this.nested.get(id) ?? [];
-    stacks.push(stack);
+    const nested: NestedStack = { stack, host };
+    stacks.push(nested);
     this.nested.set(id, stacks);
     return () => {
-      const index = stacks.indexOf(stack);
+      const index = stacks.indexOf(nested);
       if (index >= 0) stacks.splice(index, 1);
       stack.dispose();
+      this.reach?.update();
     };
   }
 
@@ -128,7 +157,7 @@ export class NavigationService {
    */
   backTo(routeName: string): boolean {
     const names = this.root.routeNames();
-    const index = names.lastIndexOf(routeName, names.length - 2);
+    const index = names.length < 2 ? -1 : names.lastIndexOf(routeName, names.length - 2);
     if (index < 0) return false;
     for (let above = names.length - 1 - index; above > 0; above--) this.root.pop();
     return true;
@@ -177,7 +206,24 @@ export class NavigationService {
   }
 
   private currentNested(id: number): NavigatorStack | undefined {
-    return this.nested.get(id)?.at(-1);
+    return this.nested.get(id)?.at(-1)?.stack;
+  }
+
+  /** The root stack's top page, then the top page of the navigator it hosts, and so on inward. */
+  private topChain(): PageContext[] {
+    const chain: PageContext[] = [];
+    let page = this.root.top?.context;
+    while (page) {
+      chain.push(page);
+      const host = page;
+      const inside = [...this.nested.values()].flat().find((nested) => nested.host === host);
+      page = inside?.stack.top?.context;
+    }
+    return chain;
+  }
+
+  private allPages(): PageContext[] {
+    return [this.root, ...[...this.nested.values()].flat().map((nested) => nested.stack)].flatMap((stack) => stack.pages());
   }
 
   /** An unknown nested name shows the fallback page instead of failing. */

@@ -24,6 +24,8 @@ export class NavigatorStack {
     readonly id?: number,
     /** Told when a page's code could not be loaded; when it handled that, the push ends without a value instead of failing. */
     private readonly onScreenLoadFailure: (error: ScreenLoadError) => boolean = () => false,
+    /** Told each time the presenter has shown a change (or failed to). */
+    private readonly onShown: () => void = () => undefined,
   ) {
     this.queue = Promise.resolve(presenter).then((p) => void (this.presenter = p));
   }
@@ -39,6 +41,11 @@ export class NavigatorStack {
   /** Settles once the presenter has caught up with every change asked so far. */
   whenShown(): Promise<void> {
     return this.queue;
+  }
+
+  /** The pages, bottom first. */
+  pages(): PageContext[] {
+    return this.entries.map((entry) => entry.page.context);
   }
 
   routeNames(): string[] {
@@ -115,13 +122,15 @@ export class NavigatorStack {
   private enqueue(entry: StackEntry | undefined, operation: (presenter: PagePresenter) => Promise<void>): void {
     this.queue = this.queue
       .then(() => operation(this.presenter!))
+      .then(() => this.onShown())
       .catch((error: unknown) => {
         this.log.error('page could not be shown', error, ['enqueue', entry?.page.route.name ?? 'pop']);
-        if (!entry) return;
+        if (!entry) return this.onShown();
         const index = this.entries.indexOf(entry);
         if (index >= 0) this.entries.splice(index, 1);
         if (error instanceof ScreenLoadError && this.onScreenLoadFailure(error)) entry.settle(undefined);
         else entry.fail(error);
+        this.onShown();
       });
   }
 }

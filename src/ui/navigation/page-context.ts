@@ -7,6 +7,8 @@ export type WillPopHandler = () => boolean | Promise<boolean>;
  */
 export class PageContext {
   private willPopHandler?: WillPopHandler;
+  /** The page's element while it is alive; set by the presenter that builds it. */
+  element?: HTMLElement;
 
   constructor(
     readonly routeName: string,

@@ -17,6 +17,8 @@ export interface ScreenMount {
   /** Set on the screen's inputs of the same names (a sheet's request and completer). */
   readonly inputs?: Readonly<Record<string, unknown>>;
   readonly providers?: StaticProvider[];
+  /** Told the screen's element once it is in the document. */
+  readonly attached?: (element: HTMLElement) => void;
 }
 
 const log = new Logger('ScreenDelegate');
@@ -55,6 +57,7 @@ export class ScreenDelegate implements FrameworkDelegate {
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
     this.refs.set(element, ref);
+    mount.attached?.(element);
     return element;
   }
 

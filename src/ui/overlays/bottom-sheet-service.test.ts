@@ -9,9 +9,12 @@ class PasswordScreen {}
 class FakeSheets implements SheetPresenter {
   readonly specs: SheetSpec[] = [];
   close!: (outcome: OverlayOutcome) => void;
+  /** What the hosted screen does while the sheet is still coming in. */
+  onBuilt?: (spec: SheetSpec) => void;
 
   async present(spec: SheetSpec): Promise<PresentedOverlay> {
     this.specs.push(spec);
+    this.onBuilt?.(spec);
     const closed = new Promise<OverlayOutcome>((resolve) => (this.close = resolve));
     return { closed, dismiss: async (data, role) => this.close({ data, role }) };
   }
@@ -41,6 +44,13 @@ describe('BottomSheetService', () => {
 
     spec.inputs.completer({ confirmed: true, data: 42 });
     await expect(answer).resolves.toEqual({ confirmed: true, data: 42 });
+  });
+
+  it('closes with the response of a screen that completes while the sheet is still coming in', async () => {
+    const { sheets, service, overlays } = setup();
+    sheets.onBuilt = (spec) => spec.inputs.completer({ confirmed: true, data: 'early' });
+    await expect(service.showCustomSheet({ variant: BottomSheetType.loginView })).resolves.toEqual({ confirmed: true, data: 'early' });
+    expect(overlays.isEmpty).toBe(true);
   });
 
   it('is not full height unless asked', async () => {

@@ -56,7 +56,9 @@ export class DialogService {
   private async show(request: DialogRequest, buttons: readonly DialogButton[]): Promise<DialogResponse | undefined> {
     const shown = buttons.map((b) => (b === OK && request.confirmText ? { ...b, text: request.confirmText } : b));
     const dialog = await this.presenter.present({ title: request.title, message: request.description, buttons: shown });
-    const { role, data } = await this.overlays.untilClosed(dialog);
+    // Escape answers as "Cancel" where there is one; a dialog with "Ok" alone it closes as the back action does.
+    const cancel = shown.includes(CANCEL) ? () => void dialog.dismiss(undefined, CANCEL.role) : undefined;
+    const { role, data } = await this.overlays.untilClosed(dialog, cancel);
     if (role === OK.role) return { confirmed: true };
     if (role === CANCEL.role) return { confirmed: false };
     return isDialogResponse(data) ? data : undefined;

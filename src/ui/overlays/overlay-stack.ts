@@ -1,10 +1,17 @@
-/** An open dialog or sheet as the back action sees it. */
+/** An open dialog, sheet or calendar as the back action and the page reach see it. */
 export interface OpenOverlay {
   /** Closes it; `result` goes to whoever waits on it (none for the system back action). */
   dismiss(result?: unknown): void;
+  /** What Escape does: its Cancel where it has one; without this, `dismiss()`. */
+  cancel?(): void;
   /** Hidden while a page pushed after it is on screen, shown again once that page has gone. */
   setCovered?(covered: boolean): void;
+  /** Its element on screen, made inert while something else is on top. */
+  readonly element?: HTMLElement;
 }
+
+/** Told whenever an overlay opens, closes, or is covered or uncovered. */
+export type OverlayObserver = () => void;
 
 interface Entry {
   readonly overlay: OpenOverlay;
@@ -19,27 +26,50 @@ interface Entry {
  */
 export class OverlayStack {
   private readonly open: Entry[] = [];
+  private readonly observers: OverlayObserver[] = [];
 
   get isEmpty(): boolean {
     return this.open.length === 0;
+  }
+
+  /** The newest overlay unless a page covers it: then that page is on top. */
+  get top(): OpenOverlay | undefined {
+    const top = this.open.at(-1);
+    return top && top.covers === 0 ? top.overlay : undefined;
+  }
+
+  /** Every open overlay, oldest first. */
+  overlays(): OpenOverlay[] {
+    return this.open.map((entry) => entry.overlay);
+  }
+
+  observe(observer: OverlayObserver): void {
+    this.observers.push(observer);
   }
 
   /** Returns the function that takes the overlay off the stack once it has closed. */
   add(overlay: OpenOverlay): () => void {
     const entry: Entry = { overlay, covers: 0 };
     this.open.push(entry);
-    return () => {
-      const index = this.open.indexOf(entry);
-      if (index >= 0) this.open.splice(index, 1);
-    };
+    this.changed();
+    return () => this.remove(entry);
   }
 
   /** Closes the newest overlay unless a page covers it; false when there was none to close. */
   dismissTop(result?: unknown): boolean {
     const top = this.open.at(-1);
     if (!top || top.covers > 0) return false;
-    this.open.pop();
+    this.remove(top);
     top.overlay.dismiss(result);
+    return true;
+  }
+
+  /** Escape: the newest overlay closes as its Cancel closes it; false when none is on top. */
+  cancelTop(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.cancel) top.cancel();
+    else top.dismiss();
     return true;
   }
 
@@ -47,25 +77,43 @@ export class OverlayStack {
   cover(): () => void {
     const covered = [...this.open];
     for (const entry of covered) if (entry.covers++ === 0) entry.overlay.setCovered?.(true);
+    this.changed();
     let done = false;
     return () => {
       if (done) return;
       done = true;
       for (const entry of covered) if (--entry.covers === 0) entry.overlay.setCovered?.(false);
+      this.changed();
     };
   }
 
-  /** Keeps a presented overlay on the stack, for the back action to close, until it has closed; yields how it closed. */
-  async untilClosed(overlay: PresentedOverlay): Promise<OverlayOutcome> {
+  /**
+   * Keeps a presented overlay on the stack, for the back action to close, until it has closed; yields
+   * how it closed. `cancel` is what Escape does; without it Escape closes it as the back action does.
+   */
+  async untilClosed(overlay: PresentedOverlay, cancel?: () => void): Promise<OverlayOutcome> {
     const release = this.add({
       dismiss: (result) => void overlay.dismiss(result, BACK_ROLE),
+      cancel,
       setCovered: (covered) => overlay.setCovered?.(covered),
+      element: overlay.element,
     });
     try {
       return await overlay.closed;
     } finally {
       release();
     }
+  }
+
+  private remove(entry: Entry): void {
+    const index = this.open.indexOf(entry);
+    if (index < 0) return;
+    this.open.splice(index, 1);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const observer of this.observers) observer();
   }
 }
 
@@ -82,6 +130,7 @@ export interface PresentedOverlay {
   dismiss(data: unknown, role: string): Promise<unknown>;
   /** Hides it while a page is above it (see `OverlayStack.cover`). */
   setCovered?(covered: boolean): void;
+  readonly element?: HTMLElement;
 }
 
 /** Hides an Ionic overlay without closing it; Ionic then also leaves the focus to the page above. */
@@ -101,8 +150,13 @@ export function presentIonicOverlay(overlay: IonicOverlayElement): PresentedOver
   const presented = overlay.present();
   const willDismiss = overlay.onWillDismiss();
   return {
-    // A presentation that fails fails the caller rather than leaving it waiting.
-    closed: presented.then(() => willDismiss),
+    // A presentation that fails fails the caller rather than leaving it waiting. Once it starts to
+    // close, Ionic's focus trap lets go, so the focus can go back to the page while it animates away.
+    closed: presented.then(() => willDismiss).then((outcome) => {
+      overlay.classList.add('ion-disable-focus-trap');
+      return outcome;
+    }),
+    element: overlay,
     dismiss: async (data, role) => {
       await presented;
       return overlay.dismiss(data, role);

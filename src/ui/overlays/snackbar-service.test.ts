@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SnackbarType } from '../../core/enums/snackbar-type';
 import { setupSnackbarUi, SnackbarTypeExt } from '../theme/snackbar-styles';
-import { DEFAULT_SNACKBAR_DURATION_MS, SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from './snackbar-service';
+import { SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from './snackbar-service';
 
 /** Shows one snackbar at a time; the test decides when it has slid in and when it has gone. */
 class FakeLayer implements SnackbarPresenter {
@@ -72,17 +72,25 @@ describe('SnackbarService', () => {
     expect(layer.current?.snackbar.message).toBe('early');
   });
 
-  it('gives a plain snackbar the info style without a title, and the default duration', async () => {
+  // Three seconds: long enough to read a line of text, short enough not to sit over the screen.
+  it('gives a plain snackbar the info style without a title, and three seconds', async () => {
     const { service, layer } = setup();
     const onTap = () => undefined;
     void service.showSnackbar({ message: 'Please sign in to continue', onTap });
     await tick();
     expect(layer.current!.snackbar).toEqual({
       message: 'Please sign in to continue',
-      config: SnackbarTypeExt.config(SnackbarType.info),
-      duration: DEFAULT_SNACKBAR_DURATION_MS,
+      config: { background: '#2962FF', icon: 'information-circle' },
+      duration: 3_000,
       onTap,
     });
+  });
+
+  it('gives a styled snackbar without a duration three seconds too', async () => {
+    const { service, layer } = setup();
+    void service.showCustomSnackBar({ message: 'm', variant: SnackbarType.success });
+    await tick();
+    expect(layer.current!.snackbar.duration).toBe(3_000);
   });
 
   it.each([

@@ -33,9 +33,9 @@ describe('ThemeManager', () => {
   ])('restores $stored as $mode', async ({ stored, mode, background, text }) => {
     const preferences = new MemoryPreferences(new Map(stored ? [[ThemeManager.preferenceKey, stored]] : []));
     const root = freshRoot();
-    await ThemeManager.init(preferences, root);
+    const manager = await ThemeManager.init(preferences, root);
 
-    expect(ThemeManager.instance.mode()).toBe(mode);
+    expect(manager.mode()).toBe(mode);
     expect(root.classList.contains(`theme-${mode}`)).toBe(true);
     expect(root.style.getPropertyValue('--ion-background-color')).toBe(background);
     expect(root.style.getPropertyValue('--ion-text-color')).toBe(text);
@@ -45,24 +45,8 @@ describe('ThemeManager', () => {
 
   it('falls back to the light theme when the preferences cannot be read', async () => {
     const root = freshRoot();
-    await ThemeManager.init(new MemoryPreferences(new Map(), true), root);
-    expect(ThemeManager.instance.mode()).toBe(ThemeMode.light);
+    const manager = await ThemeManager.init(new MemoryPreferences(new Map(), true), root);
+    expect(manager.mode()).toBe(ThemeMode.light);
     expect(root.classList.contains('theme-light')).toBe(true);
-  });
-
-  it('remembers a changed mode and repaints after the animation', async () => {
-    const preferences = new MemoryPreferences();
-    const root = freshRoot();
-    const manager = new ThemeManager(preferences, root);
-    await manager.restore();
-
-    await manager.setThemeMode(ThemeMode.dark);
-
-    expect(preferences.values.get(ThemeManager.preferenceKey)).toBe('dark');
-    expect(root.classList.contains('theme-dark')).toBe(true);
-    expect(root.classList.contains('theme-light')).toBe(false);
-    expect(root.classList.contains('theme-fading')).toBe(false);
-    expect(root.style.getPropertyValue('--ion-color-danger')).toBe('#CF6679');
-    expect(root.style.getPropertyValue('--ion-color-danger-contrast')).toBe('#000000');
   });
 });

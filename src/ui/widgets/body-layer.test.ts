@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { OverlayStack } from '../overlays/overlay-stack';
 import { BodyLayer } from './body-layer';
 
 @Component({
@@ -9,7 +10,9 @@ import { BodyLayer } from './body-layer';
   template: `
     <button type="button" class="opener">Date of Birth</button>
     @if (open()) {
-      <div class="layer" appBodyLayer><div role="dialog" tabindex="-1" aria-label="Date of Birth"><button type="button">Ok</button></div></div>
+      <div class="layer" appBodyLayer (dismissed)="open.set(false)">
+        <div role="dialog" tabindex="-1" aria-label="Date of Birth"><button type="button">Ok</button></div>
+      </div>
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -19,28 +22,23 @@ class LayerHost {
 }
 
 describe('BodyLayer', () => {
-  it('holds the focus inside while shown, leaves the rest inert, and gives the focus back when it goes', async () => {
+  it('opens above the whole screen as the top overlay, focused on its dialog, and closes when the back action or Escape asks', async () => {
+    const overlays = new OverlayStack();
+    TestBed.configureTestingModule({ providers: [{ provide: OverlayStack, useValue: overlays }] });
     const fixture = TestBed.createComponent(LayerHost);
     document.body.append(fixture.nativeElement);
-    const outside = document.createElement('div');
-    outside.inert = true;
-    document.body.append(outside);
     await fixture.whenStable();
-    const opener = fixture.nativeElement.querySelector('.opener') as HTMLElement;
-    opener.focus();
 
     fixture.componentInstance.open.set(true);
     await fixture.whenStable();
     const layer = document.body.lastElementChild as HTMLElement;
     expect(layer.className).toBe('layer');
+    expect(overlays.top?.element).toBe(layer);
     expect(document.activeElement?.getAttribute('role')).toBe('dialog');
-    expect((fixture.nativeElement as HTMLElement).inert).toBe(true);
 
-    fixture.componentInstance.open.set(false);
+    expect(overlays.cancelTop()).toBe(true);
     await fixture.whenStable();
     expect(document.querySelector('.layer')).toBeNull();
-    expect([(fixture.nativeElement as HTMLElement).inert, outside.inert]).toEqual([false, true]);
-    expect(document.activeElement).toBe(opener);
-    outside.remove();
+    expect(overlays.isEmpty).toBe(true);
   });
 });

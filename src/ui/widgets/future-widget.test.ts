@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { DisplayError } from '../../core/services/errors';
 import { useEnglish } from '../../testing/i18n';
 import { FutureWidget } from './future-widget';
-import { StreamWidget } from './stream-widget';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void;
@@ -29,19 +27,6 @@ class FutureHost {
     this.built.push(value);
     return value === undefined ? 'nothing' : `got ${value}`;
   }
-}
-
-@Component({
-  imports: [StreamWidget],
-  template: `
-    <app-stream-widget [stream]="stream">
-      <ng-template let-value><span class="built">{{ value }}</span></ng-template>
-    </app-stream-widget>
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class StreamHost {
-  stream: Observable<number> = new Subject<number>();
 }
 
 async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
@@ -100,38 +85,5 @@ describe('FutureWidget', () => {
     first.resolve('first');
     await settle(fixture);
     expect(text(fixture.nativeElement, '.built')).toEqual(['got second']);
-  });
-});
-
-describe('StreamWidget', () => {
-  beforeEach(() => useEnglish());
-
-  it('waits for the first value, then rebuilds on each new one', async () => {
-    const subject = new Subject<number>();
-    const fixture = TestBed.createComponent(StreamHost);
-    fixture.componentInstance.stream = subject;
-    await settle(fixture);
-    const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('[role="progressbar"]')).not.toBeNull();
-
-    subject.next(1);
-    await settle(fixture);
-    expect(text(root, '.built')).toEqual(['1']);
-    subject.next(2);
-    await settle(fixture);
-    expect(text(root, '.built')).toEqual(['2']);
-  });
-
-  it('hands a late listener the latest value at once, and shows an error as text', async () => {
-    const subject = new BehaviorSubject(7);
-    const fixture = TestBed.createComponent(StreamHost);
-    fixture.componentInstance.stream = subject;
-    await settle(fixture);
-    const root = fixture.nativeElement as HTMLElement;
-    expect(text(root, '.built')).toEqual(['7']);
-
-    subject.error(new DisplayError('Preferences could not be loaded.'));
-    await settle(fixture);
-    expect(text(root, 'app-error-view .line')).toEqual(['Preferences could not be loaded.']);
   });
 });

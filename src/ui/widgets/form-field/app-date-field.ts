@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, input, signal, inject, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonButton, IonDatetime } from '@ionic/angular/standalone';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { format } from 'date-fns';
-import { OverlayStack } from '../../overlays/overlay-stack';
 import { BodyLayer } from '../body-layer';
 import { calendarDay, pickedDay } from './calendar-day';
 import { CalendarMend } from './calendar-mend';
@@ -15,7 +14,7 @@ export const LATEST_DATE = '2100-01-01';
 /**
  * A date field: shows the date as "dd-MM-yyyy"; a tap opens Ionic's calendar, limited to 1900–2100
  * and starting at the field's date or today; a clear button empties a set field. The back action
- * closes the open calendar as it closes a dialog.
+ * and Escape close the open calendar as its Cancel does.
  */
 @Component({
   selector: 'app-date-field',
@@ -40,7 +39,7 @@ export const LATEST_DATE = '2100-01-01';
       }
     </div>
     @if (picking()) {
-      <div class="layer" appBodyLayer>
+      <div class="layer" appBodyLayer (dismissed)="close()">
       <div class="backdrop" (click)="close()"></div>
       <div class="picker" role="dialog" tabindex="-1" [attr.aria-label]="label()">
         <ion-datetime
@@ -92,7 +91,7 @@ export const LATEST_DATE = '2100-01-01';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppDateField extends FieldElement implements OnDestroy {
+export class AppDateField extends FieldElement {
   /** Today's date, for where the calendar starts on an empty field. */
   readonly today = input<() => Date>(() => new Date());
 
@@ -112,12 +111,8 @@ export class AppDateField extends FieldElement implements OnDestroy {
     return date ? format(date, 'dd-MM-yyyy') : '';
   });
   protected readonly startDay = computed(() => calendarDay(this.date() ?? this.today()()));
-  private release?: () => void;
-  private readonly injector = inject(Injector);
 
   protected onTapField(): void {
-    if (this.picking()) return;
-    this.release = this.injector.get(OverlayStack).add({ dismiss: () => this.close() });
     this.picking.set(true);
   }
 
@@ -133,12 +128,6 @@ export class AppDateField extends FieldElement implements OnDestroy {
   }
 
   protected close(): void {
-    this.release?.();
-    this.release = undefined;
     this.picking.set(false);
-  }
-
-  ngOnDestroy(): void {
-    this.release?.();
   }
 }

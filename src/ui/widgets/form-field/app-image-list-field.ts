@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, forwardRef, inject, input, signal } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { closeCircle, cloudUploadOutline } from 'ionicons/icons';
-import { createImagePicker, type ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
+import { ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
 import { pictureRefusal } from '../../../core/platform/picture-check';
 import { Logger } from '../../../core/services/logger';
-
-let sharedPicker: ImagePicker | undefined;
 
 /**
  * Several photos from the gallery, bound to a form control holding the list: a strip of the picked
@@ -64,6 +62,7 @@ export class AppImageListField implements ControlValueAccessor {
   private picking = false;
   private onChange: (value: readonly PickedImage[]) => void = () => undefined;
   private onTouched: () => void = () => undefined;
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ closeCircle, cloudUploadOutline });
@@ -73,7 +72,7 @@ export class AppImageListField implements ControlValueAccessor {
     // A press while the gallery is open (a held Enter repeats) opens no second one.
     if (this.picking) return;
     this.picking = true;
-    const picker = this.picker() ?? (sharedPicker ??= createImagePicker());
+    const picker = this.picker() ?? this.injector.get(ImagePicker);
     try {
       const picked = await picker.pickImages();
       // Files that are no pictures are refused now, each named; a pick of nothing else keeps the set.

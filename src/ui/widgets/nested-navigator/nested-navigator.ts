@@ -15,6 +15,7 @@ import { IonNavPresenter, type IonNavElement } from '../../navigation/ion-nav-pr
 import { KeepAlivePresenter } from '../../navigation/keep-alive-presenter';
 import { ScreenDelegate } from '../../navigation/screen-delegate';
 import { AppNavigation } from '../../navigation/app-navigation';
+import { PageContext } from '../../navigation/page-context';
 
 /**
  * A navigator inside a screen, addressed by its id while the screen lives:
@@ -42,6 +43,8 @@ export class NestedNavigator implements AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly navigation: Pick<AppNavigation, 'attachNested'> = inject(AppNavigation);
+  /** The page this navigator sits on: its pages are reachable only while that page is. */
+  private readonly host = inject(PageContext, { optional: true }) ?? undefined;
   private detach?: () => void;
 
   ngAfterViewInit(): void {
@@ -49,7 +52,7 @@ export class NestedNavigator implements AfterViewInit, OnDestroy {
     const ionNav = new IonNavPresenter(element, new ScreenDelegate(this.environmentInjector, this.injector), true);
     const limit = this.keepAlive();
     const presenter = limit === undefined ? ionNav : new KeepAlivePresenter(ionNav, limit);
-    this.detach = this.navigation.attachNested(this.navigatorId(), presenter, this.initialArguments());
+    this.detach = this.navigation.attachNested(this.navigatorId(), presenter, this.initialArguments(), this.host);
   }
 
   ngOnDestroy(): void {
