@@ -161,8 +161,11 @@ export class AppNavigator extends NavigationService implements AppNavigation {
     return this.replaceWith(Routes.onboardView);
   }
 
+  /** The main frame with the page it opens on and the reader its first tap opens. */
   prefetchMainView(): void {
     this.prefetch(Routes.mainView);
+    this.prefetch(MainViewRoutes.homeView, NestedNavigatorIds.mainView);
+    this.prefetch(MainViewRoutes.articleView, NestedNavigatorIds.mainView);
   }
 
   prefetchOnboardView(): void {

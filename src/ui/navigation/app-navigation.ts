@@ -18,7 +18,7 @@ export abstract class AppNavigation {
   abstract clearStackAndShow<T = unknown>(routeName: string, args?: object): Promise<T | undefined>;
   abstract back(result?: unknown, id?: number): boolean;
   abstract attachNested(id: number, presenter: PagePresenter, initialArguments?: object, host?: PageContext): () => void;
-  abstract prefetch(routeName: string): void;
+  abstract prefetch(routeName: string, id?: number): void;
 
   abstract navigateToWelcomeView(authRequestType: AuthRequestType): Promise<unknown>;
   abstract navigateToMembershipView(): Promise<unknown>;

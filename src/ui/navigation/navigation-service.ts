@@ -111,11 +111,12 @@ export class NavigationService {
   }
 
   /**
-   * Fetches a top-level screen's code and opening pictures ahead of showing it (while the
-   * splash holds); a failure here only means they load when the screen opens.
+   * Fetches a screen's code and opening pictures ahead of showing it (while the splash holds),
+   * a top-level one or, with `id`, one of that nested navigator's; a failure here only means
+   * they load when the screen opens.
    */
-  prefetch(routeName: string): void {
-    const route = findRoute(this.routers.root, routeName);
+  prefetch(routeName: string, id?: number): void {
+    const route = findRoute(id === undefined ? this.routers.root : this.nestedTable(id), routeName);
     if (!route) return;
     void route.screen().catch(() => undefined);
     for (const url of route.pictures ?? []) {
