@@ -165,7 +165,7 @@ export class AppNavigator extends NavigationService implements AppNavigation {
   prefetchMainView(): void {
     this.prefetch(Routes.mainView);
     this.prefetch(MainViewRoutes.homeView, NestedNavigatorIds.mainView);
-    this.prefetch(MainViewRoutes.articleView, NestedNavigatorIds.mainView);
+    this.prefetch(Routes.appWebView);
   }
 
   prefetchOnboardView(): void {
