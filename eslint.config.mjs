@@ -68,6 +68,17 @@ const firstScreenIonic = {
   patterns: [{ group: ['@ionic/*'], allowTypeImports: true, message: 'the first screen takes Ionic from src/ui/ionic/ only.' }],
 };
 
+/** A platform service is made once, by the registry (or the start-up), and taken with `inject()` everywhere else. */
+const platformServicesFromTheRegistry = {
+  patterns: [
+    {
+      group: ['**/platform/*'],
+      importNamePattern: '^create',
+      message: 'the registry makes the platform services: take this one with inject().',
+    },
+  ],
+};
+
 /** Every other file takes Ionic, its controllers too, from Angular's standalone entry point. */
 const otherScreensIonic = {
   patterns: [
@@ -108,15 +119,23 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.test.ts', ...FIRST_SCREEN_FILES],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', otherScreensIonic] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...otherScreensIonic.patterns, ...platformServicesFromTheRegistry.patterns] }],
+    },
   },
   {
     files: FIRST_SCREEN_FILES,
     ignores: ['src/**/*.test.ts', 'src/ui/ionic/**'],
     rules: {
       'first-screen/static-imports': 'error',
-      '@typescript-eslint/no-restricted-imports': ['error', firstScreenIonic],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...firstScreenIonic.patterns, ...platformServicesFromTheRegistry.patterns] }],
     },
+  },
+  {
+    // The composition root makes the platform services.
+    files: ['src/app/**/*.ts', 'src/main_prod.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', firstScreenIonic] },
   },
   {
     files: ['src/core/**/*.ts'],

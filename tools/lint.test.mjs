@@ -55,6 +55,12 @@ describe('lint', () => {
     ['a first-screen service importing a first-screen service', false, 'src/core/services/sample.ts', './logger'],
     ['the snackbar importing its icon', true, 'src/ui/overlays/snackbar-host.ts', './snackbar-icon'],
     ['a test of a first-screen file importing anything', false, 'src/ui/overlays/snackbar-host.test.ts', './snackbar-icon'],
+    // Platform services: made by the registry, taken with inject().
+    ['a view model making the URL launcher on the spot', true, 'src/ui/views/about/sample.ts', '{createUrlLauncher}:../../../core/platform/url-launcher'],
+    ['the theme making the preferences on the spot', true, 'src/ui/theme/sample.ts', '{createPreferences}:../../core/platform/preferences'],
+    ['a service making a platform service on the spot', true, 'src/core/services/sample.ts', '{createPushMessaging}:../platform/push'],
+    ['a view taking the URL launcher by its class', false, 'src/ui/views/about/sample.ts', '{UrlLauncher}:../../../core/platform/url-launcher'],
+    ['the registry making the URL launcher', false, 'src/app/app.locator.ts', '{createUrlLauncher}:../core/platform/url-launcher'],
     // Every other screen: Ionic from Angular's standalone entry point, its controllers too.
     ['a screen importing Ionic from Angular', false, 'src/ui/views/main/sample.ts', '@ionic/angular/standalone'],
     ['a screen importing an element from its entry point', true, 'src/ui/views/main/sample.ts', '@ionic/core/components/ion-toggle.js'],
@@ -83,9 +89,15 @@ describe('lint', () => {
     ['the back office importing what lies below the app', false, 'backoffice/src/media/sample.ts', '../../../src/core/organisation.ts'],
     ['a back-office test importing the test server', false, 'backoffice/src/store/sample.test.ts', '../testing/test-backoffice.ts'],
   ])('%s, refused: %s', async (_case, refused, filePath, from) => {
-    const [, form, path] = from.match(/^(?:(type|import\(\)):)?(.*)$/);
+    const [, form, path] = from.match(/^(?:(type|import\(\)|\{\w+\}):)?(.*)$/);
     const code =
-      form === 'type' ? `export type { Animation } from '${path}';\n` : form ? `export const load = () => import('${path}');\n` : `export * from '${path}';\n`;
+      form === 'type'
+        ? `export type { Animation } from '${path}';\n`
+        : form === 'import()'
+          ? `export const load = () => import('${path}');\n`
+          : form
+            ? `export ${form} from '${path}';\n`
+            : `export * from '${path}';\n`;
     const [result] = await eslint.lintText(code, { filePath });
     const zoneErrors = result.messages.filter((m) => ZONES.has(m.ruleId));
     expect(zoneErrors.length > 0).toBe(refused);

@@ -4,7 +4,7 @@ import { openDatabase } from './db/database.ts';
 import { registerSessions } from './http/auth.ts';
 import { refusal } from './http/errors.ts';
 import { boundBodies } from './http/limits.ts';
-import { createBaseServer } from './http/server.ts';
+import { createBaseServer, requireSchemas } from './http/server.ts';
 import { serveApp } from './http/static-app.ts';
 import { consoleLogger } from './log.ts';
 import { PhotoPool } from './media/photo-pool.ts';
@@ -60,6 +60,7 @@ export async function buildServer(ctx: Context): Promise<FastifyInstance> {
     corsOrigins: settings.demo ? '*' : settings.allowedOrigins,
   });
   boundBodies(app, settings.bodyLimit, settings.headersTimeoutMs);
+  requireSchemas(app);
   const routes = { ctx, sessions: registerSessions(app, ctx.store) };
   for (const plugin of [accountRoutes, memberRoutes, articleRoutes, preferenceRoutes, referenceRoutes, userArticleRoutes, mediaRoutes, pushStreamRoute, operatorRoutes]) {
     await app.register(plugin, routes);

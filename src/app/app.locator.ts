@@ -15,7 +15,10 @@ import { WebCryptoEncryptedStore } from '../core/platform/web-encrypted-store';
 import { createIdentityPlatform } from '../core/platform/identity';
 import { createImagePicker, ImagePicker } from '../core/platform/image-picker';
 import { createIntegrityCheck } from '../core/platform/integrity-check';
+import { createPreferences, Preferences } from '../core/platform/preferences';
 import { createPushMessaging } from '../core/platform/push';
+import { createUrlLauncher, UrlLauncher } from '../core/platform/url-launcher';
+import { createWebViewPlatform, WebViewPlatform } from '../core/platform/web-view';
 import { createSoundPlayer } from '../core/platform/sound';
 import { AppNavigation } from '../ui/navigation/app-navigation';
 import { createSystemBack } from '../ui/navigation/system-back';
@@ -84,6 +87,9 @@ export function setupLocator(start: StartUp): Provider[] {
     register(UiHost, () => new UiHost()),
     register(ImagePicker, () => createImagePicker()),
     register(Connectivity, () => createConnectivity()),
+    register(Preferences, () => createPreferences()),
+    register(UrlLauncher, () => createUrlLauncher()),
+    register(WebViewPlatform, () => createWebViewPlatform()),
     // Screens ask for the navigation by its interface; the route tables stay here.
     { provide: AppNavigation, useExisting: AppNavigator },
   ];

@@ -63,11 +63,11 @@ describe('Application start-up', () => {
       'crash reports, nothing created',
       'crash reports done',
       'logger, nothing created',
-      'theme, nothing created',
+      'theme, Preferences created',
       'theme done',
-      'push set-up, FcmService SnackbarService created',
-      'integrity check, FcmService SecurityService SnackbarService created',
-      'custom dialogs, FcmService SecurityService SnackbarService created',
+      'push set-up, FcmService Preferences SnackbarService created',
+      'integrity check, FcmService Preferences SecurityService SnackbarService created',
+      'custom dialogs, FcmService Preferences SecurityService SnackbarService created',
     ]);
   });
 
@@ -76,10 +76,10 @@ describe('Application start-up', () => {
     expect(() => Application.flavor).toThrowError(/before Application.init/);
   });
 
-  it('leaves only the push, snackbar, security and bottom-sheet services (and what they hold) created', async () => {
+  it('leaves only the preferences, push, snackbar, security and bottom-sheet services (and what they hold) created', async () => {
     await Application.init([englishFromMemory]);
     const created = locator.types().filter((type) => locator.isCreated(type)).map((type) => type.name);
-    expect(created.sort()).toEqual(['BottomSheetService', 'FcmService', 'OverlayStack', 'SecurityService', 'SnackbarService', 'UiHost']);
+    expect(created.sort()).toEqual(['BottomSheetService', 'FcmService', 'OverlayStack', 'Preferences', 'SecurityService', 'SnackbarService', 'UiHost']);
     expect(locator.types().map((type) => type.name)).toEqual([
       'ApiClient',
       'ApiProvider',
@@ -96,6 +96,9 @@ describe('Application start-up', () => {
       'UiHost',
       'ImagePicker',
       'Connectivity',
+      'Preferences',
+      'UrlLauncher',
+      'WebViewPlatform',
     ]);
     expect(Application.flavor).toBe('prod');
     expect(Application.baseUrl).toMatch(/^https?:\/\/[^/]+$/);

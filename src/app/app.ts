@@ -12,6 +12,7 @@ import { BottomSheetService } from '../ui/overlays/bottom-sheet-service';
 import { SnackbarService } from '../ui/overlays/snackbar-service';
 import { provideIonic } from '../ui/ionic/provide-ionic';
 import { ThemeManager } from '../ui/theme/theme-manager';
+import { Preferences } from '../core/platform/preferences';
 import { setupCustomDialogs } from './app.bottomsheets';
 import { locator, setupLocator } from './app.locator';
 import { buildConfig } from '../core/config';
@@ -82,7 +83,7 @@ export class Application {
     Logger.init(undefined, isDevMode() ? LogLevel.debug : LogLevel.warning);
     // The registry's providers are in the root injector since step 2; from here the start-up looks them up.
     locator.attach(Application._appRef.injector);
-    await ThemeManager.init();
+    await ThemeManager.init(locator.get(Preferences));
     locator.get(FcmService)._initialize();
     void locator.get(SecurityService).start();
     Application._setupCustomDialogs();

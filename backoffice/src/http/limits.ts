@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const WINDOW_MS = 60_000;
+
+type Refused = { readonly status: false; readonly error: string[] };
 /** Past this many counters, the ones whose minute is over are dropped. */
 const PRUNE_AT = 10_000;
 
@@ -55,7 +57,7 @@ export class AttemptLimit {
   ) {}
 
   /** Runs the attempt unless a limit is passed; answers it, or the refusal text. */
-  attempt(request: FastifyRequest, reply: FastifyReply, work: () => unknown): Promise<unknown> {
+  attempt<T extends { status: boolean }>(request: FastifyRequest, reply: FastifyReply, work: () => T | Promise<T>): Promise<T | Refused> {
     const address = request.ip;
     const previous = this.queues.get(address) ?? Promise.resolve();
     const run = previous.then(() => this.decide(request, reply, address, work));
@@ -67,7 +69,12 @@ export class AttemptLimit {
     return run;
   }
 
-  private async decide(request: FastifyRequest, reply: FastifyReply, address: string, work: () => unknown): Promise<unknown> {
+  private async decide<T extends { status: boolean }>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    address: string,
+    work: () => T | Promise<T>,
+  ): Promise<T | Refused> {
     const pair = `${address}\n${accountKey(request)}`;
     const now = this.now();
     const wait = Math.max(
@@ -76,10 +83,10 @@ export class AttemptLimit {
     );
     if (wait > 0) {
       reply.header('retry-after', String(wait));
-      return { status: false, error: [tooManyAttempts(wait)] };
+      return { status: false, error: [tooManyAttempts(wait)] } as const;
     }
     const answer = await work();
-    if (!this.countsOnlyFailures || (answer as { status?: unknown }).status !== true) {
+    if (!this.countsOnlyFailures || answer.status !== true) {
       this.perAddress.add(address, this.now());
       this.perAccount.add(pair, this.now());
     }

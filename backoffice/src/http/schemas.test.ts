@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Type } from '@sinclair/typebox';
+import { consoleLogger } from '../log.ts';
 import { tinyPng, TestBackoffice } from '../testing/test-backoffice.ts';
+import { Done, answers } from '../wire/answers.ts';
+import { createBaseServer, requireSchemas } from './server.ts';
 
 let bo: TestBackoffice;
 let token: string;
@@ -85,5 +89,21 @@ describe('a body its schema refuses', () => {
     expect(answer.json['status']).toBe(true);
     const refused = await bo.post('/api/report', report({ address: 12 }), token);
     expect(refused.json).toEqual({ status: false, error: ['The address must be text.'] });
+  });
+});
+
+describe('the server', () => {
+  it.each([
+    ['with no answer', 'GET', {}, 'GET /x declares no answer schema'],
+    ['with no body', 'POST', { response: answers(Done) }, 'POST /x declares no body schema'],
+    ['with neither', 'POST', {}, 'POST /x declares no answer and no body schema'],
+    ['with both', 'POST', { body: Type.Object({}), response: answers(Done) }, null],
+  ])('refuses a route declared %s, or takes it', async (_, method, schema, refusal) => {
+    const app = createBaseServer({ bodyLimit: 1024, log: consoleLogger(false) });
+    requireSchemas(app);
+    const declare = (): unknown => app.route({ method: method as 'GET' | 'POST', url: '/x', schema, handler: async () => ({ status: true as const }) });
+    if (refusal === null) expect(declare).not.toThrow();
+    else expect(declare).toThrow(refusal);
+    await app.close();
   });
 });

@@ -122,3 +122,18 @@ export function createBaseServer(options: BaseServerOptions) {
 
   return app;
 }
+
+/**
+ * Makes the server refuse, as it starts, a route that declares no answer, or takes a body without
+ * declaring it: what it reads is checked by its schema, and what it answers goes through one.
+ */
+export function requireSchemas(app: Server): void {
+  app.addHook('onRoute', (route) => {
+    const methods = ([] as string[]).concat(route.method);
+    const missing = [
+      ...(route.schema?.response === undefined ? ['answer'] : []),
+      ...(methods.includes('POST') && route.schema?.body === undefined ? ['body'] : []),
+    ];
+    if (missing.length > 0) throw new Error(`${methods.join(', ')} ${route.url} declares no ${missing.join(' and no ')} schema`);
+  });
+}

@@ -16,11 +16,13 @@ import {
 import { verifyIdToken } from '../services/id-token.ts';
 import { hashPassword } from '../crypto/passwords.ts';
 import {
-  confirmRegistration, register, REGISTRATION_TAKEN, registrationLinkAddress, registrationWithPassword, type RegistrationOutcome,
-  WRONG_REGISTRATION_PASSWORD,
+  confirmLink, linkAsks, register, REGISTRATION_TAKEN, registrationWithPassword, type RegistrationOutcome,
+  WRONG_ACCOUNT_PASSWORD, WRONG_REGISTRATION_PASSWORD,
 } from '../services/registration.ts';
 import { hashToken } from '../crypto/tokens.ts';
 import { removeUpload } from '../media/uploads.ts';
+import { answers, Carried, Done, page } from '../wire/answers.ts';
+import { MemberAnswer } from '../wire/member.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 const UNVERIFIED_GOOGLE = 'The Google sign-in could not be verified. Please sign in with Google again.';
@@ -47,6 +49,10 @@ const registerBody = Either(
     confirm_password: Text(200, { anyCharacters: true }),
   }),
 );
+
+/** A sign-in's answer: the new session's token and the member. */
+const sessionAnswers = answers(Carried({ token: Type.String(), member: Type.Union([MemberAnswer, Type.Null()]) }));
+const done = answers(Done);
 
 type GoogleCall = { provider: string; email: string; social_id: string; id_token?: unknown };
 type LoginBody = Static<typeof loginBody>;
@@ -76,7 +82,7 @@ function freshGoogleSignIn(ctx: Context, socialId: string, idToken: unknown, now
   return claims !== null && claims.sub === socialId && now - claims.iat * 1000 <= FRESH_SIGN_IN_SECONDS * 1000;
 }
 
-async function passwordLogin(ctx: Context, request: FastifyRequest, body: Extract<LoginBody, { password: string }>): Promise<unknown> {
+async function passwordLogin(ctx: Context, request: FastifyRequest, body: Extract<LoginBody, { password: string }>) {
   const { email, password } = body;
   const deviceId = body.device_id ?? null;
   const osType = body.os_type ?? null;
@@ -88,7 +94,7 @@ async function passwordLogin(ctx: Context, request: FastifyRequest, body: Extrac
   return openSession(ctx, request, member, deviceId, osType);
 }
 
-function socialLogin(ctx: Context, request: FastifyRequest, body: Extract<LoginBody, GoogleCall>): unknown {
+function socialLogin(ctx: Context, request: FastifyRequest, body: Extract<LoginBody, GoogleCall>) {
   const deviceId = body.device_id ?? null;
   const osType = body.os_type ?? null;
   const proof = googleProof(ctx, body);
@@ -100,14 +106,14 @@ function socialLogin(ctx: Context, request: FastifyRequest, body: Extract<LoginB
   return openSession(ctx, request, member, deviceId, osType);
 }
 
-async function passwordRegister(ctx: Context, request: FastifyRequest, body: Extract<RegisterBody, { confirm_password: string }>): Promise<unknown> {
+async function passwordRegister(ctx: Context, request: FastifyRequest, body: Extract<RegisterBody, { confirm_password: string }>) {
   const { name, email, password } = body;
   if (password !== body.confirm_password) return refusal(['The two passwords do not match.']);
   const refused = await register(ctx, request, name.trim(), email, password);
-  return refused === null ? { status: true } : refusal(refused);
+  return refused === null ? { status: true as const } : refusal(refused);
 }
 
-function socialRegister(ctx: Context, body: Extract<RegisterBody, GoogleCall>): unknown {
+function socialRegister(ctx: Context, body: Extract<RegisterBody, GoogleCall>) {
   const name = body.name ?? null;
   const proof = googleProof(ctx, body);
   if (Array.isArray(proof)) return refusal(proof);
@@ -128,7 +134,7 @@ function socialRegister(ctx: Context, body: Extract<RegisterBody, GoogleCall>): 
       social_provider: 'google', social_id: proof.socialId, email_verified_at: nowIso(),
     });
   })();
-  return { status: true };
+  return { status: true as const };
 }
 
 const confirmationPages: Record<'confirmed' | 'changed' | 'taken' | 'invalid', [string, string]> = {
@@ -145,38 +151,39 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   const registrationLimit = new AttemptLimit(limits, false);
   const signedInOnly = { ...bodyLimit, onRequest: sessions.required };
 
-  app.post('/api/login', { ...bodyLimit, schema: { body: loginBody } }, async (request, reply) => {
+  app.post('/api/login', { ...bodyLimit, schema: { body: loginBody, response: sessionAnswers } }, async (request, reply) => {
     const body = request.body;
-    const work = (): unknown => ('provider' in body && body.provider != null ? socialLogin(ctx, request, body) : passwordLogin(ctx, request, body as Extract<LoginBody, { password: string }>));
+    const work = () => ('provider' in body && body.provider != null ? socialLogin(ctx, request, body) : passwordLogin(ctx, request, body as Extract<LoginBody, { password: string }>));
     return signInLimit.attempt(request, reply, work);
   });
 
-  app.post('/api/register', { ...bodyLimit, schema: { body: registerBody } }, async (request, reply) => {
+  app.post('/api/register', { ...bodyLimit, schema: { body: registerBody, response: done } }, async (request, reply) => {
     const body = request.body;
-    const work = (): unknown =>
+    const work = () =>
       'provider' in body && body.provider != null
         ? socialRegister(ctx, body)
         : passwordRegister(ctx, request, body as Extract<RegisterBody, { confirm_password: string }>);
     return registrationLimit.attempt(request, reply, work);
   });
 
-  app.post('/api/logout', { ...signedInOnly, schema: { body: Type.Object({ device_id: device.device_id }) } }, async (request) => {
+  app.post('/api/logout', { ...signedInOnly, schema: { body: Type.Object({ device_id: device.device_id }), response: done } }, async (request) => {
     const session = signedIn(request);
     const deviceId = request.body.device_id ?? null;
     if (deviceId !== null) ctx.store.members.forgetDevice(session.member.id, deviceId);
     ctx.store.sessions.delete(session.tokenHash);
-    return { status: true };
+    return { status: true as const };
   });
 
   app.get(
     '/api/confirm',
-    { schema: { querystring: Type.Object({ token: Type.Optional(Type.String()) }) } },
+    { schema: { querystring: Type.Object({ token: Type.Optional(Type.String()) }), response: page } },
     async (request, reply) => {
       const { token } = request.query;
       reply.type('text/html; charset=utf-8');
       if (token === undefined || token.length > 200) return reply.code(404).send(messagePage(...confirmationPages.invalid));
-      // A registration's link asks for its password; opening it changes nothing.
-      if (registrationLinkAddress(ctx, token) !== undefined) return passwordPage(token, null);
+      // A link asks for the password of what it confirms; opening it changes nothing.
+      const asks = linkAsks(ctx, token);
+      if (asks !== null) return passwordPage(token, null, asks);
       const outcome = ctx.store.members.confirm(hashToken(token));
       reply.code(outcome === 'changed' ? 200 : 404);
       return messagePage(...confirmationPages[outcome]);
@@ -188,24 +195,28 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     acceptFormBodies(form);
     // A form post: a text past its length reads as none, and the page says what follows from that.
     const confirmBody = Type.Object({ token: Type.Optional(Type.String()), password: Type.Optional(Type.String()) });
-    form.post('/api/confirm', { ...bodyLimit, schema: { body: confirmBody } }, async (request, reply) => {
+    form.post('/api/confirm', { ...bodyLimit, schema: { body: confirmBody, response: page } }, async (request, reply) => {
       const upTo200 = (text: string | undefined): string => (text !== undefined && text.length <= 200 ? text : '');
       const token = upTo200(request.body.token);
       const password = upTo200(request.body.password);
       reply.type('text/html; charset=utf-8');
+      const asks = linkAsks(ctx, token) ?? 'registration';
       const answer = (await signInLimit.attempt(request, reply, async () => {
-        const outcome = await confirmRegistration(ctx, token, password);
+        const outcome = await confirmLink(ctx, token, password);
         return { status: outcome !== 'wrong password', outcome };
       })) as { status: boolean; outcome?: RegistrationOutcome; error?: string[] };
-      if (answer.outcome === undefined) return passwordPage(token, answer.error?.join(' ') ?? null);
-      if (answer.outcome === 'wrong password') return passwordPage(token, WRONG_REGISTRATION_PASSWORD);
-      const page = answer.outcome === 'taken' ? REGISTRATION_TAKEN : confirmationPages[answer.outcome];
-      return reply.code(answer.outcome === 'confirmed' ? 200 : 404).send(messagePage(...page));
+      if (answer.outcome === undefined) return passwordPage(token, answer.error?.join(' ') ?? null, asks);
+      if (answer.outcome === 'wrong password') {
+        return passwordPage(token, asks === 'registration' ? WRONG_REGISTRATION_PASSWORD : WRONG_ACCOUNT_PASSWORD, asks);
+      }
+      const registrationTaken = answer.outcome === 'taken' && asks === 'registration';
+      const page = registrationTaken ? REGISTRATION_TAKEN : confirmationPages[answer.outcome];
+      return reply.code(answer.outcome === 'confirmed' || answer.outcome === 'changed' ? 200 : 404).send(messagePage(...page));
     });
   });
 
   const changePasswordBody = Type.Object({ old_password: Text(200, { anyCharacters: true }), new_password: Password() });
-  app.post('/api/change-password', { ...signedInOnly, schema: { body: changePasswordBody } }, async (request) => {
+  app.post('/api/change-password', { ...signedInOnly, schema: { body: changePasswordBody, response: done } }, async (request) => {
     const { member, tokenHash } = signedIn(request);
     const { old_password: oldPassword, new_password: newPassword } = request.body;
     if (member.password_hash === null) return refusal([NO_PASSWORD]);
@@ -216,12 +227,12 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       // Whoever knew the old password is signed out everywhere but here.
       ctx.store.sessions.deleteOthers(member.id, tokenHash);
     })();
-    return { status: true };
+    return { status: true as const };
   });
 
   // A Google member confirms with a fresh ID token, anyone else with the password.
   const deleteBody = Type.Object({ id_token: Anything(), password: OptionalText(200, { anyCharacters: true, filled: true }) });
-  app.post('/api/member/delete', { ...signedInOnly, schema: { body: deleteBody } }, async (request) => {
+  app.post('/api/member/delete', { ...signedInOnly, schema: { body: deleteBody, response: done } }, async (request) => {
     const { member } = signedIn(request);
     const { id_token: idToken, password } = request.body;
     if (member.social_id !== null && idToken !== undefined && idToken !== null) {
@@ -240,6 +251,6 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
     })();
     ctx.store.articles.likesRemoved(member.id, unliked);
     for (const path of files) removeUpload(ctx.settings.mediaDir, path);
-    return { status: true };
+    return { status: true as const };
   });
 };

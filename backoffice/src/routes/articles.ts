@@ -4,11 +4,12 @@ import { signedIn } from '../http/auth.ts';
 import { notFound, refusal } from '../http/errors.ts';
 import { parseId } from '../http/fields.ts';
 import { Text } from '../http/schemas.ts';
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
+import { answers, Carried, Done, Keyed } from '../wire/answers.ts';
 import { requestOrigin } from '../services/accounts.ts';
 import { articleKinds, type ArticleEntry, type ArticleKind } from '../store/article-index.ts';
 import { GUEST } from '../store/articles.ts';
-import { articleListJson } from '../wire/article.ts';
+import { ArticleAnswer, articleListJson } from '../wire/article.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 const MAX_LIMIT = 100;
@@ -18,27 +19,24 @@ interface Paging {
   limit: number;
 }
 
-interface ListQuery {
-  limit?: string;
-  last_id?: string;
-  text?: string;
-}
-
-interface ArticleParams {
-  id: string;
-}
-
-const listSchema = {
-  querystring: {
-    type: 'object',
-    properties: { limit: { type: 'string' }, last_id: { type: 'string' }, text: { type: 'string' } },
-  },
-} as const;
+const listQuery = Type.Object({
+  limit: Type.Optional(Type.String()),
+  last_id: Type.Optional(Type.String()),
+  text: Type.Optional(Type.String()),
+});
+type ListQuery = Static<typeof listQuery>;
 
 const articleParams = Type.Object({ id: Type.String() });
+type ArticleParams = Static<typeof articleParams>;
 const commentBody = Type.Object({ comment: Text(2000) });
+/** A switch reads nothing of its body, whatever it holds. */
+const noFields = Type.Unknown();
 
-type ListRequest = FastifyRequest<{ Querystring: ListQuery }>;
+/** What a request may be asked about its query: the values, and the error of the keys the schema refused. */
+interface ListRequest {
+  query: ListQuery;
+  validationError?: { validation?: readonly { instancePath: string }[] };
+}
 
 /** The query keys the schema refused: a key sent twice arrives as a list. Such a list is refused with its key's sentence. */
 function refusedKeys(request: ListRequest): Set<string> {
@@ -72,30 +70,30 @@ function articleOf(ctx: Context, kind: ArticleKind, params: ArticleParams): Arti
 
 export const articleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   const articles = ctx.store.articles;
-  const answer = (kind: ArticleKind, request: FastifyRequest, reply: FastifyReply, member: number, entries: ArticleEntry[]): Buffer => {
-    reply.type('application/json; charset=utf-8');
-    return articleListJson(kind, entries, requestOrigin(ctx, request), articles.flags(member, entries));
-  };
+  // The list's JSON is assembled from each article's pre-encoded bytes, the shape its schema declares.
+  const answer = (kind: ArticleKind, request: FastifyRequest, reply: FastifyReply, member: number, entries: ArticleEntry[]): FastifyReply =>
+    reply.type('application/json; charset=utf-8').send(articleListJson(kind, entries, requestOrigin(ctx, request), articles.flags(member, entries)));
   const memberOrGuest = (request: FastifyRequest): number => request.session?.memberId ?? GUEST;
-  const list = { schema: listSchema, attachValidation: true, onRequest: sessions.optional };
-  const onArticle = { schema: { params: articleParams }, bodyLimit: ctx.settings.bodyLimit, onRequest: sessions.required };
+  const listAnswers = (kind: ArticleKind) => answers(Keyed(kind, Type.Array(ArticleAnswer)));
+  const onArticle = { bodyLimit: ctx.settings.bodyLimit, onRequest: sessions.required };
 
   for (const kind of articleKinds) {
-    app.get<{ Querystring: ListQuery }>(`/api/${kind}/all`, list, async (request, reply) => {
+    const list = { schema: { querystring: listQuery, response: listAnswers(kind) }, attachValidation: true, onRequest: sessions.optional };
+    app.get(`/api/${kind}/all`, list, async (request, reply) => {
       const paging = readPaging(request);
       if (Array.isArray(paging)) return refusal(paging);
       return answer(kind, request, reply, memberOrGuest(request), articles.all(kind, paging.lastId, paging.limit));
     });
 
     // Guests see everything, like a member who has chosen no categories.
-    app.get<{ Querystring: ListQuery }>(`/api/${kind}/filtered`, list, async (request, reply) => {
+    app.get(`/api/${kind}/filtered`, list, async (request, reply) => {
       const paging = readPaging(request);
       if (Array.isArray(paging)) return refusal(paging);
       const member = memberOrGuest(request);
       return answer(kind, request, reply, member, articles.filtered(kind, member, paging.lastId, paging.limit));
     });
 
-    app.get<{ Querystring: ListQuery }>(`/api/${kind}/search`, list, async (request, reply) => {
+    app.get(`/api/${kind}/search`, list, async (request, reply) => {
       const paging = readPaging(request);
       if (Array.isArray(paging)) return refusal(paging);
       const text = request.query.text ?? '';
@@ -103,33 +101,34 @@ export const articleRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       return answer(kind, request, reply, memberOrGuest(request), articles.search(kind, text, paging.lastId, paging.limit));
     });
 
-    app.get(`/api/${kind}/bookmarked`, { onRequest: sessions.required }, async (request, reply) => {
+    app.get(`/api/${kind}/bookmarked`, { onRequest: sessions.required, schema: { response: listAnswers(kind) } }, async (request, reply) => {
       const { member } = signedIn(request);
       return answer(kind, request, reply, member.id, articles.bookmarked(kind, member.id));
     });
 
-    app.post(`/api/${kind}/:id/like`, onArticle, async (request) => {
+    app.post(`/api/${kind}/:id/like`, { ...onArticle, schema: { params: articleParams, body: noFields, response: answers(Carried({ liked: Type.Boolean() })) } }, async (request) => {
       const { member } = signedIn(request);
       const article = articleOf(ctx, kind, request.params);
       if (article.enableLikes !== 1) return refusal(['Likes are turned off for this article.']);
       if (member.verified !== 1) return refusal(['Only approved members can like articles.']);
-      return { status: true, liked: articles.toggleLike(member.id, article.id) };
+      return { status: true as const, liked: articles.toggleLike(member.id, article.id) };
     });
 
-    app.post(`/api/${kind}/:id/bookmark`, onArticle, async (request) => {
+    const bookmarked = answers(Carried({ bookmarked: Type.Boolean() }));
+    app.post(`/api/${kind}/:id/bookmark`, { ...onArticle, schema: { params: articleParams, body: noFields, response: bookmarked } }, async (request) => {
       const { member } = signedIn(request);
       const article = articleOf(ctx, kind, request.params);
-      return { status: true, bookmarked: articles.toggleBookmark(member.id, article.id) };
+      return { status: true as const, bookmarked: articles.toggleBookmark(member.id, article.id) };
     });
 
-    app.post(`/api/${kind}/:id/comment`, { ...onArticle, schema: { params: articleParams, body: commentBody } }, async (request) => {
+    app.post(`/api/${kind}/:id/comment`, { ...onArticle, schema: { params: articleParams, body: commentBody, response: answers(Done) } }, async (request) => {
       const { member } = signedIn(request);
       const article = articleOf(ctx, kind, request.params);
       const { comment } = request.body;
       if (article.enableComments !== 1) return refusal(['Comments are turned off for this article.']);
       if (member.verified !== 1) return refusal(['Only approved members can comment.']);
       articles.addComment(member.id, article.id, comment.trim());
-      return { status: true };
+      return { status: true as const };
     });
   }
 };

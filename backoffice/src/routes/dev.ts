@@ -3,6 +3,7 @@ import { Text } from '../http/schemas.ts';
 import { Type } from '@sinclair/typebox';
 import { escapeHtml, htmlDocument } from '../media/pages.ts';
 import { issueIdToken } from '../services/id-token.ts';
+import { answers, Carried, NullableString, page, Refusal } from '../wire/answers.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 const DEVICE_TOKEN = /^[A-Za-z0-9_.:-]{8,512}$/;
@@ -19,8 +20,12 @@ const FORMS: Record<string, { title: string; fields: string[] }> = {
  * made up (it signs in later); otherwise only the member the device is registered to, with its token.
  */
 export const pushStreamRoute: RoutePlugin = async (app, { ctx, sessions }) => {
-  app.get<{ Querystring: { device_token?: string } }>('/api/dev/push/stream', {
-    schema: { querystring: { type: 'object', properties: { device_token: { type: 'string' } } } },
+  app.get('/api/dev/push/stream', {
+    schema: {
+      querystring: Type.Object({ device_token: Type.Optional(Type.String()) }),
+      // The stream is written past Fastify; only its refusals are serialised.
+      response: { 200: Type.String({ contentMediaType: 'text/event-stream' }), '4xx': Refusal, '5xx': Refusal },
+    },
     attachValidation: true,
     // In demo mode any page may listen; otherwise only the signed-in member the device belongs to.
     ...(ctx.settings.demo ? {} : { onRequest: sessions.required }),
@@ -41,17 +46,18 @@ export const pushStreamRoute: RoutePlugin = async (app, { ctx, sessions }) => {
 
 /** Stand-ins for Google Sign-In, the external forms and e-mail, for demos and tests only. */
 export const devRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/api/dev/google/accounts', async () => ({ status: true, accounts: ctx.store.dev.googleAccounts() }));
+  const accounts = Type.Array(Type.Object({ uid: Type.String(), email: Type.String(), name: NullableString() }));
+  app.get('/api/dev/google/accounts', { schema: { response: answers(Carried({ accounts })) } }, async () => ({ status: true as const, accounts: ctx.store.dev.googleAccounts() }));
 
   const tokenBody = Type.Object({ uid: Text(255) });
-  app.post('/api/dev/google/token', { bodyLimit: ctx.settings.bodyLimit, schema: { body: tokenBody } }, async (request) => {
+  app.post('/api/dev/google/token', { bodyLimit: ctx.settings.bodyLimit, schema: { body: tokenBody, response: answers(Carried({ id_token: Type.String() })) } }, async (request) => {
     const account = ctx.store.dev.googleAccount(request.body.uid);
     if (account === undefined) throw notFound('There is no development Google account with this uid.');
-    return { status: true, id_token: issueIdToken(account, ctx.secrets.signingKey) };
+    return { status: true as const, id_token: issueIdToken(account, ctx.secrets.signingKey) };
   });
 
-  app.get<{ Params: { form: string } }>('/api/dev/forms/:form', {
-    schema: { params: { type: 'object', properties: { form: { type: 'string' } }, required: ['form'] } },
+  app.get('/api/dev/forms/:form', {
+    schema: { params: Type.Object({ form: Type.String() }), response: page },
   }, async (request, reply) => {
     const name = request.params.form;
     const form = Object.hasOwn(FORMS, name) ? FORMS[name] : undefined;
@@ -63,9 +69,17 @@ export const devRoutes: RoutePlugin = async (app, { ctx }) => {
     return htmlDocument(form.title, `<main><h1>${escapeHtml(form.title)}</h1><p>Demo form of the development back office.</p><form onsubmit="event.preventDefault();this.innerHTML='<p>Thank you.</p>'">${fields}<button>Versturen</button></form></main>`);
   });
 
-  app.get('/api/dev/mailbox', async () => ({ status: true, mails: ctx.store.dev.mails() }));
+  const mails = Type.Array(Type.Object({
+    id: Type.Integer(),
+    recipient: Type.String(),
+    subject: Type.String(),
+    body: Type.String(),
+    link: NullableString(),
+    created_at: Type.String(),
+  }));
+  app.get('/api/dev/mailbox', { schema: { response: answers(Carried({ mails })) } }, async () => ({ status: true as const, mails: ctx.store.dev.mails() }));
 
-  app.get('/api/dev/mailbox.html', async (_request, reply) => {
+  app.get('/api/dev/mailbox.html', { schema: { response: page } }, async (_request, reply) => {
     const mails = ctx.store.dev.mails();
     const items = mails
       .map(

@@ -9,6 +9,8 @@ import { requestOrigin } from '../services/accounts.ts';
 import { articleKinds, type ArticleKind } from '../store/article-index.ts';
 import { thumbnailPath } from '../store/media-paths.ts';
 import { mediaUrl } from '../wire/media.ts';
+import { Type } from '@sinclair/typebox';
+import { file, page } from '../wire/answers.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 function picture(reply: FastifyReply, { type, bytes }: Picture): Buffer {
@@ -21,23 +23,19 @@ function numericFile(file: string, extension: string): number | null {
   return match === null ? null : Number(match[1]);
 }
 
-interface FileParams {
-  file: string;
-}
-
-const fileSchema = { params: { type: 'object', properties: { file: { type: 'string' } }, required: ['file'] } } as const;
+const fileSchema = { params: Type.Object({ file: Type.String() }), response: file };
 
 const pageSchema = {
-  params: {
-    type: 'object',
-    properties: { kind: { type: 'string', enum: articleKinds }, hash: { type: 'string', pattern: '^[0-9a-f]{8,64}$' } },
-    required: ['kind', 'hash'],
-  },
-} as const;
+  params: Type.Object({
+    kind: Type.Unsafe<ArticleKind>({ type: 'string', enum: articleKinds }),
+    hash: Type.String({ pattern: '^[0-9a-f]{8,64}$' }),
+  }),
+  response: page,
+};
 
 export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
   const artworkDir = join(ctx.settings.mediaDir, 'artwork');
-  app.get<{ Params: FileParams }>('/api/media/thumbnails/:file', { schema: fileSchema }, async (request, reply) => {
+  app.get('/api/media/thumbnails/:file', { schema: fileSchema }, async (request, reply) => {
     const id = numericFile(request.params.file, 'jpg');
     const article = id === null ? undefined : ctx.store.articles.artwork(id);
     if (article === undefined) throw notFound('The picture was not found.');
@@ -45,14 +43,14 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
   });
 
   const staffStmt = ctx.db.prepare('SELECT id, name FROM staff WHERE id = ?');
-  app.get<{ Params: FileParams }>('/api/media/avatars/:file', { schema: fileSchema }, async (request, reply) => {
+  app.get('/api/media/avatars/:file', { schema: fileSchema }, async (request, reply) => {
     const id = numericFile(request.params.file, 'png');
     const person = id === null ? undefined : (staffStmt.get(id) as { id: number; name: string } | undefined);
     if (person === undefined) throw notFound('The picture was not found.');
     return picture(reply, avatarPicture(artworkDir, person));
   });
 
-  app.get<{ Params: FileParams }>('/api/media/uploads/:file', { schema: fileSchema }, async (request, reply) => {
+  app.get('/api/media/uploads/:file', { schema: fileSchema }, async (request, reply) => {
     const path = `uploads/${request.params.file}`;
     const full = join(ctx.settings.mediaDir, path);
     if (!uploadName.test(path) || !existsSync(full)) throw notFound('The picture was not found.');
@@ -61,7 +59,7 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
     return reply.send(createReadStream(full));
   });
 
-  app.get<{ Params: { kind: ArticleKind; hash: string } }>('/api/pages/:kind/:hash', { schema: pageSchema, attachValidation: true }, async (request, reply) => {
+  app.get('/api/pages/:kind/:hash', { schema: pageSchema, attachValidation: true }, async (request, reply) => {
     const { kind, hash } = request.params;
     // A malformed address is one more page that does not exist.
     const page = request.validationError === undefined ? ctx.store.articles.page(kind, hash) : undefined;

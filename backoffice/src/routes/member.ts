@@ -5,16 +5,21 @@ import { acceptPhotoBodies, withStoredPhotos } from '../services/photos.ts';
 import { removeUpload } from '../media/uploads.ts';
 import { memberAnswer, sendConfirmation } from '../services/accounts.ts';
 import { profileBody, profilePhotos, readProfileUpdate } from '../services/profile.ts';
+import { answers, Carried } from '../wire/answers.ts';
+import { MemberAnswer } from '../wire/member.ts';
+import { Type } from '@sinclair/typebox';
 import type { RoutePlugin } from './route-options.ts';
+
+const memberAnswers = answers(Carried({ member: Type.Union([MemberAnswer, Type.Null()]) }));
 
 export const memberRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   acceptPhotoBodies(app, ctx, { single: profilePhotos.map(([key]) => key), lists: [] });
-  app.get('/api/member', { onRequest: sessions.required }, async (request) => {
+  app.get('/api/member', { onRequest: sessions.required, schema: { response: memberAnswers } }, async (request) => {
     const { member } = signedIn(request);
-    return { status: true, member: memberAnswer(ctx, request, member.id) };
+    return { status: true as const, member: memberAnswer(ctx, request, member.id) };
   });
 
-  const profileRoute = { bodyLimit: ctx.settings.photoBodyLimit, onRequest: sessions.required, schema: { body: profileBody } };
+  const profileRoute = { bodyLimit: ctx.settings.photoBodyLimit, onRequest: sessions.required, schema: { body: profileBody, response: memberAnswers } };
   app.post('/api/profile', profileRoute, async (request) => {
     const { member } = signedIn(request);
     const update = readProfileUpdate(ctx, member, request.body);
@@ -36,6 +41,6 @@ export const memberRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       const name = (update.changes.first_name as string | null | undefined) ?? member.first_name ?? 'member';
       sendConfirmation(ctx, request, name, update.newEmail, { memberId: member.id });
     }
-    return { status: true, member: memberAnswer(ctx, request, member.id) };
+    return { status: true as const, member: memberAnswer(ctx, request, member.id) };
   });
 };

@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import { HttpError } from '../http/errors.ts';
+import { HttpError, refusal } from '../http/errors.ts';
 import { Anything, Email, Id, OptionalText, Text } from '../http/schemas.ts';
 import { Type } from '@sinclair/typebox';
 import { addStatusUpdate, approveMember, pushToMember } from '../services/operator.ts';
 import { operatorProof, sameSecret } from '../crypto/tokens.ts';
+import { answers, Carried } from '../wire/answers.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 const CHALLENGE = '/api/operator/challenge';
@@ -18,14 +19,20 @@ async function requireOperator(ctx: Context, request: FastifyRequest): Promise<v
   }
 }
 
-function outcome(result: string | object): unknown {
-  return typeof result === 'string' ? { status: false, error: [result] } : { status: true, ...result };
+/** A service's answer: the sentence that refuses the action, or what it did. */
+function outcome<T extends object>(result: string | T): ReturnType<typeof refusal> | ({ status: true } & T) {
+  return typeof result === 'string' ? refusal([result]) : { status: true as const, ...result };
 }
 
 const challengeBody = Type.Object({
   nonce: Type.Unsafe<string>({ type: 'string', pattern: '^[0-9a-f]{32,128}$', refusal: 'The challenge must be 32 to 128 hex digits.' }),
 });
 const approveBody = Type.Object({ email: Email() });
+const approveAnswers = answers(Carried({
+  member: Type.Object({ id: Type.Integer(), email: Type.String(), verified: Type.Integer() }),
+  already_approved: Type.Boolean(),
+}));
+const statusAnswers = answers(Carried({ update: Type.Object({ kind: Type.String(), id: Type.Integer(), status: Type.String() }) }));
 const statusBody = Type.Object({ kind: Text(10), id: Id(), status: Text(100), remark: OptionalText(2000) });
 const pushBody = Type.Object({
   email: Email(),
@@ -43,24 +50,24 @@ export const operatorRoutes: RoutePlugin = async (app, { ctx }) => {
   app.addHook('onRequest', (request) => requireOperator(ctx, request));
   const small = { bodyLimit: ctx.settings.bodyLimit };
 
-  app.post(CHALLENGE, { ...small, schema: { body: challengeBody } }, async (request) => ({
-    status: true,
+  app.post(CHALLENGE, { ...small, schema: { body: challengeBody, response: answers(Carried({ proof: Type.String() })) } }, async (request) => ({
+    status: true as const,
     proof: operatorProof(ctx.secrets.operatorKey, request.body.nonce, request.socket.localPort ?? 0),
   }));
 
-  app.post('/api/operator/approve', { ...small, schema: { body: approveBody } }, async (request) =>
+  app.post('/api/operator/approve', { ...small, schema: { body: approveBody, response: approveAnswers } }, async (request) =>
     outcome(approveMember(ctx.store, request.body.email)),
   );
 
-  app.post('/api/operator/status', { ...small, schema: { body: statusBody } }, async (request) => {
+  app.post('/api/operator/status', { ...small, schema: { body: statusBody, response: statusAnswers } }, async (request) => {
     const { kind, id, status, remark } = request.body;
     return outcome(addStatusUpdate(ctx.store, kind, id, status, remark ?? null));
   });
 
-  app.post('/api/operator/push', { ...small, schema: { body: pushBody } }, async (request) => {
+  app.post('/api/operator/push', { ...small, schema: { body: pushBody, response: answers(Carried({ devices: Type.Integer(), delivered: Type.Integer() })) } }, async (request) => {
     const { email, title, body, data } = request.body;
     const dataOnly = request.body.data_only === true;
-    if (!dataOnly && (title ?? null) === null) return { status: false, error: ['The title field is required.'] };
+    if (!dataOnly && (title ?? null) === null) return refusal(['The title field is required.']);
     const payload = Object.fromEntries(
       Object.entries((data ?? {}) as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
     );

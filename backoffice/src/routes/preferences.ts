@@ -2,6 +2,7 @@ import { signedIn } from '../http/auth.ts';
 import { refusal } from '../http/errors.ts';
 import { Text } from '../http/schemas.ts';
 import { Type } from '@sinclair/typebox';
+import { answers, Carried, Done, NamedItem } from '../wire/answers.ts';
 import type { ArticleKind } from '../store/article-index.ts';
 import type { RoutePlugin } from './route-options.ts';
 
@@ -23,16 +24,16 @@ const preferencesBody = Type.Object({ categories: Text(2000, { blank: true }) })
 
 export const preferenceRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
   for (const area of areas) {
-    app.get(area.list, async () => ({ status: true, categories: ctx.store.articles.categories(area.kind) }));
+    app.get(area.list, { schema: { response: answers(Carried({ categories: Type.Array(NamedItem) })) } }, async () => ({ status: true as const, categories: ctx.store.articles.categories(area.kind) }));
 
-    const update = { bodyLimit: ctx.settings.bodyLimit, onRequest: sessions.required, schema: { body: preferencesBody } };
+    const update = { bodyLimit: ctx.settings.bodyLimit, onRequest: sessions.required, schema: { body: preferencesBody, response: answers(Done) } };
     app.post(area.update, update, async (request) => {
       const { member } = signedIn(request);
       const ids = parseCategoryList(request.body.categories);
       const known = new Set(ctx.store.articles.categories(area.kind).map((c) => c.id));
       if (ids === null || ids.some((id) => !known.has(id))) return refusal(['The selected categories are not valid.']);
       ctx.store.members.setPreferences(member.id, area.kind, ids);
-      return { status: true };
+      return { status: true as const };
     });
   }
 };

@@ -7,6 +7,8 @@ import { acceptPhotoBodies, withStoredPhotos } from '../services/photos.ts';
 import { requestOrigin } from '../services/accounts.ts';
 import type { UserArticleKind } from '../store/reference.ts';
 import { detailJson, historyJson } from '../wire/user-article.ts';
+import { answers, Carried, Keyed, keyed } from '../wire/answers.ts';
+import { DetailAnswer, HistoryAnswer } from '../wire/user-article.ts';
 import type { RoutePlugin } from './route-options.ts';
 
 type TypeKey = 'request_type_id' | 'report_type_id';
@@ -40,7 +42,11 @@ export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => 
   const signedInOnly = { onRequest: sessions.required };
 
   for (const { kind, path, list, typeKey } of kinds) {
-    const post = { bodyLimit: ctx.settings.photoBodyLimit, onRequest: sessions.required, schema: { body: submission(typeKey) } };
+    const post = {
+      bodyLimit: ctx.settings.photoBodyLimit,
+      onRequest: sessions.required,
+      schema: { body: submission(typeKey), response: answers(Carried({ id: Type.Integer() })) },
+    };
     app.post(path, post, async (request) => {
       const { member } = signedIn(request);
       const { subject, content, address } = request.body;
@@ -59,24 +65,23 @@ export const userArticleRoutes: RoutePlugin = async (app, { ctx, sessions }) => 
             address: address?.trim() || null, district_id: district, resort_id: resort, core_id: core },
           paths, status.id, 'Received through the app.',
         );
-        return { status: true, id };
+        return { status: true as const, id };
       });
     });
 
-    app.get(path, signedInOnly, async (request) => {
+    const history = { response: answers(Keyed(list, Type.Array(HistoryAnswer))) };
+    app.get(path, { ...signedInOnly, schema: history }, async (request) => {
       const { member } = signedIn(request);
-      return { status: true, [list]: userArticles.history(member.id, kind).map((row) => historyJson(row, kind)) };
+      return keyed(list, userArticles.history(member.id, kind).map((row) => historyJson(row, kind)));
     });
 
-    app.get(`${path}/:id`, { ...signedInOnly, schema: { params: idParams } }, async (request) => {
+    const detail = { params: idParams, response: answers(Keyed(kind, DetailAnswer)) };
+    app.get(`${path}/:id`, { ...signedInOnly, schema: detail }, async (request) => {
       const { member } = signedIn(request);
       const id = parseId(request.params.id);
       const row = id === null ? undefined : userArticles.detail(id, member.id, kind);
       if (row === undefined) throw notFound(`The ${kind} was not found.`);
-      return {
-        status: true,
-        [kind]: detailJson(row, kind, userArticles.images(row.id), userArticles.statusUpdates(row.id), requestOrigin(ctx, request)),
-      };
+      return keyed(kind, detailJson(row, kind, userArticles.images(row.id), userArticles.statusUpdates(row.id), requestOrigin(ctx, request)));
     });
   }
 };

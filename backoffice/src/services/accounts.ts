@@ -4,7 +4,7 @@ import { originOf } from '../http/origin.ts';
 import { organisationName } from '../media/pages.ts';
 import { localUrl } from '../settings.ts';
 import type { MemberRow } from '../store/members.ts';
-import { memberJson } from '../wire/member.ts';
+import { memberJson, type MemberAnswer } from '../wire/member.ts';
 import { hashPassword, verifyPassword } from '../crypto/passwords.ts';
 import { hashToken, newToken } from '../crypto/tokens.ts';
 
@@ -39,7 +39,7 @@ export function requestOrigin(ctx: Context, request: FastifyRequest): string {
   return originOf(request, ctx.settings.publicUrl, listening);
 }
 
-export function memberAnswer(ctx: Context, request: FastifyRequest, memberId: number): Record<string, unknown> | null {
+export function memberAnswer(ctx: Context, request: FastifyRequest, memberId: number): MemberAnswer | null {
   const member = ctx.store.members.byId(memberId);
   if (member === undefined) return null;
   return memberJson(member, ctx.store.members.preferences(memberId), requestOrigin(ctx, request));
@@ -52,7 +52,7 @@ export function openSession(
   member: MemberRow,
   deviceId: string | null,
   osType: string | null,
-): { status: true; token: string; member: Record<string, unknown> | null } {
+): { status: true; token: string; member: MemberAnswer | null } {
   const token = newToken();
   ctx.store.sessions.add(hashToken(token), member.id);
   if (deviceId !== null && deviceId !== '') ctx.store.members.registerDevice(member.id, deviceId, osType);

@@ -1,6 +1,30 @@
+import { Type } from '@sinclair/typebox';
 import type { ArticleEntry, ArticleKind } from '../store/article-index.ts';
 import type { MemberFlags } from '../store/articles.ts';
 import { mediaPrefix } from './media.ts';
+
+/** An article in a list, with the asking member's marks. */
+export const ArticleAnswer = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  description: Type.String(),
+  url_hash: Type.String(),
+  created_at: Type.String(),
+  thumbnail_path: Type.String(),
+  total_likes: Type.Integer(),
+  enable_likes: Type.Integer(),
+  liked: Type.Boolean(),
+  bookmarked: Type.Boolean(),
+  enable_comments: Type.Integer(),
+  url: Type.String(),
+  thumbnail_url: Type.String(),
+  created_by_user: Type.Object({
+    id: Type.Integer(),
+    name: Type.String(),
+    profile_image_path: Type.String(),
+    profile_image_url: Type.String(),
+  }),
+});
 
 /** The JSON between an entry's like count and its page address: the same few texts for every article. */
 const middles: Buffer[] = [];
@@ -35,7 +59,7 @@ function end(e: ArticleEntry, origin: string): Buffer {
 const COUNT_BYTES = 16;
 
 /**
- * An article list answer as UTF-8, assembled from each article's pre-encoded JSON and the values of
+ * An article list answer (`{ status: true, <kind>: ArticleAnswer[] }`) as UTF-8, assembled from each article's pre-encoded JSON and the values of
  * this request (like count, the member's flags): no text of the whole answer is made or measured.
  */
 export function articleListJson(kind: ArticleKind, entries: readonly ArticleEntry[], origin: string, flags: MemberFlags): Buffer {

@@ -1,12 +1,56 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { MemberView, PreferenceRow } from '../store/members.ts';
+import { NamedItem, NullableInteger, NullableString } from './answers.ts';
 import { mediaUrl } from './media.ts';
+
+const text = NullableString;
+const id = NullableInteger;
+
+/** The member as the app's user record reads it: all 35 keys, absent values as null. */
+export const MemberAnswer = Type.Object({
+  id: Type.Integer(),
+  first_name: text(),
+  last_name: text(),
+  email: Type.String(),
+  email_verified_at: text(),
+  mobile_no: text(),
+  inactive: Type.Integer(),
+  verified: Type.Integer(),
+  verified_by: id(),
+  verified_at: text(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+  profile_registered_at: text(),
+  date_of_birth: text(),
+  birth_place: text(),
+  id_number: text(),
+  nationality: text(),
+  address: text(),
+  district_id: id(),
+  district_name: text(),
+  resort_id: id(),
+  resort_name: text(),
+  core_id: id(),
+  core_name: text(),
+  educational_qualification: text(),
+  profession: text(),
+  static1: text(),
+  static2: text(),
+  static3: text(),
+  news_preferences: Type.Array(NamedItem),
+  project_preferences: Type.Array(NamedItem),
+  id_image_url: text(),
+  profile_image_url: text(),
+  gender: text(),
+  title: text(),
+});
+export type MemberAnswer = Static<typeof MemberAnswer>;
 
 function category(p: PreferenceRow): { id: number; name: string; created_at: string } {
   return { id: p.id, name: p.name, created_at: p.created_at };
 }
 
-/** The member as the app's user record reads it: all 35 keys, absent values as null. */
-export function memberJson(m: MemberView, preferences: readonly PreferenceRow[], origin: string): Record<string, unknown> {
+export function memberJson(m: MemberView, preferences: readonly PreferenceRow[], origin: string): MemberAnswer {
   return {
     id: m.id,
     first_name: m.first_name,

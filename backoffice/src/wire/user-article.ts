@@ -1,12 +1,72 @@
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { UserArticleKind } from '../store/reference.ts';
 import type { DetailRow, HistoryRow, StatusUpdateRow } from '../store/user-articles.ts';
+import { NullableInteger, NullableString } from './answers.ts';
 import { mediaUrl } from './media.ts';
 
-function item(id: number | null, name: string | null, createdAt: string | null): Record<string, unknown> | null {
+const orNull = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+const Item = orNull(Type.Object({ id: Type.Integer(), name: Type.String(), created_at: NullableString() }));
+
+/** A request or report in the member's list; a report's type under keys of its own. */
+export const HistoryAnswer = Type.Object({
+  id: Type.Integer(),
+  subject: Type.String(),
+  district_id: NullableInteger(),
+  resort_id: NullableInteger(),
+  content: Type.String(),
+  request_type_id: NullableInteger(),
+  created_at: Type.String(),
+  request_type: Item,
+  district: Item,
+  resort: Item,
+  report_type_id: Type.Optional(Type.Integer()),
+  report_type: Type.Optional(Item),
+});
+
+const TypeItem = orNull(Type.Object({ id: Type.Integer(), name: Type.String() }));
+
+/** A request or report with its photos and its status timeline. */
+export const DetailAnswer = Type.Object({
+  id: Type.Integer(),
+  subject: Type.String(),
+  content: Type.String(),
+  report_type_id: NullableInteger(),
+  request_type_id: Type.Optional(Type.Integer()),
+  created_at: Type.String(),
+  assigned_to: NullableInteger(),
+  assigned_at: NullableString(),
+  images: Type.Array(Type.Object({ image_path: Type.String(), image_url: NullableString() })),
+  status_list: Type.Array(Type.Object({ status: Type.String(), status_updated_at: Type.String() })),
+  report_type: TypeItem,
+  request_type: TypeItem,
+  assigned_to_user: orNull(Type.Object({ id: Type.Integer(), name: NullableString(), user_type: NullableString() })),
+  district: orNull(Type.Object({ id: Type.Integer(), name: Type.String(), created_at: NullableString(), resorts: Type.Null() })),
+  resort: orNull(Type.Object({ id: Type.Integer(), name: Type.String(), created_at: NullableString(), district_id: NullableInteger() })),
+  status_updates: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      inactive: Type.Integer(),
+      created_at: Type.String(),
+      updated_at: Type.String(),
+      deleted_at: Type.Null(),
+      pivot: Type.Object({
+        member_report_id: Type.Integer(),
+        report_status_id: Type.Integer(),
+        remarks: NullableString(),
+        updated_at: Type.String(),
+      }),
+    }),
+  ),
+});
+
+type Named = { id: number; name: string; created_at: string | null } | null;
+
+function item(id: number | null, name: string | null, createdAt: string | null): Named {
   return id === null || name === null ? null : { id, name, created_at: createdAt };
 }
 
-export function historyJson(row: HistoryRow, kind: UserArticleKind): Record<string, unknown> {
+export function historyJson(row: HistoryRow, kind: UserArticleKind): Static<typeof HistoryAnswer> {
   const type = item(row.type_id, row.type_name, row.type_created_at);
   return {
     id: row.id,
@@ -23,7 +83,7 @@ export function historyJson(row: HistoryRow, kind: UserArticleKind): Record<stri
   };
 }
 
-function statusUpdateJson(s: StatusUpdateRow): Record<string, unknown> {
+function statusUpdateJson(s: StatusUpdateRow): Static<typeof DetailAnswer>['status_updates'][number] {
   return {
     id: s.status_id,
     name: s.name,
@@ -46,7 +106,7 @@ export function detailJson(
   images: readonly string[],
   statuses: readonly StatusUpdateRow[],
   origin: string,
-): Record<string, unknown> {
+): Static<typeof DetailAnswer> {
   const type = { id: row.type_id, name: row.type_name };
   return {
     id: row.id,

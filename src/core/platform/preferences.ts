@@ -1,10 +1,10 @@
 import { isNativePlatform } from './native';
 
 /** Small, unencrypted settings of the device (the theme mode); never secrets. */
-export interface Preferences {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
+export abstract class Preferences {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
 }
 
 export class WebPreferences implements Preferences {

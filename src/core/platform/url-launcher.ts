@@ -10,9 +10,9 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-export interface UrlLauncher {
+export abstract class UrlLauncher {
   /** Opens an http or https address in a full-screen web page of the app; false when refused or not opened. */
-  openInWebView(url: string): Promise<boolean>;
+  abstract openInWebView(url: string): Promise<boolean>;
 }
 
 /** In a browser the closest to an in-app page is a new tab; the app's own tab stays as it was. */

@@ -27,10 +27,10 @@ export interface WebViewController {
   currentUrl(): string;
 }
 
-export interface WebViewPlatform {
-  createController(events: WebViewEvents): WebViewController;
+export abstract class WebViewPlatform {
+  abstract createController(events: WebViewEvents): WebViewController;
   /** For pages that cannot be shown inside the app. */
-  openInBrowser(url: string): Promise<void>;
+  abstract openInBrowser(url: string): Promise<void>;
 }
 
 const STARTED_PERCENT = 10;

@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { createPreferences, Preferences } from '../../core/platform/preferences';
+import type { Preferences } from '../../core/platform/preferences';
 import { Logger } from '../../core/services/logger';
 import { appColorVariables } from './app-colors';
 import { AppTheme, AppThemeData, ThemeMode, themeFor } from './app-theme';
@@ -20,7 +20,7 @@ export class ThemeManager {
   ) {}
 
   /** Start-up: restores the remembered mode (light when none) before the first screen is drawn. */
-  static async init(preferences: Preferences = createPreferences(), root: HTMLElement = document.documentElement): Promise<ThemeManager> {
+  static async init(preferences: Preferences, root: HTMLElement = document.documentElement): Promise<ThemeManager> {
     const manager = new ThemeManager(preferences, root);
     await manager.restore();
     return manager;

@@ -5,12 +5,13 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { CurvedHeaderPage } from '../../widgets/curved-header-page';
 import { AboutViewModel } from './about-view-model';
 import { AppNavigation } from '../../navigation/app-navigation';
+import { UrlLauncher } from '../../../core/platform/url-launcher';
 
 @Component({
   selector: 'app-about-form-view',
   imports: [IonButton, IonIcon, CurvedHeaderPage],
   templateUrl: './about-form-view.html',
-  providers: [{ provide: AboutViewModel, useFactory: () => new AboutViewModel(inject(AppNavigation)) }],
+  providers: [{ provide: AboutViewModel, useFactory: () => new AboutViewModel(inject(AppNavigation), inject(UrlLauncher)) }],
   styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,5 @@
 import { buildConfig } from '../../../core/config';
-import { createUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
+import type { UrlLauncher } from '../../../core/platform/url-launcher';
 import { Logger } from '../../../core/services/logger';
 import { AppNavigation } from '../../navigation/app-navigation';
 
@@ -29,7 +29,7 @@ export class AboutViewModel {
 
   constructor(
     private readonly navigation: Pick<AppNavigation, 'navigateToAboutFormView'>,
-    private readonly launcher: UrlLauncher = createUrlLauncher(),
+    private readonly launcher: UrlLauncher,
     private readonly forms: AboutForms = buildConfig.forms,
     organisationFullName: string = buildConfig.organisationFullName,
   ) {

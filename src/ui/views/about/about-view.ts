@@ -3,12 +3,13 @@ import { IonButton } from '@ionic/angular/standalone';
 import { CurvedHeaderPage } from '../../widgets/curved-header-page';
 import { AboutViewModel } from './about-view-model';
 import { AppNavigation } from '../../navigation/app-navigation';
+import { UrlLauncher } from '../../../core/platform/url-launcher';
 
 @Component({
   selector: 'app-about-view',
   imports: [IonButton, CurvedHeaderPage],
   templateUrl: './about-view.html',
-  providers: [{ provide: AboutViewModel, useFactory: () => new AboutViewModel(inject(AppNavigation)) }],
+  providers: [{ provide: AboutViewModel, useFactory: () => new AboutViewModel(inject(AppNavigation), inject(UrlLauncher)) }],
   styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

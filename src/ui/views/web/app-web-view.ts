@@ -10,7 +10,7 @@ import { AppWebViewArguments } from '../../navigation/routes';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { UserService } from '../../../core/services/user-service';
 import { DialogService } from '../../overlays/dialog-service';
-import { createWebViewPlatform } from '../../../core/platform/web-view';
+import { WebViewPlatform } from '../../../core/platform/web-view';
 
 /** The article's own page, with the comment box and the like of the card that opened it. */
 @Component({
@@ -25,7 +25,7 @@ import { createWebViewPlatform } from '../../../core/platform/web-view';
           authentication: inject(AuthenticationService),
           users: inject(UserService),
           dialogs: inject(DialogService),
-          webViews: createWebViewPlatform(),
+          webViews: inject(WebViewPlatform),
         }),
     },
   ],

@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, forwardRef, inject, input, signal } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { closeCircle, cloudUploadOutline } from 'ionicons/icons';
-import { createImagePicker, type ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
+import { ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
 import { Logger } from '../../../core/services/logger';
-
-let sharedPicker: ImagePicker | undefined;
 
 /**
  * Several photos from the gallery, bound to a form control holding the list: a strip of the picked
@@ -56,13 +54,14 @@ export class AppImageListField implements ControlValueAccessor {
   private readonly log = new Logger('AppImageListField');
   private onChange: (value: readonly PickedImage[]) => void = () => undefined;
   private onTouched: () => void = () => undefined;
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ closeCircle, cloudUploadOutline });
   }
 
   async onPressedPick(): Promise<void> {
-    const picker = this.picker() ?? (sharedPicker ??= createImagePicker());
+    const picker = this.picker() ?? this.injector.get(ImagePicker);
     try {
       const picked = await picker.pickImages();
       if (picked.length > 0) this.update(picked);
