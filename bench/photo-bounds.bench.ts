@@ -17,6 +17,8 @@ const require = createRequire(join(repo, 'package.json'));
 const autocannon = require('autocannon') as (options: Record<string, unknown>) => Promise<{ requests: { average: number }; non2xx: number; errors: number }>;
 
 const SENDERS = 50;
+/** Each sender's submissions at most, within the seconds of one load. */
+const MAX_PER_SENDER = 400;
 const PHOTOS = 3;
 const PHOTO_BYTES = 10_000_000;
 const MEMORY_BAR_MB = 600;
@@ -78,9 +80,9 @@ function sendAtOnce(url: string, token: string, body: Buffer): { stop(): Promise
        req.on('error', () => { if (!settled) count('cut'); resolve(); });
        req.end(body);
      });
-     const send = async () => { while (running) await once(); };
+     const send = async () => { for (let n = 0; running && n < workerData.max; n++) await once(); };
      Promise.all(Array.from({ length: workerData.senders }, send)).then(() => parentPort.postMessage(outcomes));`,
-    { eval: true, workerData: { url, token, shared, senders: SENDERS } },
+    { eval: true, workerData: { url, token, shared, senders: SENDERS, max: MAX_PER_SENDER } },
   );
   return {
     stop: () =>

@@ -60,12 +60,16 @@ export function messagePage(title: string, message: string): string {
  * The page a registration's link opens: the link proves the mailbox, the password chosen when registering
  * names the registration it confirms. The token travels in the form, never in a further address.
  */
-export function passwordPage(token: string, error: string | null): string {
+export function passwordPage(token: string, error: string | null, kind: 'registration' | 'new address' = 'registration'): string {
   const title = 'Confirm your e-mail address';
+  const ask =
+    kind === 'registration'
+      ? 'Please enter the password you chose when you registered, to confirm that registration.'
+      : 'Please enter the password of the account that asked for this address, to confirm that it may use it.';
   return htmlDocument(
     title,
     `<main><h1>${escapeHtml(title)}</h1>
-<p>Please enter the password you chose when you registered, to confirm that registration.</p>
+<p>${escapeHtml(ask)}</p>
 ${error === null ? '' : `<p role="alert"><strong>${escapeHtml(error)}</strong></p>`}
 <form method="post" action="/api/confirm">
 <input type="hidden" name="token" value="${escapeHtml(token)}">

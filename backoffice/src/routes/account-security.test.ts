@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArticlesEntity, BaseEntity, LoginEntity, MembershipResponseModel } from '../../../src/core/models/index.ts';
 import { issueIdToken } from '../services/id-token.ts';
 import { hashToken } from '../crypto/tokens.ts';
-import { demoAccounts, DEMO_PASSWORD, devGoogleAccounts, TestBackoffice } from '../testing/test-backoffice.ts';
+import { confirmWithPassword, demoAccounts, DEMO_PASSWORD, devGoogleAccounts, TestBackoffice } from '../testing/test-backoffice.ts';
 
 const WRONG_PASSWORD = 'The e-mail address or password is not correct.';
 
@@ -67,9 +67,10 @@ describe('a Google sign-up for an address an account already holds', () => {
     expect(signedIn.member!.id).not.toBe(bo.ctx.store.members.byEmail('attacker.two@example.org')!.id);
     expect((await login({ email: victim, password: 'attacker-pass' })).error).toEqual([WRONG_PASSWORD]);
 
-    // The confirmation went to the victim's inbox; opening it now moves nothing.
+    // The confirmation went to the victim's inbox; it asks for the attacker's password, and even with it moves nothing now.
     const link = bo.ctx.store.dev.mails().find((m) => m.recipient === victim)!.link!;
-    const page = await fetch(link);
+    expect(await (await fetch(link)).text()).toContain('Please enter the password of the account that asked for this address');
+    const page = await confirmWithPassword(link, 'attacker-pass');
     expect([page.status, await page.text()]).toEqual([404, expect.stringContaining('Another account uses this e-mail address')]);
     expect(bo.ctx.store.members.byEmail(victim)!.social_id).toBe('google-victim-2');
   });
@@ -78,7 +79,7 @@ describe('a Google sign-up for an address an account already holds', () => {
     const token = await bo.newMember('mover@example.org', { password: 'mover-password' });
     await bo.post('/api/profile', { email: 'moved@example.org' }, token);
     expect((await login({ email: 'moved@example.org', password: 'mover-password' })).status).toBe(false);
-    await bo.confirmLatestMailTo('moved@example.org');
+    await bo.confirmLatestMailTo('moved@example.org', 'mover-password');
     expect((await login({ email: 'moved@example.org', password: 'mover-password' })).status).toBe(true);
     expect((await login({ email: 'mover@example.org', password: 'mover-password' })).status).toBe(false);
   });

@@ -16,8 +16,8 @@ import {
 import { verifyIdToken } from '../services/id-token.ts';
 import { hashPassword } from '../crypto/passwords.ts';
 import {
-  confirmRegistration, register, REGISTRATION_TAKEN, registrationLinkAddress, registrationWithPassword, type RegistrationOutcome,
-  WRONG_REGISTRATION_PASSWORD,
+  confirmLink, linkAsks, register, REGISTRATION_TAKEN, registrationWithPassword, type RegistrationOutcome,
+  WRONG_ACCOUNT_PASSWORD, WRONG_REGISTRATION_PASSWORD,
 } from '../services/registration.ts';
 import { hashToken } from '../crypto/tokens.ts';
 import { removeUpload } from '../media/uploads.ts';
@@ -181,8 +181,9 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       const { token } = request.query;
       reply.type('text/html; charset=utf-8');
       if (token === undefined || token.length > 200) return reply.code(404).send(messagePage(...confirmationPages.invalid));
-      // A registration's link asks for its password; opening it changes nothing.
-      if (registrationLinkAddress(ctx, token) !== undefined) return passwordPage(token, null);
+      // A link asks for the password of what it confirms; opening it changes nothing.
+      const asks = linkAsks(ctx, token);
+      if (asks !== null) return passwordPage(token, null, asks);
       const outcome = ctx.store.members.confirm(hashToken(token));
       reply.code(outcome === 'changed' ? 200 : 404);
       return messagePage(...confirmationPages[outcome]);
@@ -199,14 +200,18 @@ export const accountRoutes: RoutePlugin = async (app, { ctx, sessions }) => {
       const token = upTo200(request.body.token);
       const password = upTo200(request.body.password);
       reply.type('text/html; charset=utf-8');
+      const asks = linkAsks(ctx, token) ?? 'registration';
       const answer = (await signInLimit.attempt(request, reply, async () => {
-        const outcome = await confirmRegistration(ctx, token, password);
+        const outcome = await confirmLink(ctx, token, password);
         return { status: outcome !== 'wrong password', outcome };
       })) as { status: boolean; outcome?: RegistrationOutcome; error?: string[] };
-      if (answer.outcome === undefined) return passwordPage(token, answer.error?.join(' ') ?? null);
-      if (answer.outcome === 'wrong password') return passwordPage(token, WRONG_REGISTRATION_PASSWORD);
-      const page = answer.outcome === 'taken' ? REGISTRATION_TAKEN : confirmationPages[answer.outcome];
-      return reply.code(answer.outcome === 'confirmed' ? 200 : 404).send(messagePage(...page));
+      if (answer.outcome === undefined) return passwordPage(token, answer.error?.join(' ') ?? null, asks);
+      if (answer.outcome === 'wrong password') {
+        return passwordPage(token, asks === 'registration' ? WRONG_REGISTRATION_PASSWORD : WRONG_ACCOUNT_PASSWORD, asks);
+      }
+      const registrationTaken = answer.outcome === 'taken' && asks === 'registration';
+      const page = registrationTaken ? REGISTRATION_TAKEN : confirmationPages[answer.outcome];
+      return reply.code(answer.outcome === 'confirmed' || answer.outcome === 'changed' ? 200 : 404).send(messagePage(...page));
     });
   });
 

@@ -99,6 +99,24 @@ describe('a registration waiting for its confirmation', () => {
   });
 });
 
+describe('a change of address to an address someone else reads', () => {
+  it('is confirmed only with the password of the account that asked for it, so the address stays its owner\'s to take', async () => {
+    const email = 'wanted@example.org';
+    const stranger = await bo.newMember('stranger.account@example.org', { password: 'stranger-pass' });
+    expect((await bo.post('/api/profile', { email }, stranger)).json['status']).toBe(true);
+    const [{ link }] = mailsTo(email);
+    expect(await page(await fetch(link!))).toEqual([200, expect.stringContaining('Please enter the password of the account that asked for this address')]);
+    expect(await page(await confirmWithPassword(link!, 'owner-password'))).toEqual([
+      200, expect.stringContaining('This is not the password of the account that asked for this address.'),
+    ]);
+    expect(bo.ctx.store.members.byEmail(email)).toBeUndefined();
+
+    expect((await register(OWNER, email, 'Owner', 'owner-password')).status).toBe(true);
+    expect((await confirmWithPassword(mailsTo(email)[0]!.link, 'owner-password')).status).toBe(200);
+    expect((await login(email, 'owner-password')).member?.firstName).toBe('Owner');
+  });
+});
+
 describe('an expired registration', () => {
   const past = (days: number): string => new Date(Date.now() - days * 86_400_000).toISOString();
 

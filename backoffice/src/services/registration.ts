@@ -43,7 +43,30 @@ export function registrationLinkAddress(ctx: Context, token: string): string | u
   return email !== undefined && ctx.store.registrations.live(email, liveSince(ctx)).length > 0 ? email : undefined;
 }
 
-export type RegistrationOutcome = 'confirmed' | 'wrong password' | 'taken' | 'invalid';
+export type RegistrationOutcome = 'confirmed' | 'changed' | 'wrong password' | 'taken' | 'invalid';
+
+export const WRONG_ACCOUNT_PASSWORD = 'This is not the password of the account that asked for this address.';
+
+/**
+ * Which password a link's page asks for: a registration's, or that of the account a change of address
+ * is for; null when opening the link needs none (a Google account's change) or the link is not valid.
+ */
+export function linkAsks(ctx: Context, token: string): 'registration' | 'new address' | null {
+  if (registrationLinkAddress(ctx, token) !== undefined) return 'registration';
+  const member = ctx.store.members.changeLinkMember(hashToken(token));
+  return member !== undefined && member.password_hash !== null ? 'new address' : null;
+}
+
+/**
+ * Confirms what the link is for with the password its page asked: a registration, or a change of an
+ * account's address, which the mailbox's holder confirms only knowing that account's password.
+ */
+export async function confirmLink(ctx: Context, token: string, password: string): Promise<RegistrationOutcome> {
+  const member = ctx.store.members.changeLinkMember(hashToken(token));
+  if (member === undefined || member.password_hash === null) return confirmRegistration(ctx, token, password);
+  if (!(await verifyPassword(password, member.password_hash))) return 'wrong password';
+  return ctx.store.members.confirm(hashToken(token));
+}
 
 /**
  * A link proves the mailbox, the password the registration: together they make the registration that

@@ -210,6 +210,15 @@ export class MemberStore {
       .run(tokenHash, memberId, expiresAt, newEmail);
   }
 
+  /** The member a live link for a change of address belongs to. */
+  changeLinkMember(tokenHash: string): MemberRow | undefined {
+    const memberId = this.db
+      .prepare('SELECT member_id FROM email_confirmations WHERE token_hash = ? AND email IS NOT NULL AND expires_at > ?')
+      .pluck()
+      .get(tokenHash, nowIso()) as number | undefined;
+    return memberId === undefined ? undefined : this.byId(memberId);
+  }
+
   /** Uses up a link for a change of address: moves the member to it unless another account has taken it meanwhile. */
   confirm(tokenHash: string): 'changed' | 'taken' | 'invalid' {
     return this.db.transaction(() => {

@@ -1,4 +1,4 @@
-import type { Signal } from '@angular/core';
+import { type Signal, signal } from '@angular/core';
 import { ErrorMessages } from '../texts/error-messages';
 import { AuthStatus } from '../enums/auth-status';
 import { SocialAuthProvider } from '../enums/social-auth-provider';
@@ -12,7 +12,7 @@ import { Logger } from './logger';
 import { SecureStorageService } from './secure-storage-service';
 
 /** What the service needs of the API client's token layer. */
-export type SessionTokenLayer = Pick<TokenLayer, 'setToken' | 'clearToken' | 'status' | 'status$' | 'currentSessionOf' | 'assertCurrent'>;
+export type SessionTokenLayer = Pick<TokenLayer, 'setToken' | 'clearToken' | 'status' | 'currentSessionOf' | 'assertCurrent'>;
 
 /** A social sign-in the back office refused: its text, and the identity to register with instead. */
 export class SocialAuthFailure extends DisplayError {
@@ -37,6 +37,12 @@ export class AuthenticationService {
   private readonly log = new Logger('AuthenticationService');
   /** The signed-in status: the token layer's, so that every reader sees the same value. */
   readonly authStatus: Signal<AuthStatus>;
+  private readonly current = signal<AppUser | null>(null);
+  /**
+   * The signed-in user as last read (`getUser`) or refreshed from the back office (`setUser`); sign-out
+   * leaves it until the next read, and a change of choices (`changeUser`) reaches the store only.
+   */
+  readonly user = this.current.asReadonly();
 
   constructor(
     private readonly api: ApiProvider,
@@ -46,7 +52,6 @@ export class AuthenticationService {
     private readonly tokenLayer: SessionTokenLayer,
   ) {
     this.authStatus = tokenLayer.status;
-    tokenLayer.status$.subscribe((status) => this.log.debug(status, ['AuthenticationService', 'authenticationStatus']));
   }
 
   async initEnvironment(): Promise<void> {
@@ -165,8 +170,11 @@ export class AuthenticationService {
     }
   }
 
-  getUser(): Promise<AppUser | null> {
-    return this.storage.getAppUser();
+  /** Reads the stored user, and shows it as `user`. */
+  async getUser(): Promise<AppUser | null> {
+    const user = await this.storage.getAppUser();
+    this.current.set(user);
+    return user;
   }
 
   /**
@@ -179,6 +187,7 @@ export class AuthenticationService {
     const session = this.tokenLayer.currentSessionOf(answer);
     const stored = await this.storage.setAppUser(user);
     this.tokenLayer.assertCurrent(session);
+    this.current.set(stored);
     return stored;
   }
 

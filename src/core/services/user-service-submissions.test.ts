@@ -185,7 +185,7 @@ describe('UserService reference data and submissions', () => {
       expect(Object.keys(body)).toHaveLength(20);
       expect([body['date_of_birth'], body['profile_image'], body['first_name']]).toEqual(['17-05-1990', null, 'Ana Maria']);
       expect((await storage.getAppUser())?.equals(AppUser.fromJson(UPDATED))).toBe(true);
-      expect(service.user()?.equals(AppUser.fromJson(UPDATED))).toBe(true);
+      expect(service.auth.user()?.equals(AppUser.fromJson(UPDATED))).toBe(true);
     });
 
     it('keeps the stored user when an accepted answer carries no member', async () => {

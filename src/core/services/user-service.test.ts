@@ -242,13 +242,13 @@ describe('UserService', () => {
 
   describe('the cached user', () => {
     it('is empty after getUser with nothing stored, and the stored user once there is one', async () => {
-      await expect(service.getUser()).resolves.toBeNull();
-      expect(service.user()).toBeNull();
+      await expect(service.auth.getUser()).resolves.toBeNull();
+      expect(service.auth.user()).toBeNull();
 
       await storage.setAppUser(AppUser.fromJson(MEMBER));
-      const user = await service.getUser();
+      const user = await service.auth.getUser();
       expect(user?.equals(AppUser.fromJson(MEMBER))).toBe(true);
-      expect(service.user()).toBe(user);
+      expect(service.auth.user()).toBe(user);
     });
 
     it.each([
@@ -259,7 +259,7 @@ describe('UserService', () => {
       backOffice.answer('/api/member', { status: true, member: MEMBER });
       const member = await service.getUserDetail();
       expect(member.equals(AppUser.fromJson(MEMBER))).toBe(true);
-      expect(service.user()?.equals(member) ?? false).toBe(cached);
+      expect(service.auth.user()?.equals(member) ?? false).toBe(cached);
       expect((await storage.getAppUser())?.equals(member) ?? false).toBe(cached);
     });
 
@@ -271,7 +271,7 @@ describe('UserService', () => {
       await run(service);
       const readBack = await storage.getAppUser();
       expect(readBack?.firstName).toBeNull();
-      expect(service.user()?.equals(readBack)).toBe(true);
+      expect(service.auth.user()?.equals(readBack)).toBe(true);
     });
 
     describe('answers that arrive after the member who asked signed out', () => {
@@ -286,7 +286,7 @@ describe('UserService', () => {
       async function signIn(token: string, member: typeof JONAS | typeof AMARA): Promise<void> {
         backOffice.answer('/api/login', { status: true, token, member });
         await service.auth.authenticate(member.email, 'pw');
-        await service.getUser();
+        await service.auth.getUser();
       }
 
       /** Starts `run` as Jonas and holds its answer; yields the late answer and how to let it arrive. */
@@ -312,7 +312,7 @@ describe('UserService', () => {
         expect(await late).toBe(SOMETHING_WENT_WRONG);
         expect((await storage.getAppUser())?.equals(AppUser.fromJson(AMARA))).toBe(true);
         expect(await storage.getAccessToken()).toBe('amara-token');
-        expect(service.user()?.equals(AppUser.fromJson(AMARA))).toBe(true);
+        expect(service.auth.user()?.equals(AppUser.fromJson(AMARA))).toBe(true);
         expect(backOffice.received.map((r) => r.path)).not.toContain('/api/news-preferences');
       });
 
@@ -347,10 +347,10 @@ describe('UserService', () => {
 
       it('an answer to a request of the session still signed in is stored', async () => {
         await signIn('jonas-token', JONAS);
-        await service.getUser();
+        await service.auth.getUser();
         backOffice.answer('/api/member', { status: true, member: { ...JONAS, verified: 1 } });
         await service.getUserDetail();
-        expect([(await storage.getAppUser())?.verified, service.user()?.verified]).toEqual([1, 1]);
+        expect([(await storage.getAppUser())?.verified, service.auth.user()?.verified]).toEqual([1, 1]);
       });
     });
 
@@ -361,10 +361,10 @@ describe('UserService', () => {
       { answer: 'an undecodable member', status: 200, json: { status: true, member: { id: 'x' } }, text: 'FormatException: MembershipResponseModel Not parsable' },
     ])('getUserDetail on $answer fails with "$text", keeps the cache and logs nothing', async ({ status, json, text }) => {
       await storage.setAppUser(AppUser.fromJson(MEMBER));
-      await service.getUser();
+      await service.auth.getUser();
       backOffice.answer('/api/member', json, status);
       await expect(service.getUserDetail()).rejects.toThrow(expect.objectContaining({ name: 'DisplayError', message: text }));
-      expect(service.user()?.id).toBe(5);
+      expect(service.auth.user()?.id).toBe(5);
       expect(errorLogs()).toEqual([]);
     });
   });
@@ -417,7 +417,7 @@ describe('UserService', () => {
 
     beforeEach(async () => {
       await storage.setAppUser(AppUser.fromJson(MEMBER).copyWith({ newsPreferences: OLD_NEWS, projectPreferences: OLD_PROJECTS }));
-      await service.getUser();
+      await service.auth.getUser();
     });
 
     it('sends projects then news as ids joined in the order chosen, and stores both choices', async () => {
@@ -430,7 +430,7 @@ describe('UserService', () => {
       ]);
       expect(await storedChoices()).toEqual({ news: [], projects: [3, 1, 7] });
       expect((await storage.getAppUser())?.firstName).toBe('Ada');
-      expect(service.user()?.projectPreferences?.map((c) => c.id)).toEqual([30]);
+      expect(service.auth.user()?.projectPreferences?.map((c) => c.id)).toEqual([30]);
     });
 
     it('keeps the accepted project choices and the old news choices when only the news step is refused', async () => {

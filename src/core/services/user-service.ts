@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { ErrorMessages } from '../texts/error-messages';
 import { ArticleType } from '../enums/article-type';
 import { UserArticleType } from '../enums/user-article-type';
@@ -78,9 +77,6 @@ function listFor(type: ArticleType, entity: ArticlesEntity, asked: number | null
 /** Reads and changes the signed-in user's content on the back office; every failure is a display text. */
 export class UserService {
   private readonly log = new Logger('UserService');
-  private readonly current = signal<AppUser | null>(null);
-  /** The signed-in user as last read or refreshed; sign-out leaves it until the next `getUser`. */
-  readonly user = this.current.asReadonly();
 
   constructor(
     readonly api: ApiProvider,
@@ -157,19 +153,13 @@ export class UserService {
     return this.guarded('comment', async () => accepted(await this.api.comment(type, id, text)));
   }
 
-  async getUser(): Promise<AppUser | null> {
-    const user = await this.auth.getUser();
-    this.current.set(user);
-    return user;
-  }
-
   /** Refreshes the stored member record; unlike the list fetches it writes no log entry. */
   async getUserDetail(): Promise<AppUser> {
     try {
       const response = await this.api.getMemberDetail();
       const member = response.member;
       if (!response.status || !member) throw new DisplayError(ErrorMessages.somethingWentWrong);
-      this.current.set(await this.auth.setUser(member, response));
+      await this.auth.setUser(member, response);
       return member;
     } catch (error) {
       throw error instanceof DisplayError ? error : new DisplayError(failureText(error));
@@ -235,7 +225,7 @@ export class UserService {
   updateProfile(model: MembershipRequestModel, onUploadProgress?: UploadProgressListener): Promise<boolean> {
     return this.guarded('updateProfile', async () => {
       const answer = acceptedOrRefused(await this.api.profileUpdate(model, onUploadProgress));
-      if (answer.member) this.current.set(await this.auth.setUser(answer.member, answer));
+      if (answer.member) await this.auth.setUser(answer.member, answer);
       return true;
     });
   }

@@ -1,5 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglish } from '../../../testing/i18n';
 import { type LocalServer, startLocalServer } from '../../../testing/local-server';
@@ -104,19 +103,16 @@ describe('ApiClient token layer', () => {
     expect(await header()).toBe('<none>');
   });
 
-  it('starts initial, turns unauthenticated, and replays the current status to each new listener', async () => {
+  it('starts initial, turns unauthenticated, and follows each sign-in and sign-out', async () => {
     const client = newClient();
     expect(client.tokenLayer.status()).toBe(AuthStatus.initial);
-    expect(await firstValueFrom(client.tokenLayer.status$)).toBe(AuthStatus.initial);
     await Promise.resolve();
     expect(client.tokenLayer.status()).toBe(AuthStatus.unauthenticated);
 
     await client.tokenLayer.setToken({ accessToken: 't', tokenType: 'bearer' });
-    const seen: AuthStatus[] = [];
-    const subscription = client.tokenLayer.status$.subscribe((s) => seen.push(s));
+    expect(client.tokenLayer.status()).toBe(AuthStatus.authenticated);
     await client.tokenLayer.clearToken();
-    subscription.unsubscribe();
-    expect(seen).toEqual([AuthStatus.authenticated, AuthStatus.unauthenticated]);
+    expect(client.tokenLayer.status()).toBe(AuthStatus.unauthenticated);
   });
 
   it('holds requests while the status is initial, then sends the token it read', async () => {

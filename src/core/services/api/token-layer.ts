@@ -1,6 +1,6 @@
 import { HttpContextToken, type HttpInterceptorFn } from '@angular/common/http';
 import { signal, type Signal } from '@angular/core';
-import { BehaviorSubject, type Observable, filter, map, switchMap, take } from 'rxjs';
+import { defer, from, map, of, switchMap } from 'rxjs';
 import { AuthStatus } from '../../enums/auth-status';
 import { EndedSessionError } from '../errors';
 
@@ -36,12 +36,12 @@ export class TokenLayer {
   /** The generation each decoded answer's request went out under. */
   private readonly answers = new WeakMap<object, SessionGeneration>();
   private readonly state = signal<AuthStatus>(AuthStatus.initial);
-  private readonly statuses = new BehaviorSubject<AuthStatus>(AuthStatus.initial);
+  private settle!: () => void;
+  /** Settles when the status first leaves initial: requests wait for it. */
+  private readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
 
   /** The signed-in status everyone reads. */
   readonly status: Signal<AuthStatus> = this.state.asReadonly();
-  /** The same changes as a stream; each listener first gets the status current when it subscribes. */
-  readonly status$: Observable<AuthStatus> = this.statuses.asObservable();
 
   constructor(initial: InitialToken = async () => null) {
     void initial().then((token) => {
@@ -90,14 +90,12 @@ export class TokenLayer {
     this.current = token;
     const status = token ? AuthStatus.authenticated : AuthStatus.unauthenticated;
     this.state.set(status);
-    this.statuses.next(status);
+    this.settle();
   }
 
   /** Waits while the status is initial, then adds "Authorization" when a token is held. */
   readonly intercept: HttpInterceptorFn = (req, next) =>
-    this.statuses.pipe(
-      filter((status) => status !== AuthStatus.initial),
-      take(1),
+    defer(() => (this.status() === AuthStatus.initial ? from(this.settled) : of(undefined))).pipe(
       map(() => {
         const token = this.current;
         req.context.get(REQUEST_SESSION).generation = this.generation;

@@ -22,13 +22,15 @@ class Fakes {
   pages: (readonly Article[] | Error)[] = [];
 
   readonly services: HomeServices = {
-    authentication: { authStatus: this.layer.status },
-    users: {
+    authentication: {
+      authStatus: this.layer.status,
       user: this.cached.asReadonly(),
       getUser: async () => {
         this.cached.set(this.stored);
         return this.stored;
       },
+    },
+    users: {
       getUserDetail: async () => {
         this.calls.push('member');
         if (this.detail instanceof Error) throw this.detail;

@@ -19,8 +19,8 @@ export const REQUESTS_REFUSED = 'Only approved users can add requests';
 export const REPORTS_REFUSED = 'Only approved users can add reports';
 
 export interface HomeServices {
-  readonly authentication: Pick<AuthenticationService, 'authStatus'>;
-  readonly users: Pick<UserService, 'user' | 'getUser' | 'getUserDetail' | 'getAllArticles' | 'dispose'>;
+  readonly authentication: Pick<AuthenticationService, 'authStatus' | 'user' | 'getUser'>;
+  readonly users: Pick<UserService, 'getUserDetail' | 'getAllArticles' | 'dispose'>;
   readonly navigation: Pick<AppNavigation, 'navigateToWelcomeView' | 'navigateToUserArticleView'>;
   readonly snackbar: Pick<SnackbarService, 'showCustomSnackBar'>;
 }
@@ -42,14 +42,14 @@ export class HomeViewModel {
     private readonly mainFrame: MainFrame,
     private readonly services: HomeServices,
   ) {
-    this.user = services.users.user;
+    this.user = services.authentication.user;
     this.authState = services.authentication.authStatus;
     this.trending.addPageRequestListener(() => this._fetchPage());
   }
 
   /** Also after the welcome screen closes: the strip is emptied and filled again. */
   async init(): Promise<void> {
-    await this.services.users.getUser();
+    await this.services.authentication.getUser();
     void this.trending.refresh();
   }
 
