@@ -20,6 +20,14 @@ describe('lint', () => {
   }, 120_000);
 
   it.each([
+    ['a view model setting its own busy signal', true, 'src/ui/views/main/sample-view-model.ts', 'class Sample { readonly busy = signal(false); }'],
+    ['a view model counting its busy work', false, 'src/ui/views/main/sample-view-model.ts', 'class Sample { private readonly count = new BusyCount(); readonly busy = this.count.busy; }'],
+  ])('%s, refused: %s', async (_case, refused, filePath, code) => {
+    const [result] = await eslint.lintText(`import { signal } from '@angular/core';\nimport { BusyCount } from '../../busy-count';\nexport ${code}\n`, { filePath });
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length > 0).toBe(refused);
+  });
+
+  it.each([
     ['core importing ui', true, 'src/core/services/sample.ts', '../../ui/overlays/overlay-stack'],
     ['core importing the registry', true, 'src/core/services/sample.ts', '../../app/service-registry'],
     ['core importing the texts', false, 'src/core/services/sample.ts', '../texts/error-messages'],
