@@ -18,9 +18,12 @@ export class PickedImage {
   async base64(): Promise<string> {
     return blobToBase64(await this.readBlob());
   }
+
+  async bytes(): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.readBlob()).arrayBuffer());
+  }
 }
 
-/** A class rather than an interface so that the registry can hand it out by type. */
 export abstract class ImagePicker {
   /** Camera or library, as the platform offers; null when the user closes the picker without a choice. */
   abstract pickImage(): Promise<PickedImage | null>;

@@ -61,6 +61,11 @@ export abstract class MultiPageFormViewModel {
   readonly currentPage = signal(0);
   readonly isFormComplete = computed(() => this.currentPage() === this.pages.length - 1);
   readonly nextLabelKey = computed(() => (this.isFormComplete() ? 'button.complete' : 'button.next_page'));
+  /**
+   * The field a failed "Next" sends the user to: the first faulty one of the page, a new record on
+   * every failure so that the same field is pointed to again.
+   */
+  readonly faultyField = signal<{ readonly name: string } | null>(null);
   /** Follows the form: true until the user changes a field. */
   readonly pristine = signal(true);
   readonly districtData = signal<readonly District[]>([]);
@@ -127,7 +132,11 @@ export abstract class MultiPageFormViewModel {
   }
 
   async onPressedNext(): Promise<void> {
-    if (!this._validatePage()) return;
+    if (!this._validatePage()) {
+      const faulty = this.pages[this.currentPage()]!.find((field) => this.control(field.name).invalid);
+      this.faultyField.set(faulty ? { name: faulty.name } : null);
+      return;
+    }
     if (!this.isFormComplete()) {
       this.showPage(this.currentPage() + 1);
       return;

@@ -27,7 +27,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       text-align: start;
       cursor: pointer;
     }
-    .card:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: 2px; }
     .icon { display: inline-flex; flex: none; }
     .label {
       flex: 1;

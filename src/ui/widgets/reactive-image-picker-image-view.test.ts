@@ -3,9 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ImagePicker, PickedImage } from '../../core/platform/image-picker';
 import { Logger } from '../../core/services/logger';
+import { notAPictureFile, picture as image } from '../../testing/pictures';
 import { ReactiveImagePickerImageView } from './reactive-image-picker-image-view';
-
-const image = (name: string): PickedImage => new PickedImage(name, `blob:${name}`, async () => new Blob([name]));
 
 class ScriptedPicker implements ImagePicker {
   constructor(private readonly answers: (PickedImage | null | Error)[]) {}
@@ -78,6 +77,19 @@ describe('ReactiveImagePickerImageView', () => {
     expect(root.querySelector('img')?.getAttribute('src')).toBe('blob:a.jpg');
     await pick();
     expect((control.value as PickedImage[]).map((i) => i.name)).toEqual(['c.jpg']);
+  });
+
+  it('refuses a file that is no picture at once with the back office sentence, keeping the picture it had', async () => {
+    const control = new FormControl<PickedImage | PickedImage[] | null>(image('old.jpg'));
+    const { root, pick } = await render(control, [notAPictureFile('notes.png'), image('new.jpg')]);
+    await pick();
+    expect((control.value as PickedImage).name).toBe('old.jpg');
+    expect(root.querySelector('[role=alert]')?.textContent?.trim()).toBe(
+      'notes.png is not a picture we can use. Please choose a JPEG, PNG, GIF, WebP or HEIC photo.',
+    );
+    await pick();
+    expect((control.value as PickedImage).name).toBe('new.jpg');
+    expect(root.querySelector('[role=alert]')).toBeNull();
   });
 
   it('leaves the value alone when the picker fails', async () => {

@@ -4,6 +4,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { ImagePicker, PickedImage } from '../../core/platform/image-picker';
+import { pictureRefusal } from '../../core/platform/picture-check';
 import { Logger } from '../../core/services/logger';
 
 /** A form control holds one picked image, or a list of which only the first is shown. */
@@ -38,6 +39,9 @@ export function firstImage(value: ImageValue): PickedImage | null {
         {{ label }}
       </ion-button>
     }
+    @if (refusal(); as text) {
+      <p class="refusal" role="alert">{{ text }}</p>
+    }
   `,
   styles: `
     :host { display: flex; flex-direction: column; align-items: flex-start; gap: 8px; }
@@ -51,6 +55,7 @@ export function firstImage(value: ImageValue): PickedImage | null {
     }
     .empty { padding: 4px; font-size: 12px; text-align: center; color: var(--app-muted-text); }
     img { width: 100%; height: 100%; object-fit: cover; }
+    .refusal { margin: 0; font-size: 12px; color: var(--ion-color-danger); }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -66,20 +71,30 @@ export class ReactiveImagePickerImageView implements ControlValueAccessor {
   private readonly log = new Logger('ReactiveImagePickerImageView');
   private readonly value = signal<ImageValue>(null);
   protected readonly disabled = signal(false);
+  /** Why the last file picked was not taken. */
+  protected readonly refusal = signal<string | null>(null);
   protected readonly shown = computed(() => firstImage(this.image() !== undefined ? this.image() : this.value()));
   private onChange: (value: ImageValue) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private readonly injector = inject(Injector);
+  private picking = false;
 
   constructor() {
     addIcons({ cloudUploadOutline });
   }
 
   async onPressedPick(): Promise<void> {
+    // A press while the picker is open (a held Enter repeats) opens no second one.
+    if (this.picking) return;
+    this.picking = true;
     const picker = this.picker() ?? this.injector.get(ImagePicker);
     try {
       const picked = await picker.pickImage();
       if (picked) {
+        // A file that is no picture is refused now, not at the submission; what was picked before stays.
+        const refusal = await pictureRefusal(picked);
+        this.refusal.set(refusal);
+        if (refusal) return;
         // A new pick replaces the selection, keeping the shape (single or list) the form uses.
         const next: ImageValue = Array.isArray(this.value()) ? [picked] : picked;
         this.value.set(next);
@@ -88,6 +103,7 @@ export class ReactiveImagePickerImageView implements ControlValueAccessor {
     } catch (error) {
       this.log.error('image could not be picked', error, ['onPressedPick']);
     } finally {
+      this.picking = false;
       this.onTouched();
     }
   }

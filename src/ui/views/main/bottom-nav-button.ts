@@ -38,7 +38,6 @@ import type { BottomNavButtonModel } from './main-view-model';
       cursor: pointer;
     }
     .slot:active { background: rgba(245, 110, 44, 0.1); }
-    .slot:focus-visible { outline: 2px solid var(--app-primary); }
     .spacer { cursor: default; }
     .icon { width: 24px; height: 24px; display: block; }
     /* The theme's medium body text. */

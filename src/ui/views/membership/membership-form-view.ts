@@ -20,7 +20,7 @@ import { NestedMembershipFormViewArguments } from '../../navigation/routes';
       }
       <div class="fields">
         @for (row of rows(); track row.field.name) {
-          <app-form-field-view [field]="row.field" [control]="row.control" [choices]="row.choices" />
+          <app-form-field-view [field]="row.field" [control]="row.control" [choices]="row.choices" [focusRequest]="faultyField()" />
         }
       </div>
     </ion-content>
@@ -38,6 +38,7 @@ import { NestedMembershipFormViewArguments } from '../../navigation/routes';
 export class MembershipFormView {
   private readonly fields = inject<NestedMembershipFormViewArguments<AppFormField>>(NestedMembershipFormViewArguments).fields;
   private readonly viewModel = inject(MembershipViewModel);
+  protected readonly faultyField = this.viewModel.faultyField;
   protected readonly isLastPage = computed(() => this.fields === this.viewModel.pages.at(-1));
   protected readonly description = computed(() => (this.isLastPage() ? 'membership.description2' : 'membership.description'));
   protected readonly rows = computed(() => {

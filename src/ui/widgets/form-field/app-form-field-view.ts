@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, untracked } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type AppFormField, type FieldChoice, FormFieldKind } from '../../../core/data/app-form-field';
@@ -70,5 +70,22 @@ export class AppFormFieldView {
   /** The items of a drop-down; null for a free text field. */
   readonly choices = input<readonly FieldChoice[] | null>(null);
   readonly picker = input<ImagePicker | null>(null);
+  /** Takes the focus when the request names this field (a fresh record each time it should). */
+  readonly focusRequest = input<{ readonly name: string } | null>(null);
   protected readonly element = computed(() => elementFor(this.field(), this.choices()));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    effect(() => {
+      if (this.focusRequest()?.name === untracked(this.field).name) focusFirstControl(this.host.nativeElement);
+    });
+  }
+}
+
+/** The field's own control: the first of its inputs, or the button that picks or opens its value. */
+function focusFirstControl(host: HTMLElement): void {
+  const target = host.querySelector<HTMLElement>('ion-input, textarea, select, button, ion-button');
+  // Ionic's input keeps its native input a moment away; it offers setFocus for that.
+  if (target && 'setFocus' in target) void (target as { setFocus(): Promise<void> }).setFocus();
+  else target?.focus();
 }

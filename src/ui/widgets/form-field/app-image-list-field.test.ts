@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { type ImagePicker, PickedImage } from '../../../core/platform/image-picker';
+import { notAPictureFile, picture as photo } from '../../../testing/pictures';
 import { AppImageListField } from './app-image-list-field';
-
-const photo = (name: string) => new PickedImage(name, `blob:${name}`, async () => new Blob([name]));
 
 /** Answers each gallery opening with the next queued choice; an empty one is a picker closed without a choice. */
 class FakeGallery implements ImagePicker {
@@ -31,6 +30,37 @@ class Host {
 }
 
 describe('AppImageListField', () => {
+  async function render() {
+    const fixture = TestBed.createComponent(Host);
+    const root = fixture.nativeElement as HTMLElement;
+    const pick = async () => {
+      (root.querySelector('ion-button') as HTMLElement).click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fixture.whenStable();
+    };
+    await fixture.whenStable();
+    return { ...fixture.componentInstance, root, pick };
+  }
+
+  it('refuses a file that is no picture at once, keeping the pictures of the same pick and the set when nothing else came', async () => {
+    const { control, picker, root, pick } = await render();
+    const thumbnails = () => Array.from(root.querySelectorAll('.thumb img'), (img) => img.getAttribute('src'));
+    const alerts = () => Array.from(root.querySelectorAll('[role=alert]'), (p) => p.textContent?.trim());
+    picker.choices.push([photo('a.png'), notAPictureFile('notes.png'), photo('b.png')], [notAPictureFile('list.png')], [photo('c.png')]);
+
+    await pick();
+    expect(thumbnails()).toEqual(['blob:a.png', 'blob:b.png']);
+    expect(alerts()).toEqual(['notes.png is not a picture we can use. Please choose a JPEG, PNG, GIF, WebP or HEIC photo.']);
+
+    await pick();
+    expect((control.value as PickedImage[]).map((p) => p.name)).toEqual(['a.png', 'b.png']);
+    expect(alerts()).toEqual(['list.png is not a picture we can use. Please choose a JPEG, PNG, GIF, WebP or HEIC photo.']);
+
+    await pick();
+    expect(thumbnails()).toEqual(['blob:c.png']);
+    expect(alerts()).toEqual([]);
+  });
+
   it('shows the picked photos in order, removes the tapped one, replaces them on a new pick and keeps them when the gallery closes empty', async () => {
     const fixture = TestBed.createComponent(Host);
     const { control, picker } = fixture.componentInstance;

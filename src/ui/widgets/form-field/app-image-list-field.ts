@@ -4,6 +4,7 @@ import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { closeCircle, cloudUploadOutline } from 'ionicons/icons';
 import { ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
+import { pictureRefusal } from '../../../core/platform/picture-check';
 import { Logger } from '../../../core/services/logger';
 
 /**
@@ -32,6 +33,9 @@ import { Logger } from '../../../core/services/logger';
       <ion-icon slot="start" name="cloud-upload-outline" aria-hidden="true" />
       {{ hint() }}
     </ion-button>
+    @for (text of refusals(); track $index) {
+      <p class="refusal" role="alert">{{ text }}</p>
+    }
   `,
   styles: `
     :host { display: block; padding: 12px; border-radius: 12px; background: #ffffff; box-shadow: 0 2px 10px rgba(82, 130, 255, 0.03); }
@@ -40,6 +44,7 @@ import { Logger } from '../../../core/services/logger';
     .thumb img { width: 100%; height: 100%; object-fit: cover; display: block; }
     .thumb ion-icon { position: absolute; top: 4px; right: 4px; font-size: 22px; color: #ffffff; filter: drop-shadow(0 0 2px rgba(0, 0, 0, 0.6)); }
     .pick { margin: 0; }
+    .refusal { margin: 6px 4px 0; font-size: 12px; color: var(--ion-color-danger); }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -51,7 +56,10 @@ export class AppImageListField implements ControlValueAccessor {
   private readonly images = signal<readonly PickedImage[]>([]);
   protected readonly thumbs = computed(() => this.images().map((image, i) => ({ image, removeLabel: `Remove photo ${i + 1}` })));
   protected readonly disabled = signal(false);
+  /** Why files of the last pick were not taken. */
+  protected readonly refusals = signal<readonly string[]>([]);
   private readonly log = new Logger('AppImageListField');
+  private picking = false;
   private onChange: (value: readonly PickedImage[]) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private readonly injector = inject(Injector);
@@ -61,12 +69,21 @@ export class AppImageListField implements ControlValueAccessor {
   }
 
   async onPressedPick(): Promise<void> {
+    // A press while the gallery is open (a held Enter repeats) opens no second one.
+    if (this.picking) return;
+    this.picking = true;
     const picker = this.picker() ?? this.injector.get(ImagePicker);
     try {
       const picked = await picker.pickImages();
-      if (picked.length > 0) this.update(picked);
+      // Files that are no pictures are refused now, each named; a pick of nothing else keeps the set.
+      const refusals = await Promise.all(picked.map((image) => pictureRefusal(image)));
+      this.refusals.set(refusals.filter((refusal) => refusal !== null));
+      const pictures = picked.filter((_, i) => refusals[i] === null);
+      if (pictures.length > 0) this.update(pictures);
     } catch (error) {
       this.log.error('images could not be picked', error, ['onPressedPick']);
+    } finally {
+      this.picking = false;
     }
   }
 

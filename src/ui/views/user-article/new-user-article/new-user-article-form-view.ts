@@ -22,6 +22,7 @@ import { NestedNewUserArticleFormViewArguments } from '../../../navigation/route
             [field]="field"
             [control]="viewModel.form.controls[field.name]"
             [choices]="viewModel.choices()[field.name] ?? null"
+            [focusRequest]="viewModel.faultyField()"
           />
         }
       </div>

@@ -181,6 +181,20 @@ describe('NewUserArticleViewModel', () => {
     expect(pages).toEqual([['subject', 'content', 'images']]);
   });
 
+  it('points a failed "Next" at the first faulty field of the page, again on every failure', async () => {
+    const { viewModel, set } = setUp();
+    await viewModel.onPressedNext();
+    const first = viewModel.faultyField();
+    expect(first).toEqual({ name: 'subject' });
+    await viewModel.onPressedNext();
+    expect(viewModel.faultyField()).toEqual({ name: 'subject' });
+    expect(viewModel.faultyField()).not.toBe(first);
+
+    set('subject', 'Pothole on Anchor Street');
+    await viewModel.onPressedNext();
+    expect(viewModel.faultyField()).toEqual({ name: 'content' });
+  });
+
   it('offers the resorts of the chosen district, none for a district without a list or not loaded, and clears the resort', async () => {
     const { viewModel, set } = setUp();
     await viewModel._onPageChanged(1);
