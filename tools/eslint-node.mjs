@@ -82,4 +82,17 @@ export const nodeConfig = tseslint.config(
       'import-x/no-cycle': 'error',
     },
   },
+  {
+    files: ['backoffice/src/**/*.ts'],
+    ignores: ['backoffice/src/{store,db,seed}/**', 'backoffice/src/**/*.test.ts', 'backoffice/src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='prepare']",
+          message: 'SQL lives in store/ (and db/, seed/): give the store a method and call that.',
+        },
+      ],
+    },
+  },
 );

@@ -111,6 +111,16 @@ describe('lint', () => {
     expect(zoneErrors.length > 0).toBe(refused);
   });
 
+  it.each([
+    ['the operator commands', true, 'backoffice/src/cli/sample.ts'],
+    ['a route', true, 'backoffice/src/routes/sample.ts'],
+    ['a service', true, 'backoffice/src/services/sample.ts'],
+    ['the store', false, 'backoffice/src/store/sample.ts'],
+  ])('SQL in %s, refused: %s', async (_case, refused, filePath) => {
+    const [result] = await eslint.lintText("export const rows = (db: { prepare(sql: string): unknown }) => db.prepare('SELECT 1');\n", { filePath });
+    expect(result.messages.some((m) => m.ruleId === 'no-restricted-syntax')).toBe(refused);
+  });
+
   it.each(['backoffice/src/sample.ts', 'tools/sample.mjs', 'tools/sample.test.ts', 'e2e/sample.test.ts', 'bench/sample.bench.ts', 'scripts/sample.mts'])(
     '%s is linted',
     async (filePath) => {
