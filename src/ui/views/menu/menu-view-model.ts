@@ -5,7 +5,7 @@ import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
 import { DialogService } from '../../overlays/dialog-service';
-import { Routes, WelcomeViewArguments } from '../../navigation/routes';
+import { Routes, WelcomeViewArguments, type Route, type RouteRequest } from '../../navigation/routes';
 
 export interface MenuAuthentication {
   getSocialAuthProvider(): SocialAuthProvider | null;
@@ -17,8 +17,8 @@ export interface MenuNavigation {
   navigateToAboutView(): Promise<unknown>;
   navigateToSettingsView(): Promise<unknown>;
   navigateToProfileView(): Promise<unknown>;
-  replaceWith(name: string): Promise<unknown>;
-  clearStackAndShow(name: string, args?: object): Promise<unknown>;
+  replaceWith<A extends object | undefined>(route: Route<A>, ...request: RouteRequest<A>): Promise<unknown>;
+  clearStackAndShow<A extends object | undefined>(route: Route<A>, ...request: RouteRequest<A>): Promise<unknown>;
   back(result?: unknown): unknown;
 }
 

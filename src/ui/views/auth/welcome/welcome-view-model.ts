@@ -8,7 +8,7 @@ import { BottomSheetService } from '../../../overlays/bottom-sheet-service';
 import { DialogService } from '../../../overlays/dialog-service';
 import { SIGN_UP_TITLE } from '../dialog-titles';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
-import { Routes } from '../../../navigation/routes';
+import { Routes, type Route, type RouteRequest } from '../../../navigation/routes';
 
 export const REGISTER_DELAY_MS = 500;
 export const CONFIRM_MAIL_TEXT =
@@ -20,7 +20,7 @@ export interface WelcomeAuthentication extends ProfileAuthentication {
 
 export interface WelcomeNavigation extends ProfileNavigation {
   replaceWithMainView(): Promise<unknown>;
-  clearStackAndShow(name: string): Promise<unknown>;
+  clearStackAndShow<A extends object | undefined>(route: Route<A>, ...request: RouteRequest<A>): Promise<unknown>;
 }
 
 type WelcomeDialog = ProfileDialog & Pick<DialogService, 'showDialog'>;
