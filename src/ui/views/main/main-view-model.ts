@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { BottomNavItems, ExtensionBottomNavItems } from '../../../core/enums/bottom-nav-items';
@@ -29,7 +28,6 @@ const BUTTONS: readonly BottomNavButtonModel[] = [
 ].map(({ item, label }) => Object.freeze({ item, icon: ExtensionBottomNavItems.icon(item), label }));
 
 export class MainViewModel {
-  readonly busy = signal(false);
   private readonly _bottomNavItems: readonly BottomNavButtonModel[] = BUTTONS;
 
   constructor(

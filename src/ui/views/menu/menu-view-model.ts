@@ -6,6 +6,7 @@ import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
 import { DialogService } from '../../overlays/dialog-service';
 import { Routes, WelcomeViewArguments, type Route, type RouteRequest } from '../../navigation/routes';
+import { BusyCount } from '../../busy-count';
 
 export interface MenuAuthentication {
   getSocialAuthProvider(): SocialAuthProvider | null;
@@ -23,7 +24,8 @@ export interface MenuNavigation {
 }
 
 export class MenuViewModel {
-  readonly busy = signal(false);
+  private readonly busyCount = new BusyCount();
+  readonly busy = this.busyCount.busy;
   /** The provider the current user signed in with; none for e-mail and password. */
   readonly socialAuthProvider = signal<SocialAuthProvider | null>(null);
   readonly showSettings = computed(() => this.socialAuthProvider() === null);
@@ -66,17 +68,20 @@ export class MenuViewModel {
   }
 
   async onTapLogout(): Promise<void> {
-    this.busy.set(true);
-    try {
-      await this.authentication.logout();
-    } catch (error) {
-      // Only the local store can fail here; staying on the menu keeps the user where the session still is.
-      this.log.error('logout failed', error, ['onTapLogout']);
-      this.busy.set(false);
-      void this.dialog.showDialog({ description: displayText(error) });
+    const failure = await this.busyCount.during(async () => {
+      try {
+        await this.authentication.logout();
+        return null;
+      } catch (error) {
+        // Only the local store can fail here; staying on the menu keeps the user where the session still is.
+        this.log.error('logout failed', error, ['onTapLogout']);
+        return { error };
+      }
+    });
+    if (failure) {
+      void this.dialog.showDialog({ description: displayText(failure.error) });
       return;
     }
-    this.busy.set(false);
     await this.navigation.clearStackAndShow(Routes.welcomeView, new WelcomeViewArguments(AuthRequestType.login));
   }
 
