@@ -144,7 +144,7 @@ describe('PageWindow', () => {
 
   it('turns a block of pages that are all far off into one spacer, and keeps it one while a page comes at the end or it reports far off', async () => {
     const pages = Array.from({ length: 12 }, (_, i) => page(1 + 20 * i));
-    const { loaded, window, settle } = windowOver(pages);
+    const { loaded, window, frame, settle } = windowOver(pages);
     window.onPagesChanged();
     await settle();
     const [firstBlock, secondBlock] = window.blocks();
@@ -154,6 +154,7 @@ describe('PageWindow', () => {
     expect(firstBlock!().groups).toHaveLength(10);
 
     far(9);
+    await frame();
     expect(firstBlock!()).toEqual({ groups: [], spacerHeight: 10 * 2700 + 45 });
     expect(secondBlock!().groups.map((group) => group.index)).toEqual([10, 11]);
 
@@ -173,5 +174,25 @@ describe('PageWindow', () => {
     window.onSighting(3, { near: true, height: 2703, focused: false });
     await settle();
     expect(window.groups()[3]!.items).toHaveLength(20);
+  });
+
+  it('keeps a block standing when, in the reports of one scroll back to its top, the groups gone far come before those come near', async () => {
+    const pages = [page(1), page(21), page(41), page(61, 6)];
+    const { window, frame, settle, shown } = windowOver(pages);
+    window.onPagesChanged();
+    await settle();
+    window.onSighting(0, { near: false, height: 2720, focused: false });
+    window.onSighting(1, { near: false, height: 2720, focused: false });
+    await settle();
+
+    window.onSighting(2, { near: false, height: 2720, focused: false });
+    window.onSighting(3, { near: false, height: 816, focused: false });
+    window.onSighting(0, { near: true, height: 2720, focused: false });
+    window.onSighting(1, { near: true, height: 2720, focused: false });
+    await frame();
+    expect(window.blocks()[0]!().spacerHeight).toBeNull();
+    await settle();
+    expect(window.blocks()[0]!().spacerHeight).toBeNull();
+    expect(shown()).toEqual([20, 20, 0, 0]);
   });
 });

@@ -94,7 +94,7 @@ export class PageWindow<T> {
     // No height: the list itself is hidden (a page opened above it), which is no reason to drop anything.
     if (sighting.focused || sighting.height === 0 || this.built(index) === 0) return;
     this.setBuilt(index, 0);
-    this.collapse(Math.floor(index / PAGES_PER_BLOCK));
+    void this.collapseAfterSightings(Math.floor(index / PAGES_PER_BLOCK));
   }
 
   /** A block's spacer reports: once near, the block's groups stand again and report for themselves. */
@@ -163,6 +163,15 @@ export class PageWindow<T> {
       },
       { equal: sameBlock },
     );
+  }
+
+  /**
+   * Each group has its own observer, and the browser hands out one scroll's reports in no set order:
+   * a group come near may report after the others went far, so the block is judged a frame later.
+   */
+  private async collapseAfterSightings(block: number): Promise<void> {
+    await this.nextFrame();
+    this.collapse(block);
   }
 
   /** A block whose groups are all spacers becomes one. */
