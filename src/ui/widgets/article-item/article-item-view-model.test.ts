@@ -87,7 +87,8 @@ function settle<T>(outcome: Outcome<T>): T {
 const likeable = { id: 12, title: 'Clean water', url: 'https://example.org/12', totalLikes: 4, enableLikes: 1, enableComments: 1 };
 
 function card(fakes: Fakes, fields: Partial<ConstructorParameters<typeof Article>[0]> = likeable, hideBookmark = false) {
-  return new ArticleItemViewModel(ArticleType.news, new Article({ id: 12, ...fields }), hideBookmark, fakes, PLACEHOLDER, () => NOW);
+  const source = { type: signal(ArticleType.news), article: signal(new Article({ id: 12, ...fields })), hideBookmark: signal(hideBookmark) };
+  return new ArticleItemViewModel(source, fakes, PLACEHOLDER, () => NOW);
 }
 
 describe('ArticleItemViewModel', () => {
@@ -275,6 +276,18 @@ describe('ArticleItemViewModel', () => {
     expect(reported).toEqual(['liked true, bookmarked false, 5 likes', 'liked true, bookmarked true, 5 likes']);
   });
 
+  it('starts its like, bookmark and count afresh from each record it is given, and keeps them for the record it reported itself', async () => {
+    const fakes = new Fakes();
+    const article = signal(new Article(likeable));
+    const viewModel = new ArticleItemViewModel({ type: signal(ArticleType.news), article, hideBookmark: signal(false) }, fakes, PLACEHOLDER, () => NOW);
+    viewModel.onChanged = (reported) => article.set(reported);
+    await viewModel.onPressedLike();
+    expect([viewModel.liked(), viewModel.likeCount()]).toEqual([true, 5]);
+
+    article.set(new Article({ ...likeable, liked: false, bookmarked: true, totalLikes: 9, title: 'Clean water, again' }));
+    expect([viewModel.liked(), viewModel.bookmarked(), viewModel.likeCount(), viewModel.content().title]).toEqual([false, true, 9, 'Clean water, again']);
+  });
+
   describe('opening the reader', () => {
     it('does nothing for an article without an address', () => {
       const fakes = new Fakes();
@@ -325,7 +338,7 @@ describe('ArticleItemViewModel', () => {
       shown: { title: '', description: '', age: '2 minutes ago', thumbnail: PLACEHOLDER, authorName: '', authorPicture: USER_ICON },
     },
   ])('shows $shown', ({ fields, shown }) => {
-    const { title, description, age, thumbnail, authorName, authorPicture } = card(new Fakes(), fields);
+    const { title, description, age, thumbnail, authorName, authorPicture } = card(new Fakes(), fields).content();
     expect({ title, description, age, thumbnail, authorName, authorPicture }).toEqual(shown);
   });
 });

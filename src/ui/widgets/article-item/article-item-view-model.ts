@@ -1,4 +1,4 @@
-import { type WritableSignal, computed, signal } from '@angular/core';
+import { type Signal, type WritableSignal, computed, linkedSignal, signal } from '@angular/core';
 import { buildConfig } from '../../../core/config';
 import { ErrorMessages } from '../../../core/texts/error-messages';
 import type { ArticleType } from '../../../core/enums/article-type';
@@ -25,14 +25,35 @@ export interface ArticleItemServices {
   readonly snackbar: Pick<SnackbarService, 'showSnackbar'>;
 }
 
+/** What a card is made from: its inputs, which the parent list may change for the same card. */
+export interface ArticleItemSource {
+  readonly type: Signal<ArticleType>;
+  readonly article: Signal<Article>;
+  readonly hideBookmark: Signal<boolean>;
+}
+
+/** What a card shows of its record. */
+export interface CardContent {
+  readonly showsLike: boolean;
+  readonly title: string;
+  readonly description: string;
+  /** Empty when the article has no readable date. */
+  readonly age: string;
+  /** The placeholder stands in for a missing thumbnail on both layouts. */
+  readonly thumbnail: string;
+  readonly authorName: string;
+  readonly authorPicture: string;
+}
+
 /**
- * One article card. Its like, bookmark and count are local copies started from the record;
- * the reader it opens likes and comments through this card, so the card shows the reader's like.
+ * One article card. Its like, bookmark and count are local copies started from the record, and
+ * start afresh from each record the card is given; the reader it opens likes and comments through
+ * this card, so the card shows the reader's like.
  */
 export class ArticleItemViewModel {
-  readonly liked: WritableSignal<boolean>;
-  readonly bookmarked: WritableSignal<boolean>;
-  readonly likeCount: WritableSignal<number>;
+  readonly liked: WritableSignal<boolean> = linkedSignal(() => this.article().liked);
+  readonly bookmarked: WritableSignal<boolean> = linkedSignal(() => this.article().bookmarked);
+  readonly likeCount: WritableSignal<number> = linkedSignal(() => this.article().totalLikes);
   /** Hears the article as the card now shows it after each like or bookmark that went through. */
   onChanged: ((article: Article) => void) | null = null;
   /** The user whose approval decides whether the like works; none until `init` has read it. */
@@ -48,36 +69,33 @@ export class ArticleItemViewModel {
   readonly likeIcon = computed(() => (this.liked() ? LIKE_ICONS.on : LIKE_ICONS.off));
   readonly bookmarkIcon = computed(() => (this.bookmarked() ? BOOKMARK_ICONS.on : BOOKMARK_ICONS.off));
 
-  readonly showsLike: boolean;
-  readonly title: string;
-  readonly description: string;
-  /** Empty when the article has no readable date. */
-  readonly age: string;
-  /** The placeholder stands in for a missing thumbnail on both layouts. */
-  readonly thumbnail: string;
-  readonly authorName: string;
-  readonly authorPicture: string;
+  readonly hideBookmark: Signal<boolean>;
+  readonly content = computed((): CardContent => {
+    const article = this.article();
+    return {
+      showsLike: article.enableLikes === 1,
+      title: article.title ?? '',
+      description: article.description ?? '',
+      age: articleAge(article.createdAt, this.clock()),
+      thumbnail: article.thumbnailUrl || this.placeholderImage,
+      authorName: article.createdByUser?.name ?? '',
+      authorPicture: article.createdByUser?.profileImageUrl || USER_ICON,
+    };
+  });
 
+  private readonly type: Signal<ArticleType>;
+  private readonly article: Signal<Article>;
   private readonly log = new Logger('ArticleItemViewModel');
 
   constructor(
-    readonly type: ArticleType,
-    readonly article: Article,
-    readonly hideBookmark = false,
+    source: ArticleItemSource,
     private readonly services: ArticleItemServices,
-    placeholderImage = buildConfig.placeholderImage,
-    clock: () => Date = () => new Date(),
+    private readonly placeholderImage = buildConfig.placeholderImage,
+    private readonly clock: () => Date = () => new Date(),
   ) {
-    this.liked = signal(article.liked);
-    this.bookmarked = signal(article.bookmarked);
-    this.likeCount = signal(article.totalLikes);
-    this.showsLike = article.enableLikes === 1;
-    this.title = article.title ?? '';
-    this.description = article.description ?? '';
-    this.age = articleAge(article.createdAt, clock());
-    this.thumbnail = article.thumbnailUrl || placeholderImage;
-    this.authorName = article.createdByUser?.name ?? '';
-    this.authorPicture = article.createdByUser?.profileImageUrl || USER_ICON;
+    this.type = source.type;
+    this.article = source.article;
+    this.hideBookmark = source.hideBookmark;
   }
 
   /** A member not approved at sign-in may be by now: such a user is fetched afresh. */
@@ -104,7 +122,7 @@ export class ArticleItemViewModel {
   }
 
   onTapArticle(): void {
-    const { url, title, enableLikes, enableComments } = this.article;
+    const { url, title, enableLikes, enableComments } = this.article();
     if (!url) return;
     void this.services.navigation.navigateToAppWebView(
       title ?? '',
@@ -119,7 +137,7 @@ export class ArticleItemViewModel {
   private async like(): Promise<boolean> {
     try {
       const before = this.liked();
-      const liked = await this.services.users.like(this.type, this.article.id);
+      const liked = await this.services.users.like(this.type(), this.article().id);
       this.liked.set(liked);
       this.likeCount.update((count) => likeCountAfter(count, before, liked));
       this.reportChange();
@@ -131,7 +149,7 @@ export class ArticleItemViewModel {
 
   private async bookmark(): Promise<void> {
     try {
-      this.bookmarked.set(await this.services.users.bookmark(this.type, this.article.id));
+      this.bookmarked.set(await this.services.users.bookmark(this.type(), this.article().id));
       this.reportChange();
     } catch (error) {
       this.log.error(displayText(error), error, ['onPressedBookmark']);
@@ -139,11 +157,11 @@ export class ArticleItemViewModel {
   }
 
   private _onSubmitComment(text: string): Promise<true> {
-    return this.services.users.comment(this.type, this.article.id, text);
+    return this.services.users.comment(this.type(), this.article().id, text);
   }
 
   private reportChange(): void {
-    this.onChanged?.(this.article.copyWith({ liked: this.liked(), bookmarked: this.bookmarked(), totalLikes: this.likeCount() }));
+    this.onChanged?.(this.article().copyWith({ liked: this.liked(), bookmarked: this.bookmarked(), totalLikes: this.likeCount() }));
   }
 
   private isSignedIn(): boolean {

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, untracked } from '@angular/core';
-import type { ArticleType } from '../../../core/enums/article-type';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, output } from '@angular/core';
 import type { Article } from '../../../core/models';
 import { buildConfig } from '../../../core/config';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { UserService } from '../../../core/services/user-service';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { SnackbarService } from '../../overlays/snackbar-service';
-import { type ArticleItemServices, ArticleItemViewModel, USER_ICON } from './article-item-view-model';
+import { ArticleItemInputs } from './article-item-inputs';
+import { ArticleItemViewModel, USER_ICON } from './article-item-view-model';
 
 export type ArticleItemLayout = 'vertical' | 'horizontal';
 
@@ -20,53 +20,39 @@ export type ArticleItemLayout = 'vertical' | 'horizontal';
   styleUrl: './article-item-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'layout()' },
+  hostDirectives: [{ directive: ArticleItemInputs, inputs: ['type', 'article', 'hideBookmark'] }],
+  providers: [
+    {
+      provide: ArticleItemViewModel,
+      useFactory: () =>
+        new ArticleItemViewModel(inject(ArticleItemInputs), {
+          users: inject(UserService),
+          authentication: inject(AuthenticationService),
+          navigation: inject(AppNavigation),
+          snackbar: inject(SnackbarService),
+        }),
+    },
+  ],
 })
-export class ArticleItemView {
-  readonly type = input.required<ArticleType>();
-  readonly article = input.required<Article>();
+export class ArticleItemView implements OnInit {
   readonly layout = input<ArticleItemLayout>('vertical');
-  readonly hideBookmark = input(false);
   /** The article with the like and bookmark the card shows now, after each change. */
   readonly changed = output<Article>();
-  private readonly services: ArticleItemServices = {
-    users: inject(UserService),
-    authentication: inject(AuthenticationService),
-    navigation: inject(AppNavigation),
-    snackbar: inject(SnackbarService),
-  };
-  /** The card's local like and bookmark start from the record, so another record starts a new card. */
-  protected readonly viewModel = computed(() => {
-    const [type, article, hideBookmark] = [this.type(), this.article(), this.hideBookmark()];
-    // The record this card itself reported back is what it already shows.
-    if (this.started && article === this.reported) return this.started;
-    return new ArticleItemViewModel(type, article, hideBookmark, this.services);
-  });
+  protected readonly viewModel = inject(ArticleItemViewModel);
   protected readonly placeholder = buildConfig.placeholderImage;
   protected readonly userIcon = USER_ICON;
 
-  private started?: ArticleItemViewModel;
-  private reported?: Article;
-
   constructor() {
-    effect(() => {
-      const viewModel = this.viewModel();
-      untracked(() => this.start(viewModel));
-    });
+    this.viewModel.onChanged = (article) => this.changed.emit(article);
   }
 
-  private start(viewModel: ArticleItemViewModel): void {
-    if (viewModel === this.started) return;
-    this.started = viewModel;
-    viewModel.onChanged = (article) => {
-      this.reported = article;
-      this.changed.emit(article);
-    };
-    void viewModel.init();
+  ngOnInit(): void {
+    void this.viewModel.init();
   }
 
   /** A tap anywhere opens the article, except on the card's own buttons. */
   protected onTap(event: Event): void {
-    if (!(event.target as Element).closest('.action')) this.viewModel().onTapArticle();
+    if (!(event.target as Element).closest('.action')) this.viewModel.onTapArticle();
   }
 
   /** A thumbnail that fails to load gives way to the fallback picture, once. */
