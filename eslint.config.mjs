@@ -138,6 +138,19 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', firstScreenIonic] },
   },
   {
+    // A view model's busy state; a list's paging keeps its own, which a refresh resets.
+    files: ['src/ui/**/*-view-model.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "PropertyDefinition[key.name=/^(busy|loading|isLoading|inFlight)$/] > CallExpression[callee.name='signal']",
+          message: 'busy state is a BusyCount (src/ui/busy-count.ts): run the work through its during().',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', coreUsesNoUiPackages] },
   },

@@ -1,6 +1,7 @@
 // @ts-check
 // The lint of everything that runs on Node: the back office, the tooling, the browser journeys, the
 // benchmarks and the start script. `eslint.config.mjs` takes these blocks beside the app's.
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
@@ -75,11 +76,37 @@ export const nodeConfig = tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The back office runs from its own package: whatever it imports, its package.json names.
+    files: ['backoffice/**/*.{ts,mjs}'],
+    rules: {
+      'import-x/no-extraneous-dependencies': [
+        'error',
+        {
+          packageDir: [fileURLToPath(new URL('../backoffice', import.meta.url))],
+          devDependencies: ['backoffice/**/*.test.ts', 'backoffice/src/testing/**', 'backoffice/vitest.config.ts'],
+        },
+      ],
+    },
+  },
+  {
     files: ['backoffice/src/**/*.ts'],
     ignores: ['backoffice/src/**/*.test.ts'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [noApp, ...layerZones] }],
       'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['backoffice/src/**/*.ts'],
+    ignores: ['backoffice/src/{store,db,seed}/**', 'backoffice/src/**/*.test.ts', 'backoffice/src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='prepare']",
+          message: 'SQL lives in store/ (and db/, seed/): give the store a method and call that.',
+        },
+      ],
     },
   },
 );

@@ -29,7 +29,6 @@ export const FIRST_SCREEN_ZONE = [
   'src/ui/overlays/reload-offer.ts',
   'src/ui/overlays/snackbar-host.ts',
   'src/ui/overlays/snackbar-service.ts',
-  'src/ui/overlays/ui-host.ts',
   'src/ui/theme/',
   // the two screens
   'src/ui/views/splash/',

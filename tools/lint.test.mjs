@@ -8,6 +8,7 @@ const ZONES = new Set([
   'no-restricted-imports',
   '@typescript-eslint/no-restricted-imports',
   'import-x/no-cycle',
+  'import-x/no-extraneous-dependencies',
   'first-screen/static-imports',
 ]);
 
@@ -18,6 +19,14 @@ describe('lint', () => {
     if (problems > 0) console.log(await (await eslint.loadFormatter('stylish')).format(results));
     expect(problems).toBe(0);
   }, 120_000);
+
+  it.each([
+    ['a view model setting its own busy signal', true, 'src/ui/views/main/sample-view-model.ts', 'class Sample { readonly busy = signal(false); }'],
+    ['a view model counting its busy work', false, 'src/ui/views/main/sample-view-model.ts', 'class Sample { private readonly count = new BusyCount(); readonly busy = this.count.busy; }'],
+  ])('%s, refused: %s', async (_case, refused, filePath, code) => {
+    const [result] = await eslint.lintText(`import { signal } from '@angular/core';\nimport { BusyCount } from '../../busy-count';\nexport ${code}\n`, { filePath });
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length > 0).toBe(refused);
+  });
 
   it.each([
     ['core importing ui', true, 'src/core/services/sample.ts', '../../ui/overlays/overlay-stack'],
@@ -87,11 +96,17 @@ describe('lint', () => {
     ['a store importing the store that builds it', true, 'backoffice/src/store/members.ts', './store.ts'],
     ['the back office importing the app', true, 'backoffice/src/media/sample.ts', '../../../src/app/app.ts'],
     ['the back office importing what lies below the app', false, 'backoffice/src/media/sample.ts', '../../../src/core/organisation.ts'],
+    ['the back office importing a package its package.json names', false, 'backoffice/src/media/sample.ts', 'import:piscina'],
+    ['the back office importing a package only the app names', true, 'backoffice/src/media/sample.ts', 'import:autocannon'],
+    ['a back-office test importing the test runner', false, 'backoffice/src/media/sample.test.ts', 'import:vitest'],
+    ['the back office importing the test runner', true, 'backoffice/src/media/sample.ts', 'import:vitest'],
     ['a back-office test importing the test server', false, 'backoffice/src/store/sample.test.ts', '../testing/test-backoffice.ts'],
   ])('%s, refused: %s', async (_case, refused, filePath, from) => {
-    const [, form, path] = from.match(/^(?:(type|import\(\)|\{\w+\}):)?(.*)$/);
+    const [, form, path] = from.match(/^(?:(type|import\(\)|import|\{\w+\}):)?(.*)$/);
     const code =
-      form === 'type'
+      form === 'import'
+        ? `import * as sample from '${path}';\nexport { sample };\n`
+        : form === 'type'
         ? `export type { Animation } from '${path}';\n`
         : form === 'import()'
           ? `export const load = () => import('${path}');\n`
@@ -101,6 +116,16 @@ describe('lint', () => {
     const [result] = await eslint.lintText(code, { filePath });
     const zoneErrors = result.messages.filter((m) => ZONES.has(m.ruleId));
     expect(zoneErrors.length > 0).toBe(refused);
+  });
+
+  it.each([
+    ['the operator commands', true, 'backoffice/src/cli/sample.ts'],
+    ['a route', true, 'backoffice/src/routes/sample.ts'],
+    ['a service', true, 'backoffice/src/services/sample.ts'],
+    ['the store', false, 'backoffice/src/store/sample.ts'],
+  ])('SQL in %s, refused: %s', async (_case, refused, filePath) => {
+    const [result] = await eslint.lintText("export const rows = (db: { prepare(sql: string): unknown }) => db.prepare('SELECT 1');\n", { filePath });
+    expect(result.messages.some((m) => m.ruleId === 'no-restricted-syntax')).toBe(refused);
   });
 
   it.each(['backoffice/src/sample.ts', 'tools/sample.mjs', 'tools/sample.test.ts', 'e2e/sample.test.ts', 'bench/sample.bench.ts', 'scripts/sample.mts'])(

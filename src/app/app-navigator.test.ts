@@ -6,7 +6,16 @@ import { NavigationService } from '../ui/navigation/navigation-service';
 import type { PagePresenter, PresentedPage } from '../ui/navigation/page-presenter';
 import type { SystemBack } from '../ui/navigation/system-back';
 import { OverlayStack } from '../ui/overlays/overlay-stack';
-import { MainViewRoutes, NestedArticleViewArguments, NestedNavigatorIds, Routes, SearchViewArguments, WelcomeViewArguments } from '../ui/navigation/routes';
+import {
+  MainViewRoutes,
+  NestedArticleViewArguments,
+  NestedNavigatorIds,
+  NewUserArticleViewArguments,
+  Routes,
+  SearchViewArguments,
+  WelcomeViewArguments,
+} from '../ui/navigation/routes';
+import { UserArticleType } from '../core/enums/user-article-type';
 import { RouteNotFoundArguments, type RouterSet, ScreenLoadError, loadScreen } from '../ui/navigation/route-table';
 import { Logger } from '../core/services/logger';
 import { AppNavigator, appRouters } from './app.router';
@@ -72,20 +81,20 @@ describe('NavigationService', () => {
   it('starts on the splash route', async () => {
     const { navigation, root } = setup();
     await settle();
-    expect(navigation.routeNames()).toEqual([Routes.splashView]);
-    expect(root.names).toEqual([Routes.splashView]);
+    expect(navigation.routeNames()).toEqual([Routes.splashView.name]);
+    expect(root.names).toEqual([Routes.splashView.name]);
   });
 
   it('resolves a push with the value its page is popped with', async () => {
     const { navigation, root } = withMainFrame();
     const menu = navigation.navigateToMenuView();
     await settle();
-    expect(root.names).toEqual([Routes.mainView, Routes.menuView]);
+    expect(root.names).toEqual([Routes.mainView.name, Routes.menuView.name]);
 
     expect(navigation.back(BottomNavItems.projects)).toBe(true);
     await expect(menu).resolves.toBe(BottomNavItems.projects);
     await settle();
-    expect(root.names).toEqual([Routes.mainView]);
+    expect(root.names).toEqual([Routes.mainView.name]);
   });
 
   it('resolves the menu with no value when the preferences screen replaces it', async () => {
@@ -94,7 +103,7 @@ describe('NavigationService', () => {
     void navigation.replaceWith(Routes.preferencesView);
     await expect(menu).resolves.toBeUndefined();
     await settle();
-    expect(root.names).toEqual([Routes.mainView, Routes.preferencesView]);
+    expect(root.names).toEqual([Routes.mainView.name, Routes.preferencesView.name]);
   });
 
   it.each([
@@ -108,8 +117,8 @@ describe('NavigationService', () => {
     await settle();
     void navigation.replaceWithMainView();
     await settle();
-    expect(navigation.routeNames()).toEqual([Routes.mainView]);
-    expect(root.names).toEqual([Routes.mainView]);
+    expect(navigation.routeNames()).toEqual([Routes.mainView.name]);
+    expect(root.names).toEqual([Routes.mainView.name]);
     expect(root.pages[0] === frame).toBe(sameFrame);
   });
 
@@ -121,24 +130,35 @@ describe('NavigationService', () => {
     await settle();
     expect(menu).toEqual({ done: true, value: undefined });
     expect(about).toEqual({ done: true, value: undefined });
-    expect(root.names).toEqual([Routes.welcomeView]);
+    expect(root.names).toEqual([Routes.welcomeView.name]);
     expect(root.pages[0].args).toEqual(new WelcomeViewArguments(AuthRequestType.login));
   });
 
   it.each([
+    // @ts-expect-error the search screen takes its record
     { call: 'push', run: (n: NavigationService) => n.navigateTo(Routes.searchView), found: 'Null' },
     {
       call: 'push',
-      run: (n: NavigationService) => n.navigateTo(Routes.searchView, { arguments: new WelcomeViewArguments(AuthRequestType.login) }),
+      // @ts-expect-error a record of another route does not compile
+      run: (n: NavigationService) => n.navigateTo(Routes.searchView, new WelcomeViewArguments(AuthRequestType.login)),
       found: 'WelcomeViewArguments',
     },
     {
       call: 'replace',
+      // @ts-expect-error a record of another route does not compile
       run: (n: NavigationService) => n.replaceWith(Routes.welcomeView, new SearchViewArguments(ArticleType.news)),
       found: 'SearchViewArguments',
     },
+    {
+      call: 'push',
+      // @ts-expect-error nor does a record of the same shape that belongs to another route
+      run: (n: NavigationService) => n.navigateTo(Routes.userArticleView, new NewUserArticleViewArguments(UserArticleType.request)),
+      found: 'NewUserArticleViewArguments',
+    },
+    // @ts-expect-error the welcome screen takes its record
     { call: 'clear-and-show', run: (n: NavigationService) => n.clearStackAndShow(Routes.welcomeView), found: 'Null' },
-    { call: 'nested push', run: (n: NavigationService) => n.navigateTo(MainViewRoutes.articleView, { id: 1 }), found: 'Null' },
+    // @ts-expect-error the list takes its record
+    { call: 'nested push', run: (n: NavigationService) => n.navigateTo(MainViewRoutes.articleView), found: 'Null' },
   ])('a $call with the wrong argument record fails naming both types and changes nothing', async ({ run, found }) => {
     const { navigation, root, tabs } = withMainFrame();
     void navigation.navigateToAboutView();
@@ -155,9 +175,9 @@ describe('NavigationService', () => {
 
   it('fails an unknown top-level name and keeps the current screen', async () => {
     const { navigation, root } = withMainFrame();
-    await expect(navigation.navigateTo('/nowhere-view')).rejects.toThrow('Route name /nowhere-view is not found in StackedRouter');
+    await expect(navigation.navigateTo({ name: '/nowhere-view' })).rejects.toThrow('Route name /nowhere-view is not found in StackedRouter');
     await settle();
-    expect(root.names).toEqual([Routes.mainView]);
+    expect(root.names).toEqual([Routes.mainView.name]);
   });
 
   it('never suppresses a push of the page already on top', async () => {
@@ -167,21 +187,21 @@ describe('NavigationService', () => {
     void navigation.navigateToAboutView();
     void navigation.navigateToAboutView();
     await settle();
-    expect(tabs.names).toEqual([MainViewRoutes.homeView, MainViewRoutes.articleView, MainViewRoutes.articleView]);
+    expect(tabs.names).toEqual([MainViewRoutes.homeView.name, MainViewRoutes.articleView.name, MainViewRoutes.articleView.name]);
     expect(tabs.pages[1]).not.toBe(tabs.pages[2]);
-    expect(root.names).toEqual([Routes.mainView, Routes.aboutView, Routes.aboutView]);
+    expect(root.names).toEqual([Routes.mainView.name, Routes.aboutView.name, Routes.aboutView.name]);
   });
 
   it('hands the argument record to the page', async () => {
     const { navigation, tabs } = withMainFrame();
-    void navigation.navigateTo(MainViewRoutes.articleView, { id: 1, arguments: new NestedArticleViewArguments(ArticleType.projects) });
+    void navigation.navigateTo(MainViewRoutes.articleView, new NestedArticleViewArguments(ArticleType.projects));
     await settle();
     expect(tabs.pages.at(-1)?.args).toEqual(new NestedArticleViewArguments(ArticleType.projects));
   });
 
   it('shows the fallback page for an unknown nested name, with Back unless it is the first page', async () => {
     const { navigation, tabs } = withMainFrame();
-    void navigation.navigateTo('news-view', { id: 1 });
+    void navigation.navigateTo({ name: 'news-view', navigator: 1 });
     await settle();
     expect(tabs.pages.at(-1)).toMatchObject({ route: { name: 'not-found' }, args: { routeName: 'news-view', canGoBack: true } });
 
@@ -207,17 +227,17 @@ describe('NavigationService', () => {
     await settle();
     expect(navigation.back()).toBe(false);
     expect(navigation.back(undefined, 1)).toBe(false);
-    expect(tabs.names).toEqual([MainViewRoutes.homeView]);
+    expect(tabs.names).toEqual([MainViewRoutes.homeView.name]);
   });
 
   it('pops a nested page by id without touching the root stack', async () => {
     const { navigation, root, tabs } = withMainFrame();
-    const about = navigation.navigateTo(MainViewRoutes.aboutView, { id: 1 });
+    const about = navigation.navigateTo(MainViewRoutes.aboutView);
     expect(navigation.back('done', 1)).toBe(true);
     await expect(about).resolves.toBe('done');
     await settle();
-    expect(tabs.names).toEqual([MainViewRoutes.homeView]);
-    expect(root.names).toEqual([Routes.mainView]);
+    expect(tabs.names).toEqual([MainViewRoutes.homeView.name]);
+    expect(root.names).toEqual([Routes.mainView.name]);
   });
 
   it('ends the pages of a nested navigator that goes away with its screen', async () => {
@@ -235,11 +255,11 @@ describe('NavigationService', () => {
     const detachNewer = navigation.attachNested(1, newer);
     void navigation.navigateToNestedHomeViewInMainViewRouter();
     await settle();
-    expect(newer.names).toEqual([MainViewRoutes.homeView, MainViewRoutes.homeView]);
+    expect(newer.names).toEqual([MainViewRoutes.homeView.name, MainViewRoutes.homeView.name]);
     detachNewer();
     void navigation.navigateToNestedHomeViewInMainViewRouter();
     await settle();
-    expect(tabs.names).toEqual([MainViewRoutes.homeView, MainViewRoutes.homeView]);
+    expect(tabs.names).toEqual([MainViewRoutes.homeView.name, MainViewRoutes.homeView.name]);
   });
 
   it('keeps the presenter in the order of the requests even when a step is slow', async () => {
@@ -255,7 +275,7 @@ describe('NavigationService', () => {
     await expect(about).resolves.toBe('x');
     release();
     await settle();
-    expect(root.names).toEqual([Routes.mainView]);
+    expect(root.names).toEqual([Routes.mainView.name]);
   });
 
   describe('a screen whose code cannot be loaded', () => {
@@ -295,7 +315,7 @@ describe('NavigationService', () => {
 
     it('is handed to the handler once, the push ends without a value and the screen beneath stays', async () => {
       const { navigation, root, failures } = opened(true);
-      await expect(navigation.navigateTo('/gone-view')).resolves.toBeUndefined();
+      await expect(navigation.navigateTo({ name: '/gone-view' })).resolves.toBeUndefined();
       expect(failures.map((f) => [f.routeName, f.cause])).toEqual([['/gone-view', fetchFailure]]);
       expect(navigation.routeNames()).toEqual(['/home-view']);
       expect(root.names).toEqual(['/home-view']);
@@ -303,7 +323,7 @@ describe('NavigationService', () => {
 
     it('fails the push when nobody handles it', async () => {
       const { navigation } = opened(false);
-      await expect(navigation.navigateTo('/gone-view')).rejects.toBeInstanceOf(ScreenLoadError);
+      await expect(navigation.navigateTo({ name: '/gone-view' })).rejects.toBeInstanceOf(ScreenLoadError);
       expect(navigation.routeNames()).toEqual(['/home-view']);
     });
   });
@@ -315,7 +335,7 @@ describe('NavigationService', () => {
       throw new Error('chunk failed');
     };
     await expect(navigation.navigateToAboutView()).rejects.toThrow('chunk failed');
-    expect(navigation.routeNames()).toEqual([Routes.mainView]);
+    expect(navigation.routeNames()).toEqual([Routes.mainView.name]);
   });
 
   describe('system back', () => {
@@ -328,7 +348,7 @@ describe('NavigationService', () => {
       systemBack.press!();
       await settle();
       expect(dismissed).toEqual([['newer', undefined]]);
-      expect(root.names).toEqual([Routes.mainView, Routes.menuView]);
+      expect(root.names).toEqual([Routes.mainView.name, Routes.menuView.name]);
     });
 
     it('asks the top page first and stays when it declines', async () => {
@@ -343,7 +363,7 @@ describe('NavigationService', () => {
       systemBack.press!();
       await settle();
       expect(reader).toEqual({ done: true, value: undefined });
-      expect(root.names).toEqual([Routes.mainView]);
+      expect(root.names).toEqual([Routes.mainView.name]);
     });
 
     it('acts on the root stack, not on the tab area', async () => {
@@ -352,8 +372,8 @@ describe('NavigationService', () => {
       void navigation.navigateToMenuView();
       await navigation.handleSystemBack();
       await settle();
-      expect(root.names).toEqual([Routes.mainView]);
-      expect(tabs.names).toEqual([MainViewRoutes.homeView, MainViewRoutes.articleView]);
+      expect(root.names).toEqual([Routes.mainView.name]);
+      expect(tabs.names).toEqual([MainViewRoutes.homeView.name, MainViewRoutes.articleView.name]);
     });
 
     it('puts a page pushed over an open sheet above it until that page is popped', async () => {
@@ -368,7 +388,7 @@ describe('NavigationService', () => {
       await settle();
       expect(membership).toEqual({ done: true, value: 'left' });
       expect(sheet).toEqual({ covered: [true, false], dismissed: [] });
-      expect(root.names).toEqual([Routes.mainView]);
+      expect(root.names).toEqual([Routes.mainView.name]);
 
       expect(navigation.back()).toBe(true);
       expect(sheet.dismissed).toEqual([undefined]);
@@ -388,7 +408,7 @@ describe('NavigationService', () => {
         await settle();
       }
       expect(events).toEqual(['sheet hidden', 'dialog closed', 'sheet shown']);
-      expect(root.names).toEqual([Routes.mainView]);
+      expect(root.names).toEqual([Routes.mainView.name]);
     });
 
     it('stays when the top page changed while it was asked', async () => {
@@ -402,7 +422,7 @@ describe('NavigationService', () => {
       answer(true);
       await back;
       await settle();
-      expect(root.names).toEqual([Routes.mainView, Routes.appWebView, Routes.settingsView]);
+      expect(root.names).toEqual([Routes.mainView.name, Routes.appWebView.name, Routes.settingsView.name]);
     });
 
     it('leaves the app on the only page', async () => {
@@ -410,7 +430,7 @@ describe('NavigationService', () => {
       await settle();
       await navigation.handleSystemBack();
       expect(systemBack.leaveApp).toHaveBeenCalledOnce();
-      expect(root.names).toEqual([Routes.mainView]);
+      expect(root.names).toEqual([Routes.mainView.name]);
     });
   });
 
@@ -423,9 +443,9 @@ describe('NavigationService', () => {
     await settle();
     expect(navigation.backTo(Routes.mainView)).toBe(true);
     await settle();
-    expect(navigation.routeNames()).toEqual([Routes.mainView, Routes.welcomeView, Routes.mainView]);
+    expect(navigation.routeNames()).toEqual([Routes.mainView.name, Routes.welcomeView.name, Routes.mainView.name]);
     expect(navigation.backTo(Routes.mainView)).toBe(true);
-    expect(navigation.routeNames()).toEqual([Routes.mainView]);
+    expect(navigation.routeNames()).toEqual([Routes.mainView.name]);
     expect(navigation.backTo(Routes.mainView)).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injector, type Provider, inject } from '@angular/core';
+import { EnvironmentInjector, Injector, type Provider, inject } from '@angular/core';
 import { ApiClient } from '../core/services/api/api-client';
 import { ApiProvider } from '../core/services/api/api-provider';
 import { AuthenticationService } from '../core/services/authentication-service';
@@ -27,7 +27,6 @@ import { DialogService, type DialogSpec } from '../ui/overlays/dialog-service';
 import { OverlayStack, lazyPresenter } from '../ui/overlays/overlay-stack';
 import { offerReload } from '../ui/overlays/reload-offer';
 import { SnackbarService } from '../ui/overlays/snackbar-service';
-import { UiHost } from '../ui/overlays/ui-host';
 import { AppNavigator, appRouters } from './app.router';
 import { buildConfig } from '../core/config';
 import { locator } from './service-registry';
@@ -76,15 +75,15 @@ export function setupLocator(start: StartUp): Provider[] {
       return new DialogService(ionic, inject(OverlayStack));
     }),
     register(BottomSheetService, () => {
-      const host = inject(UiHost);
-      const ionic = lazyPresenter<SheetSpec>(async () => new (await import('../ui/overlays/ionic-sheet-presenter')).IonicSheetPresenter(host));
+      // Sheets mount their screens in the root injector, as the pages do.
+      const injector = inject(EnvironmentInjector);
+      const ionic = lazyPresenter<SheetSpec>(async () => new (await import('../ui/overlays/ionic-sheet-presenter')).IonicSheetPresenter(injector));
       return new BottomSheetService(ionic, inject(OverlayStack));
     }),
     register(SecurityService, () => new SecurityService(createIntegrityCheck(), start.crashReporter)),
     register(UserService, () => new UserService(inject(ApiProvider), inject(AuthenticationService))),
     register(SnackbarService, () => new SnackbarService()),
     register(OverlayStack, () => new OverlayStack()),
-    register(UiHost, () => new UiHost()),
     register(ImagePicker, () => createImagePicker()),
     register(Connectivity, () => createConnectivity()),
     register(Preferences, () => createPreferences()),

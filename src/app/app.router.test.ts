@@ -1,103 +1,103 @@
-import type { Type } from '@angular/core';
-import { findRoute, RouteNotFoundArguments, type ArgumentsType, type RouteTable } from '../ui/navigation/route-table';
+import { Injector, createComponent, reflectComponentType, type StaticProvider } from '@angular/core';
+import { provideTranslateLoader } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import en from '../assets/langs/en.json';
+import { ArticleType } from '../core/enums/article-type';
+import { AuthRequestType } from '../core/enums/auth-request-type';
+import { UserArticleType } from '../core/enums/user-article-type';
+import { UserArticle, UserArticleDetail } from '../core/models';
+import { PageContext } from '../ui/navigation/page-context';
+import { RouteNotFoundArguments, findRoute, type ArgumentsType, type RouteEntry } from '../ui/navigation/route-table';
 import {
   AppWebViewArguments,
   NestedArticleViewArguments,
   NestedMembershipFormViewArguments,
+  NestedNavigatorIds,
   NestedNewUserArticleFormViewArguments,
   NewUserArticleViewArguments,
+  Routes,
   SearchViewArguments,
   UserArticleDetailViewArguments,
   UserArticleTimelineViewArguments,
   UserArticleViewArguments,
   WelcomeViewArguments,
 } from '../ui/navigation/routes';
-import { AboutFormView } from '../ui/views/about/about-form-view';
-import { AboutView } from '../ui/views/about/about-view';
-import { WelcomeView } from '../ui/views/auth/welcome/welcome-view';
-import { ArticleView } from '../ui/views/main/article/article-view';
-import { HomeView } from '../ui/views/main/home/home-view';
-import { MainView } from '../ui/views/main/main-view';
-import { MembershipFormView } from '../ui/views/membership/membership-form-view';
-import { MembershipView } from '../ui/views/membership/membership-view';
-import { MenuView } from '../ui/views/menu/menu-view';
-import { NotFoundView } from '../ui/views/not-found/not-found-view';
-import { OnboardView } from '../ui/views/onboard/onboard-view';
-import { PreferencesView } from '../ui/views/preferences/preferences-view';
-import { ProfileView } from '../ui/views/profile/profile-view';
-import { SearchView } from '../ui/views/search/search-view';
-import { SettingsView } from '../ui/views/settings/settings-view';
-import { SplashView } from '../ui/views/splash/splash-view';
-import { NewUserArticleFormView } from '../ui/views/user-article/new-user-article/new-user-article-form-view';
-import { NewUserArticleView } from '../ui/views/user-article/new-user-article/new-user-article-view';
-import { UserArticleDetailView } from '../ui/views/user-article/user-article-detail/user-article-detail-view';
-import { UserArticleTimelineView } from '../ui/views/user-article/user-article-timeline/user-article-timeline-view';
-import { UserArticleView } from '../ui/views/user-article/user-article-view';
-import { AppWebView } from '../ui/views/web/app-web-view';
-import { appRouters, MainViewRouter, MembershipViewRouter, NewUserArticleViewRouter, StackedRouter } from './app.router';
+import { Application } from './app';
+import { appRouters } from './app.router';
 
-type Row = [name: string, screen: Type<unknown>, args: ArgumentsType | undefined];
+const englishFromMemory = provideTranslateLoader(() => ({ getTranslation: () => of(en) }));
 
-const tables: [RouteTable, number | undefined, Row[]][] = [
-  [
-    StackedRouter,
-    undefined,
-    [
-      ['/', SplashView, undefined],
-      ['/onboard-view', OnboardView, undefined],
-      ['/welcome-view', WelcomeView, WelcomeViewArguments],
-      ['/membership-view', MembershipView, undefined],
-      ['/main-view', MainView, undefined],
-      ['/search-view', SearchView, SearchViewArguments],
-      ['/app-web-view', AppWebView, AppWebViewArguments],
-      ['/menu-view', MenuView, undefined],
-      ['/preferences-view', PreferencesView, undefined],
-      ['/user-article-view', UserArticleView, UserArticleViewArguments],
-      ['/new-user-article-view', NewUserArticleView, NewUserArticleViewArguments],
-      ['/user-article-timeline-view', UserArticleTimelineView, UserArticleTimelineViewArguments],
-      ['/user-article-detail-view', UserArticleDetailView, UserArticleDetailViewArguments],
-      ['/profile-view', ProfileView, undefined],
-      ['/about-view', AboutView, undefined],
-      ['/settings-view', SettingsView, undefined],
-      ['/form-view', AboutFormView, undefined],
-    ],
-  ],
-  [
-    MainViewRouter,
-    1,
-    [
-      ['home-view', HomeView, undefined],
-      ['article-view', ArticleView, NestedArticleViewArguments],
-      ['about-view', AboutView, undefined],
-    ],
-  ],
-  [MembershipViewRouter, 101, [['membership-form-view', MembershipFormView, NestedMembershipFormViewArguments]]],
-  [NewUserArticleViewRouter, 102, [['new-user-article-form-view', NewUserArticleFormView, NestedNewUserArticleFormViewArguments]]],
+/** The screen that holds each nested navigator: its pages are built under it. */
+const hosts = new Map<number | undefined, RouteEntry>([
+  [NestedNavigatorIds.mainView, findRoute(appRouters.root, Routes.mainView.name)!],
+  [NestedNavigatorIds.membershipView, findRoute(appRouters.root, Routes.membershipView.name)!],
+  [NestedNavigatorIds.newUserArticleView, findRoute(appRouters.root, Routes.newUserArticleView.name)!],
+]);
+
+const everyRoute: [table: string, id: number | undefined, route: RouteEntry][] = [
+  ...[appRouters.root, ...appRouters.nested].flatMap((table) => table.routes.map((route) => [table.name, table.id, route] as [string, number | undefined, RouteEntry])),
+  ['fallback', NestedNavigatorIds.mainView, appRouters.notFound],
 ];
 
+const entry = UserArticle.fromJson({ id: 1, subject: 'Broken bench', content: 'Two slats are gone.' });
+const records = new Map<ArgumentsType, object>([
+  [WelcomeViewArguments, new WelcomeViewArguments(AuthRequestType.login)],
+  [SearchViewArguments, new SearchViewArguments(ArticleType.news)],
+  [AppWebViewArguments, new AppWebViewArguments('A news article', 'https://example.org/news/1', 3)],
+  [UserArticleViewArguments, new UserArticleViewArguments(UserArticleType.request)],
+  [NewUserArticleViewArguments, new NewUserArticleViewArguments(UserArticleType.report)],
+  [UserArticleTimelineViewArguments, new UserArticleTimelineViewArguments(UserArticleType.request, entry)],
+  [UserArticleDetailViewArguments, new UserArticleDetailViewArguments(UserArticleType.request, entry, UserArticleDetail.fromJson({ id: 1 }))],
+  [NestedArticleViewArguments, new NestedArticleViewArguments(ArticleType.projects)],
+  [NestedMembershipFormViewArguments, new NestedMembershipFormViewArguments([])],
+  [NestedNewUserArticleFormViewArguments, new NestedNewUserArticleFormViewArguments([])],
+  [RouteNotFoundArguments, new RouteNotFoundArguments('nowhere', false)],
+]);
+
+/** Builds the route's screen in the running app as its navigator would, under `parent`, with what it is handed. */
+async function build(route: RouteEntry, providers: StaticProvider[], parent?: Injector) {
+  const component = await route.screen();
+  expect(reflectComponentType(component), `${route.name} builds a component`).not.toBeNull();
+  const elementInjector = Injector.create({
+    providers: [{ provide: PageContext, useValue: new PageContext(route.name, undefined, () => false) }, ...providers],
+    parent,
+  });
+  return createComponent(component, { environmentInjector: Application.appRef.injector, elementInjector });
+}
+
+/** A nested page is built inside its host screen, whose view model it shares. */
+async function hostOf(id: number | undefined): Promise<Injector | undefined> {
+  const host = hosts.get(id);
+  if (!host) return undefined;
+  const args = host.arguments;
+  return (await build(host, args ? [{ provide: args, useValue: records.get(args) }] : [])).injector;
+}
+
 describe('route tables', () => {
-  it.each(tables.map(([table, id, rows]) => [table.name, id, table, rows] as const))(
-    '%s (navigator %s) names exactly its routes, in order',
-    (_name, id, table, rows) => {
-      expect(table.id).toBe(id);
-      expect(table.routes.map((route) => route.name)).toEqual(rows.map(([name]) => name));
-      expect(table.initialRoute).toBe(rows[0]![0]);
+  beforeAll(async () => {
+    await Application.init([englishFromMemory]);
+  });
+  afterAll(() => Application._reset());
+
+  it.each(everyRoute.map(([table, id, route]) => [table, route.name, id, route] as const))(
+    '%s: "%s" builds a screen that takes its argument record',
+    async (_table, _name, id, route) => {
+      const parent = await hostOf(id);
+      const args = route.arguments;
+      if (!args) {
+        expect((await build(route, [], parent)).instance).toBeDefined();
+        return;
+      }
+      const record = records.get(args);
+      expect(record, `a sample ${args.name}`).toBeInstanceOf(args);
+      expect((await build(route, [{ provide: args, useValue: record }], parent)).instance).toBeDefined();
+      // The screen asks for exactly this record: without it, it cannot be built.
+      await expect(build(route, [], parent)).rejects.toThrow(args.name);
     },
   );
 
-  it.each(tables.flatMap(([table, , rows]) => rows.map(([name, screen, args]) => [table.name, name, screen.name, table, screen, args] as const)))(
-    '%s: "%s" builds %s',
-    async (_tableName, name, _screenName, table, screen, args) => {
-      const route = findRoute(table, name)!;
-      expect(await route.screen()).toBe(screen);
-      expect(route.arguments).toBe(args);
-    },
-  );
-
-  it('serves the root table, the three nested ones and the fallback page', async () => {
-    expect(appRouters.root).toBe(StackedRouter);
-    expect(appRouters.nested).toEqual([MainViewRouter, MembershipViewRouter, NewUserArticleViewRouter]);
-    expect(await appRouters.notFound.screen()).toBe(NotFoundView);
-    expect(appRouters.notFound.arguments).toBe(RouteNotFoundArguments);
+  it('starts every navigator on the first route of its table', () => {
+    expect(appRouters.root.initialRoute).toBe('/');
+    for (const table of [appRouters.root, ...appRouters.nested]) expect(table.initialRoute).toBe(table.routes[0]!.name);
   });
 });

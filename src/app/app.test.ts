@@ -79,7 +79,7 @@ describe('Application start-up', () => {
   it('leaves only the preferences, push, snackbar, security and bottom-sheet services (and what they hold) created', async () => {
     await Application.init([englishFromMemory]);
     const created = locator.types().filter((type) => locator.isCreated(type)).map((type) => type.name);
-    expect(created.sort()).toEqual(['BottomSheetService', 'FcmService', 'OverlayStack', 'Preferences', 'SecurityService', 'SnackbarService', 'UiHost']);
+    expect(created.sort()).toEqual(['BottomSheetService', 'FcmService', 'OverlayStack', 'Preferences', 'SecurityService', 'SnackbarService']);
     expect(locator.types().map((type) => type.name)).toEqual([
       'ApiClient',
       'ApiProvider',
@@ -93,7 +93,6 @@ describe('Application start-up', () => {
       'UserService',
       'SnackbarService',
       'OverlayStack',
-      'UiHost',
       'ImagePicker',
       'Connectivity',
       'Preferences',

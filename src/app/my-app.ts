@@ -13,7 +13,6 @@ import {
 import { IonNavPresenter, type IonNavElement } from '../ui/navigation/ion-nav-presenter';
 import { ScreenDelegate } from '../ui/navigation/screen-delegate';
 import { SnackbarHost } from '../ui/overlays/snackbar-host';
-import { UiHost } from '../ui/overlays/ui-host';
 import { IonApp } from '../ui/ionic/ion-app';
 import { IonNav } from '../ui/ionic/ion-nav';
 import { AppNavigator } from './app.router';
@@ -39,10 +38,6 @@ export class MyApp implements AfterViewInit {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
   private readonly navigator = inject(AppNavigator);
-
-  constructor() {
-    inject(UiHost).attach(this.environmentInjector);
-  }
 
   ngAfterViewInit(): void {
     const element = this.nav().nativeElement as IonNavElement;

@@ -1,3 +1,4 @@
+import type { Route } from '../ui/navigation/routes';
 import { AppUser } from '../core/models';
 import type { SheetResponse } from '../ui/overlays/bottom-sheet-service';
 import type { DialogRequest, DialogResponse } from '../ui/overlays/dialog-service';
@@ -33,8 +34,8 @@ export class FakeNavigation {
     return undefined;
   }
 
-  async clearStackAndShow(name: string): Promise<unknown> {
-    this.calls.push(`clear ${name}`);
+  async clearStackAndShow(route: Route, ..._request: unknown[]): Promise<unknown> {
+    this.calls.push(`clear ${route.name}`);
     return undefined;
   }
 }

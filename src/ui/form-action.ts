@@ -1,5 +1,5 @@
-import type { WritableSignal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
+import type { BusyCount } from './busy-count';
 
 /**
  * How every form action runs: take the focus away, set busy, stop with every message shown
@@ -7,20 +7,17 @@ import type { AbstractControl } from '@angular/forms';
  */
 export async function runFormAction(
   form: AbstractControl,
-  busy: WritableSignal<boolean>,
+  busy: BusyCount,
   focus: { unfocus(): void },
   work: () => Promise<void>,
 ): Promise<void> {
   focus.unfocus();
-  busy.set(true);
-  try {
+  await busy.during(async () => {
     if (form.invalid) {
       form.markAllAsTouched();
       return;
     }
     form.markAsUntouched();
     await work();
-  } finally {
-    busy.set(false);
-  }
+  });
 }

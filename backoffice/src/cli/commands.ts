@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { operatorProof, sameSecret } from '../crypto/tokens.ts';
-import { openDatabase, type Db } from '../db/database.ts';
+import { openDatabase } from '../db/database.ts';
 import { addStatusUpdate, approveMember } from '../services/operator.ts';
 import { runningAddress } from '../running-address.ts';
 import type { Settings } from '../settings.ts';
@@ -57,7 +57,8 @@ function pushOutcome(email: string, devices: number, delivered: number): { text:
   };
 }
 
-function withStore(settings: Settings, io: Io, work: (store: Store, db: Db) => number): number {
+/** Runs an operator action on the database's store, through the same store and services the routes use. */
+function withStore(settings: Settings, io: Io, work: (store: Store) => number): number {
   if (!existsSync(settings.dbPath)) {
     io.err(`No database at ${settings.dbPath}: start the back office once first (npm start).`);
     return 1;
@@ -65,7 +66,7 @@ function withStore(settings: Settings, io: Io, work: (store: Store, db: Db) => n
   const db = openDatabase(settings.dbPath);
   try {
     // The operator's own tools see the demo accounts, marked as such, whichever mode the server runs in.
-    return work(createStore(db, settings.sessionLifetimeMs, true), db);
+    return work(createStore(db, settings.sessionLifetimeMs, true));
   } finally {
     db.close();
   }
@@ -78,12 +79,9 @@ function operatorKey(settings: Settings): string | null {
 }
 
 function accounts(settings: Settings, io: Io): number {
-  return withStore(settings, io, (store, db) => {
-    const rows = db
-      .prepare('SELECT email, first_name, last_name, email_verified_at, verified, social_provider, demo FROM members ORDER BY id')
-      .all() as { email: string; first_name: string | null; last_name: string | null; email_verified_at: string | null; verified: number; social_provider: string | null; demo: number }[];
+  return withStore(settings, io, (store) => {
     io.out('Members:');
-    for (const m of rows) {
+    for (const m of store.members.accounts()) {
       const name = printable([m.first_name, m.last_name].filter(Boolean).join(' '));
       const state = [m.email_verified_at ? 'confirmed' : 'unconfirmed', m.verified === 1 ? 'approved' : 'not approved', printable(m.social_provider ?? 'password')];
       if (m.demo === 1) state.push('demo account (signs in in demo mode only)');

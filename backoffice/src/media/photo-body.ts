@@ -1,5 +1,5 @@
 import { isStorageFault } from '../db/storage-faults.ts';
-import { decodeImage, removeUpload, writeUploads } from './uploads.ts';
+import { decodeImage, removeUpload, writeBase64Upload, writeUploads } from './uploads.ts';
 
 /** The body keys that hold one photo's Base64, and those that hold a list of them. */
 export interface PhotoKeys {
@@ -52,32 +52,63 @@ export function parsePhotoBody(bytes: Uint8Array, keys: PhotoKeys, mediaDir: str
   const photos: PhotoSlot[] = [];
   const written: string[] = [];
   let full = false;
-  for (const span of split.spans) {
-    const image = decodeImage(photoText(body, span));
-    if (image === null) {
-      photos.push({ key: span.key, index: span.index, photo: { picture: false, path: null, bytes: 0 } });
-      continue;
-    }
-    let path: string | null = null;
-    if (!full) {
-      try {
-        path = writeUploads(mediaDir, [image])[0]!;
-        written.push(path);
-      } catch (error) {
-        if (!isStorageFault(error)) {
-          for (const done of written) removeUpload(mediaDir, done);
-          throw error;
+  try {
+    for (const span of split.spans) {
+      // Plain Base64 goes to its file a piece at a time; anything else is read whole.
+      if (!full && !span.escaped) {
+        const start = span.start + 1;
+        const streamed = streamPhoto(mediaDir, body, start, span.end - 1);
+        if (streamed === null) {
+          photos.push({ key: span.key, index: span.index, photo: { picture: false, path: null, bytes: 0 } });
+          continue;
         }
-        full = true;
+        if (streamed !== undefined) {
+          if ('full' in streamed) {
+            full = true;
+          } else {
+            written.push(streamed.path);
+            photos.push({ key: span.key, index: span.index, photo: { picture: true, path: streamed.path, bytes: streamed.bytes } });
+            continue;
+          }
+        }
       }
+      const image = decodeImage(photoText(body, span));
+      if (image === null) {
+        photos.push({ key: span.key, index: span.index, photo: { picture: false, path: null, bytes: 0 } });
+        continue;
+      }
+      let path: string | null = null;
+      if (!full) {
+        try {
+          path = writeUploads(mediaDir, [image])[0]!;
+          written.push(path);
+        } catch (error) {
+          if (!isStorageFault(error)) throw error;
+          full = true;
+        }
+      }
+      photos.push({ key: span.key, index: span.index, photo: { picture: true, path, bytes: image.bytes.length } });
     }
-    photos.push({ key: span.key, index: span.index, photo: { picture: true, path, bytes: image.bytes.length } });
+  } catch (error) {
+    // Whatever was written for a body that fails here belongs to nobody.
+    for (const done of written) removeUpload(mediaDir, done);
+    throw error;
   }
   if (full) {
     for (const done of written) removeUpload(mediaDir, done);
     for (const slot of photos) if (slot.photo.picture) slot.photo = { ...slot.photo, path: null };
   }
   return { rest: split.rest, photos };
+}
+
+/** A photo streamed to its file; a full disk is told apart from other failures, which remove what was written. */
+function streamPhoto(mediaDir: string, body: Buffer, start: number, end: number): ReturnType<typeof writeBase64Upload> | { full: true } {
+  try {
+    return writeBase64Upload(mediaDir, end - start, (from, to) => body.toString('latin1', start + from, start + to));
+  } catch (error) {
+    if (isStorageFault(error)) return { full: true };
+    throw error;
+  }
 }
 
 /** Where a photo's JSON string sits in the body: from its opening quote to just after its closing one. */

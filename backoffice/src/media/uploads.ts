@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readdirSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
 import { newFileId } from '../crypto/tokens.ts';
@@ -32,6 +32,12 @@ export function decodeImage(text: string): DecodedImage | null {
   const compact = text.replace(/\s+/g, '');
   if (compact.length === 0 || compact.length % 4 !== 0 || !BASE64.test(compact)) return null;
   const bytes = Buffer.from(compact, 'base64');
+  const extension = pictureExtension(bytes);
+  return extension === null ? null : { bytes, extension };
+}
+
+/** The extension a picture is stored under, read from its header; null for anything else. */
+function pictureExtension(bytes: Buffer): string | null {
   let header: { width?: number; height?: number; type?: string };
   try {
     header = imageSize(bytes);
@@ -41,7 +47,49 @@ export function decodeImage(text: string): DecodedImage | null {
   const extension = header.type === undefined || !Object.hasOwn(extensions, header.type) ? undefined : extensions[header.type];
   const { width = 0, height = 0 } = header;
   if (extension === undefined || width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return null;
-  return { bytes, extension };
+  return extension;
+}
+
+/** Base64 characters decoded at a time: a multiple of 4, a few MB. */
+const PIECE = 4 * 1024 * 1024;
+const BASE64_PIECE = /^[A-Za-z0-9+/]*$/;
+
+/**
+ * Writes a photo given as Base64 without blanks piece by piece, so that neither its text nor its bytes
+ * are held whole; `text` reads the characters from..to. Answers its path and size, or null when it is
+ * not a picture we keep; undefined when it cannot be told from its first piece (blanks, a header past
+ * it): then it is to be read whole. Run on a worker thread.
+ */
+export function writeBase64Upload(mediaDir: string, length: number, text: (from: number, to: number) => string): { path: string; bytes: number } | null | undefined {
+  if (length === 0 || length % 4 !== 0) return null;
+  const piece = (from: number): Buffer | null => {
+    const chars = text(from, Math.min(from + PIECE, length));
+    return (from + PIECE >= length ? BASE64 : BASE64_PIECE).test(chars) ? Buffer.from(chars, 'base64') : null;
+  };
+  const first = piece(0);
+  const extension = first === null ? null : pictureExtension(first);
+  if (first === null || extension === null) return length <= PIECE && first !== null ? null : undefined;
+  mkdirSync(join(mediaDir, 'uploads'), { recursive: true, mode: 0o700 });
+  const path = `uploads/${newFileId()}.${extension}`;
+  const fd = openSync(join(mediaDir, path), 'wx', 0o600);
+  let bytes = 0;
+  let kept = false;
+  try {
+    for (let from = 0, bytesOf: Buffer | null = first; ; ) {
+      if (bytesOf === null) return undefined;
+      // A write may take fewer bytes than it was given (a disk filling up); the next one then fails.
+      for (let at = 0; at < bytesOf.length; ) at += writeSync(fd, bytesOf, at, bytesOf.length - at);
+      bytes += bytesOf.length;
+      from += PIECE;
+      if (from >= length) break;
+      bytesOf = piece(from);
+    }
+    kept = true;
+    return { path, bytes };
+  } finally {
+    closeSync(fd);
+    if (!kept) removeUpload(mediaDir, path);
+  }
 }
 
 export const contentTypes: Readonly<Record<string, string>> = {

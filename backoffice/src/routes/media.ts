@@ -42,10 +42,9 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
     return picture(reply, thumbnailPicture(artworkDir, article));
   });
 
-  const staffStmt = ctx.db.prepare('SELECT id, name FROM staff WHERE id = ?');
   app.get('/api/media/avatars/:file', { schema: fileSchema }, async (request, reply) => {
     const id = numericFile(request.params.file, 'png');
-    const person = id === null ? undefined : (staffStmt.get(id) as { id: number; name: string } | undefined);
+    const person = id === null ? undefined : ctx.store.reference.staff(id);
     if (person === undefined) throw notFound('The picture was not found.');
     return picture(reply, avatarPicture(artworkDir, person));
   });

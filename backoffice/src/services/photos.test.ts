@@ -70,6 +70,21 @@ describe('a client that leaves before its answer', () => {
   });
 });
 
+describe('a large photo', () => {
+  it.each([
+    ['in plain Base64', (text: string) => text],
+    ['with blanks far into its Base64', (text: string) => `${text.slice(0, 6_000_000)} \t ${text.slice(6_000_000)}`],
+    ['with escaped slashes', (text: string) => text],
+  ])('is stored byte for byte %s', async (name, shape) => {
+    const bytes = Buffer.concat([jpegHeader, Buffer.from(Array.from({ length: 7_000_000 }, (_, i) => (i * 7919) % 251)), Buffer.from([0xff, 0xd9])]);
+    let body = JSON.stringify({ profile_image: shape(bytes.toString('base64')) });
+    if (name === 'with escaped slashes') body = body.replace(/\//g, '\\/');
+    const answer = await bo.request('POST', '/api/profile', { raw: body, token });
+    const url = MembershipResponseModel.fromJson(answer.json).member!.profileImageUrl!;
+    expect(Buffer.from(await (await fetch(url)).arrayBuffer()).equals(bytes)).toBe(true);
+  });
+});
+
 describe('a replaced photo', () => {
   it('leaves its old file once the new one is stored, and its address answers nothing', async () => {
     const first = MembershipResponseModel.fromJson((await bo.post('/api/profile', { profile_image: tinyPng, id_image: tinyPng }, token)).json).member!;

@@ -46,6 +46,17 @@ export interface MemberView extends MemberRow {
   core_name: string | null;
 }
 
+/** A member as the operator's list of accounts shows it, demo accounts included. */
+export interface AccountLine {
+  email: string;
+  first_name: string | null;
+  last_name: string | null;
+  email_verified_at: string | null;
+  verified: number;
+  social_provider: string | null;
+  demo: number;
+}
+
 export interface PreferenceRow {
   kind: 'news' | 'projects';
   id: number;
@@ -117,6 +128,13 @@ export class MemberStore {
     );
     this.deleteDeviceStmt = db.prepare('DELETE FROM devices WHERE device_token = ? AND member_id = ?');
     this.devicesStmt = db.prepare('SELECT device_token FROM devices WHERE member_id = ? ORDER BY updated_at DESC');
+  }
+
+  /** Every member, oldest first. */
+  accounts(): AccountLine[] {
+    return this.db
+      .prepare<[], AccountLine>('SELECT email, first_name, last_name, email_verified_at, verified, social_provider, demo FROM members ORDER BY id')
+      .all();
   }
 
   byId(id: number): MemberView | undefined {

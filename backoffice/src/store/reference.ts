@@ -31,6 +31,7 @@ export class ReferenceStore {
   private readonly statusStmt: Statement<[string], StatusRow>;
   private readonly statusesStmt: Statement<[], StatusRow>;
   private readonly officerStmt: Statement<[], { id: number; name: string }>;
+  private readonly staffStmt: Statement<[number], { id: number; name: string }>;
 
   constructor(db: Db) {
     this.districtsStmt = db.prepare('SELECT id, name, created_at FROM districts ORDER BY name');
@@ -45,6 +46,7 @@ export class ReferenceStore {
     this.statusStmt = db.prepare('SELECT * FROM statuses WHERE name = ?');
     this.statusesStmt = db.prepare('SELECT * FROM statuses ORDER BY id');
     this.officerStmt = db.prepare("SELECT id, name FROM staff WHERE user_type = 'officer' ORDER BY id LIMIT 1");
+    this.staffStmt = db.prepare('SELECT id, name FROM staff WHERE id = ?');
   }
 
   districtsWithResorts(): (NamedRow & { resorts: ResortRow[] })[] {
@@ -86,6 +88,11 @@ export class ReferenceStore {
 
   statuses(): StatusRow[] {
     return this.statusesStmt.all();
+  }
+
+  /** A member of staff, who writes articles and handles requests. */
+  staff(id: number): { id: number; name: string } | undefined {
+    return this.staffStmt.get(id);
   }
 
   officer(): { id: number; name: string } | undefined {

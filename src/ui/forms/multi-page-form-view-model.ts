@@ -8,7 +8,7 @@ import { displayText } from '../../core/services/errors';
 import type { Logger } from '../../core/services/logger';
 import type { UserService } from '../../core/services/user-service';
 import type { DialogService } from '../overlays/dialog-service';
-import { BusyCount } from './busy-count';
+import { BusyCount } from '../busy-count';
 import { type FieldControls, generateFormControls } from './form-controls';
 
 export const SUBMIT_QUESTION = 'Do you want to submit data?';

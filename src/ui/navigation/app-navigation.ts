@@ -3,22 +3,23 @@ import type { AuthRequestType } from '../../core/enums/auth-request-type';
 import type { BottomNavItems } from '../../core/enums/bottom-nav-items';
 import type { UserArticleType } from '../../core/enums/user-article-type';
 import type { UserArticle, UserArticleDetail } from '../../core/models';
-import type { NavigateOptions } from './navigation-service';
 import type { PageContext } from './page-context';
 import type { PagePresenter } from './page-presenter';
 import type { PageTransition } from './route-table';
+import type { Route, RouteRequest } from './routes';
 
 /**
- * The navigation screens ask for: the named operations and the stack operations by route name.
- * `app/` binds it to the route tables, so no screen knows which code builds which page.
+ * The navigation screens ask for: the named operations and the stack operations by route (see
+ * `routes.ts`: each route's name, navigator and argument record, which every request is typed by).
+ * `app/` binds the routes to their screens, so no screen knows which code builds which page.
  */
 export abstract class AppNavigation {
-  abstract navigateTo<T = unknown>(routeName: string, options?: NavigateOptions): Promise<T | undefined>;
-  abstract replaceWith<T = unknown>(routeName: string, args?: object): Promise<T | undefined>;
-  abstract clearStackAndShow<T = unknown>(routeName: string, args?: object): Promise<T | undefined>;
+  abstract navigateTo<A extends object | undefined, T = unknown>(route: Route<A>, ...request: RouteRequest<A>): Promise<T | undefined>;
+  abstract replaceWith<A extends object | undefined, T = unknown>(route: Route<A>, ...request: RouteRequest<A>): Promise<T | undefined>;
+  abstract clearStackAndShow<A extends object | undefined, T = unknown>(route: Route<A>, ...request: RouteRequest<A>): Promise<T | undefined>;
   abstract back(result?: unknown, id?: number): boolean;
   abstract attachNested(id: number, presenter: PagePresenter, initialArguments?: object, host?: PageContext): () => void;
-  abstract prefetch(routeName: string): void;
+  abstract prefetch(route: Route): void;
 
   abstract navigateToWelcomeView(authRequestType: AuthRequestType): Promise<unknown>;
   abstract navigateToMembershipView(): Promise<unknown>;

@@ -16,15 +16,9 @@ import type { OverlayStack } from '../overlays/overlay-stack';
 import type { PageContext } from './page-context';
 import type { PageReach } from './page-reach';
 
-export { PageTransition } from './route-table';
+import type { Route, RouteRequest } from './routes';
 
-export interface NavigateOptions {
-  /** The argument record the route needs, if any. */
-  readonly arguments?: object;
-  /** A nested navigator's id; the root stack without one. */
-  readonly id?: number;
-  readonly transition?: PageTransition;
-}
+export { PageTransition } from './route-table';
 
 interface NestedStack {
   readonly stack: NavigatorStack;
@@ -114,8 +108,8 @@ export class NavigationService {
    * Fetches a top-level screen's code and opening pictures ahead of showing it (while the
    * splash holds); a failure here only means they load when the screen opens.
    */
-  prefetch(routeName: string): void {
-    const route = findRoute(this.routers.root, routeName);
+  prefetch(target: Route): void {
+    const route = findRoute(this.routers.root, target.name);
     if (!route) return;
     void route.screen().catch(() => undefined);
     for (const url of route.pictures ?? []) {
@@ -130,34 +124,38 @@ export class NavigationService {
     return (id === undefined ? this.root : this.currentNested(id))?.routeNames() ?? [];
   }
 
-  async navigateTo<T = unknown>(routeName: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const { arguments: args, id, transition } = options;
+  /**
+   * Pushes the route's page on its navigator (the root stack, or the nested navigator it belongs to),
+   * with the record it takes; the compiler refuses any other record.
+   */
+  async navigateTo<A extends object | undefined, T = unknown>(route: Route<A>, ...[args, transition]: RouteRequest<A>): Promise<T | undefined> {
+    const id = route.navigator;
     if (id === undefined) {
-      return (await this.pushOnRoot(buildTopLevelPage(this.routers.root, routeName, args, transition))) as T | undefined;
+      return (await this.pushOnRoot(buildTopLevelPage(this.routers.root, route.name, args, transition))) as T | undefined;
     }
     const table = this.nestedTable(id);
     const stack = this.currentNested(id);
     if (!stack) throw new Error(`No nested navigator with id ${id} is on screen`);
-    return (await stack.push(this.buildNestedPage(table, stack, routeName, args, transition))) as T | undefined;
+    return (await stack.push(this.buildNestedPage(table, stack, route.name, args, transition))) as T | undefined;
   }
 
   /** Replaces the top page of the root stack. */
-  async replaceWith<T = unknown>(routeName: string, args?: object): Promise<T | undefined> {
-    return (await this.root.replace(buildTopLevelPage(this.routers.root, routeName, args))) as T | undefined;
+  async replaceWith<A extends object | undefined, T = unknown>(route: Route<A>, ...[args]: RouteRequest<A>): Promise<T | undefined> {
+    return (await this.root.replace(buildTopLevelPage(this.routers.root, route.name, args))) as T | undefined;
   }
 
-  /** Removes every page of the root stack and shows the named one alone. */
-  async clearStackAndShow<T = unknown>(routeName: string, args?: object): Promise<T | undefined> {
-    return (await this.root.clearAndShow(buildTopLevelPage(this.routers.root, routeName, args))) as T | undefined;
+  /** Removes every page of the root stack and shows the route's page alone. */
+  async clearStackAndShow<A extends object | undefined, T = unknown>(route: Route<A>, ...[args]: RouteRequest<A>): Promise<T | undefined> {
+    return (await this.root.clearAndShow(buildTopLevelPage(this.routers.root, route.name, args))) as T | undefined;
   }
 
   /**
-   * Pops the root pages above the newest one named `routeName`, which then shows again;
+   * Pops the root pages above the newest one of `route`, which then shows again;
    * false (and nothing changes) when no page below the top has that name.
    */
-  backTo(routeName: string): boolean {
+  backTo(route: Route): boolean {
     const names = this.root.routeNames();
-    const index = names.length < 2 ? -1 : names.lastIndexOf(routeName, names.length - 2);
+    const index = names.length < 2 ? -1 : names.lastIndexOf(route.name, names.length - 2);
     if (index < 0) return false;
     for (let above = names.length - 1 - index; above > 0; above--) this.root.pop();
     return true;

@@ -140,7 +140,7 @@ describe('PageReach', () => {
     for (const tab of ['article', 'about']) {
       // Each tab is opened from the bottom bar, outside the tab page that goes under.
       button(tab === 'article' ? 'Article' : 'Zolu', frame).focus();
-      void navigation.navigateTo(tab, { id: 1 });
+      void navigation.navigateTo({ name: tab, navigator: 1 });
       await settle();
     }
     expect(reachablePages()).toEqual(['main', 'about']);
@@ -157,7 +157,7 @@ describe('PageReach', () => {
     const { navigation, frame, button, heading, reachablePages } = await mainFrame();
     const menuButton = button('Menu', frame);
     menuButton.focus();
-    void navigation.navigateTo('menu');
+    void navigation.navigateTo({ name: 'menu' });
     await settle();
     expect(reachablePages()).toEqual(['menu']);
     expect(document.activeElement).toBe(heading('Menu'));
@@ -172,7 +172,7 @@ describe('PageReach', () => {
     const { navigation, button, heading } = await mainFrame();
     const search = button('Search');
     search.focus();
-    void navigation.navigateTo('reader');
+    void navigation.navigateTo({ name: 'reader' });
     await settle();
     search.remove();
     navigation.back();
@@ -182,11 +182,11 @@ describe('PageReach', () => {
 
   it('remembers only a control inside the page: the tab page revealed takes its heading, not a card focused before a bar button', async () => {
     const { navigation, frame, button, heading } = await mainFrame();
-    void navigation.navigateTo('article', { id: 1 });
+    void navigation.navigateTo({ name: 'article', navigator: 1 });
     await settle();
     button('First card').focus();
     button('Zolu', frame).focus();
-    void navigation.navigateTo('about', { id: 1 });
+    void navigation.navigateTo({ name: 'about', navigator: 1 });
     await settle();
     navigation.back(undefined, 1);
     await settle();
@@ -199,7 +199,7 @@ describe('PageReach', () => {
     ['the heading before a control that comes first', 'reader', (el: Element) => el.textContent === 'Reader'],
   ])('focuses %s on arrival', async (_case, name, expected) => {
     const { navigation } = await mainFrame();
-    void navigation.navigateTo(name);
+    void navigation.navigateTo({ name: name });
     await settle();
     expect(document.activeElement).not.toBe(document.body);
     expect(expected(document.activeElement!)).toBe(true);
@@ -247,7 +247,7 @@ describe('PageReach', () => {
     it('lets a page pushed over an overlay be the one reachable page, and the overlay after it', async () => {
       const { navigation, overlays, reachablePages } = await mainFrame();
       const sheet = overlay(overlays, 'Sheet');
-      void navigation.navigateTo('menu');
+      void navigation.navigateTo({ name: 'menu' });
       await settle();
       expect([reachablePages(), sheet.element.hasAttribute('inert')]).toEqual([['menu'], true]);
       navigation.back();

@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
+import type { Route } from './routes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ArgumentsType = abstract new (...args: any[]) => object;
+export type ArgumentsType = abstract new (...args: never[]) => object;
 
 /** How a nested page comes in; without one it is shown at once. */
 export enum PageTransition {
@@ -16,6 +16,25 @@ export interface RouteEntry {
   readonly arguments?: ArgumentsType;
   /** Pictures the screen shows as it opens, fetched with its code when it is prefetched. */
   readonly pictures?: readonly string[];
+}
+
+/** The screen a route builds, bound to the route in `app/`. */
+export interface ScreenBinding {
+  /** Loaded on first use so that the screens stay out of the initial bundle. */
+  readonly screen: () => Promise<Type<unknown>>;
+  /** Pictures the screen shows as it opens, fetched with its code when it is prefetched. */
+  readonly pictures?: readonly string[];
+}
+
+/** One screen for each route of a set, no more and no fewer. */
+export type ScreenBindings<R extends Readonly<Record<string, Route>>> = { readonly [K in keyof R]: ScreenBinding };
+
+/** A table from a set of routes and the screens bound to them; its first route is the initial one. */
+export function routeTable<R extends Readonly<Record<string, Route>>>(name: string, routes: R, screens: ScreenBindings<R>, id?: number): RouteTable {
+  const entries = (Object.keys(routes) as (keyof R & string)[]).map(
+    (key): RouteEntry => ({ name: routes[key].name, arguments: routes[key].arguments, ...screens[key] }),
+  );
+  return { name, id, initialRoute: entries[0]!.name, routes: entries };
 }
 
 export interface RouteTable {

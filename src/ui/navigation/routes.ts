@@ -3,40 +3,38 @@ import type { ArticleType } from '../../core/enums/article-type';
 import type { UserArticleType } from '../../core/enums/user-article-type';
 import type { UserArticle, UserArticleDetail } from '../../core/models';
 
-/** Names of the top-level routes. */
-export const Routes = {
-  splashView: '/',
-  onboardView: '/onboard-view',
-  welcomeView: '/welcome-view',
-  membershipView: '/membership-view',
-  mainView: '/main-view',
-  searchView: '/search-view',
-  appWebView: '/app-web-view',
-  menuView: '/menu-view',
-  preferencesView: '/preferences-view',
-  userArticleView: '/user-article-view',
-  newUserArticleView: '/new-user-article-view',
-  userArticleTimelineView: '/user-article-timeline-view',
-  userArticleDetailView: '/user-article-detail-view',
-  profileView: '/profile-view',
-  aboutView: '/about-view',
-  settingsView: '/settings-view',
-  aboutFormView: '/form-view',
-} as const;
+import type { ArgumentsType, PageTransition } from './route-table';
 
-export const MainViewRoutes = {
-  homeView: 'home-view',
-  articleView: 'article-view',
-  aboutView: 'about-view',
-} as const;
+declare const recordType: unique symbol;
 
-export const MembershipViewRoutes = {
-  membershipFormView: 'membership-form-view',
-} as const;
+/**
+ * A route as screens and view models name it: its name, the navigator it belongs to (none for the
+ * root stack) and the argument record its screen is built from, whose type the compiler holds every
+ * request to. The screen it builds is bound to it in `app/`.
+ */
+export interface Route<A extends object | undefined = object | undefined> {
+  readonly name: string;
+  /** The nested navigator's id. */
+  readonly navigator?: number;
+  /** The record's class, for the check at run time; none for a screen built without one. */
+  readonly arguments?: ArgumentsType;
+  /** Only a type: the record this route takes. */
+  readonly [recordType]?: A;
+}
 
-export const NewUserArticleViewRoutes = {
-  newUserArticleFormView: 'new-user-article-form-view',
-} as const;
+/** What a request for `route` hands over: its record when it takes one, then the nested page's transition. */
+export type RouteRequest<A> = A extends object ? [args: A, transition?: PageTransition] : [args?: undefined, transition?: PageTransition];
+
+/** The record type of a route. */
+export type RouteArguments<R> = R extends Route<infer A> ? A : never;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function route<A extends object>(name: string, args: abstract new (...args: any[]) => A, navigator?: number): Route<A>;
+function route(name: string, args?: undefined, navigator?: number): Route<undefined>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function route(name: string, args?: abstract new (...args: any[]) => object, navigator?: number): Route {
+  return { name, navigator, arguments: args };
+}
 
 /** Ids of the nested navigators, one per hosting screen. */
 export const NestedNavigatorIds = {
@@ -49,6 +47,9 @@ export const NestedNavigatorIds = {
 // They stay in memory (never in browser history), so they may carry functions.
 
 export class WelcomeViewArguments {
+  /** Tells records of the same shape apart, so that a route takes only its own. */
+  private declare readonly recordOf: 'WelcomeViewArguments';
+
   constructor(
     readonly authRequestType: AuthRequestType,
     readonly key?: string,
@@ -56,6 +57,9 @@ export class WelcomeViewArguments {
 }
 
 export class SearchViewArguments {
+  /** Tells records of the same shape apart, so that a route takes only its own. */
+  private declare readonly recordOf: 'SearchViewArguments';
+
   constructor(
     readonly type: ArticleType,
     readonly key?: string,
@@ -63,6 +67,9 @@ export class SearchViewArguments {
 }
 
 export class AppWebViewArguments {
+  /** Tells records of the same shape apart, so that a route takes only its own. */
+  private declare readonly recordOf: 'AppWebViewArguments';
+
   constructor(
     readonly title: string,
     readonly url: string,
@@ -76,6 +83,9 @@ export class AppWebViewArguments {
 }
 
 export class UserArticleViewArguments {
+  /** Tells records of the same shape apart, so that a route takes only its own. */
+  private declare readonly recordOf: 'UserArticleViewArguments';
+
   constructor(
     readonly type: UserArticleType,
     readonly key?: string,
@@ -83,6 +93,9 @@ export class UserArticleViewArguments {
 }
 
 export class NewUserArticleViewArguments {
+  /** Tells records of the same shape apart, so that a route takes only its own. */
+  private declare readonly recordOf: 'NewUserArticleViewArguments';
+
   constructor(
     readonly type: UserArticleType,
     readonly key?: string,
@@ -90,6 +103,9 @@ export class NewUserArticleViewArguments {
 }
 
 export class UserArticleTimelineViewArguments {
+  /** Tells records of the same shape apart, so that a route takes only its own. */
+  private declare readonly recordOf: 'UserArticleTimelineViewArguments';
+
   constructor(
     readonly type: UserArticleType,
     readonly item: UserArticle,
@@ -98,6 +114,9 @@ export class UserArticleTimelineViewArguments {
 }
 
 export class UserArticleDetailViewArguments {
+  /** Tells records of the same shape apart, so that a route takes only its own. */
+  private declare readonly recordOf: 'UserArticleDetailViewArguments';
+
   constructor(
     readonly type: UserArticleType,
     readonly item: UserArticle,
@@ -107,6 +126,9 @@ export class UserArticleDetailViewArguments {
 }
 
 export class NestedArticleViewArguments {
+  /** Tells records of the same shape apart, so that a route takes only its own. */
+  private declare readonly recordOf: 'NestedArticleViewArguments';
+
   constructor(
     readonly type: ArticleType,
     readonly key?: string,
@@ -115,6 +137,9 @@ export class NestedArticleViewArguments {
 
 /** `F` is the form's field description. */
 export class NestedMembershipFormViewArguments<F = unknown> {
+  /** Tells records of the same shape apart, so that a route takes only its own. */
+  private declare readonly recordOf: 'NestedMembershipFormViewArguments';
+
   constructor(
     readonly fields: readonly F[],
     readonly key?: string,
@@ -122,8 +147,47 @@ export class NestedMembershipFormViewArguments<F = unknown> {
 }
 
 export class NestedNewUserArticleFormViewArguments<F = unknown> {
+  /** Tells records of the same shape apart, so that a route takes only its own. */
+  private declare readonly recordOf: 'NestedNewUserArticleFormViewArguments';
+
   constructor(
     readonly fields: readonly F[],
     readonly key?: string,
   ) {}
 }
+
+/** The top-level routes. */
+export const Routes = {
+  splashView: route('/'),
+  onboardView: route('/onboard-view'),
+  welcomeView: route('/welcome-view', WelcomeViewArguments),
+  membershipView: route('/membership-view'),
+  mainView: route('/main-view'),
+  searchView: route('/search-view', SearchViewArguments),
+  appWebView: route('/app-web-view', AppWebViewArguments),
+  menuView: route('/menu-view'),
+  preferencesView: route('/preferences-view'),
+  userArticleView: route('/user-article-view', UserArticleViewArguments),
+  newUserArticleView: route('/new-user-article-view', NewUserArticleViewArguments),
+  userArticleTimelineView: route('/user-article-timeline-view', UserArticleTimelineViewArguments),
+  userArticleDetailView: route('/user-article-detail-view', UserArticleDetailViewArguments),
+  profileView: route('/profile-view'),
+  aboutView: route('/about-view'),
+  settingsView: route('/settings-view'),
+  aboutFormView: route('/form-view'),
+} as const;
+
+/** The routes of the main frame's tab area. */
+export const MainViewRoutes = {
+  homeView: route('home-view', undefined, NestedNavigatorIds.mainView),
+  articleView: route('article-view', NestedArticleViewArguments, NestedNavigatorIds.mainView),
+  aboutView: route('about-view', undefined, NestedNavigatorIds.mainView),
+} as const;
+
+export const MembershipViewRoutes = {
+  membershipFormView: route('membership-form-view', NestedMembershipFormViewArguments, NestedNavigatorIds.membershipView),
+} as const;
+
+export const NewUserArticleViewRoutes = {
+  newUserArticleFormView: route('new-user-article-form-view', NestedNewUserArticleFormViewArguments, NestedNavigatorIds.newUserArticleView),
+} as const;

@@ -1,18 +1,18 @@
+import type { EnvironmentInjector } from '@angular/core';
 import type { ComponentRef } from '@ionic/core/components';
 import { sheetModals } from '../ionic/ion-modal';
 import type { SheetPresenter, SheetSpec } from './bottom-sheet-service';
 import { presentIonicOverlay, type PresentedOverlay } from './overlay-stack';
 import { ScreenDelegate, type ScreenMount } from '../navigation/screen-delegate';
-import type { UiHost } from './ui-host';
 import { SheetFrame } from './sheet-frame';
 import { prefersReducedMotion } from '../theme/motion';
 
 /** Sheets as Ionic sheet modals; the look (transparent, 54 % backdrop) comes from the "app-sheet" class. */
 export class IonicSheetPresenter implements SheetPresenter {
-  constructor(private readonly host: UiHost) {}
+  constructor(private readonly injector: EnvironmentInjector) {}
 
   async present(spec: SheetSpec): Promise<PresentedOverlay> {
-    const delegate = new ScreenDelegate(await this.host.injector);
+    const delegate = new ScreenDelegate(this.injector);
     let modal: HTMLIonModalElement | undefined;
     const frame: ScreenMount = {
       component: SheetFrame,

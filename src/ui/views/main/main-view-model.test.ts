@@ -1,3 +1,4 @@
+import type { Route } from '../../navigation/routes';
 import { signal } from '@angular/core';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
@@ -9,7 +10,7 @@ function setUp(status: AuthStatus, menuResult?: unknown) {
   const snackbars: { message: string }[] = [];
   const navigation = {
     navigateToNestedArticleViewInMainViewRouter: async (type: ArticleType) => void calls.push(`article-view ${type.name} @1`),
-    navigateTo: async (name: string, options?: { id?: number }) => void calls.push(`${name} @${options?.id}`),
+    navigateTo: async (route: Route, ..._request: unknown[]) => void calls.push(`${route.name} @${route.navigator}`),
     navigateToMenuView: async () => (calls.push('menu'), menuResult),
   };
   const snackbar = { showSnackbar: async (request: { message: string }) => void snackbars.push(request) };

@@ -1,10 +1,9 @@
-import { signal } from '@angular/core';
 import { ArticleType } from '../../../core/enums/article-type';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { BottomNavItems, ExtensionBottomNavItems } from '../../../core/enums/bottom-nav-items';
 import { AuthenticationService } from '../../../core/services/authentication-service';
 import { SnackbarService } from '../../overlays/snackbar-service';
-import { MainViewRoutes, NestedNavigatorIds } from '../../navigation/routes';
+import { MainViewRoutes, type Route, type RouteRequest } from '../../navigation/routes';
 
 export const SIGN_IN_TO_CONTINUE = 'Please sign in to continue';
 
@@ -16,7 +15,7 @@ export interface BottomNavButtonModel {
 
 export interface MainNavigation {
   navigateToNestedArticleViewInMainViewRouter(type: ArticleType): Promise<unknown>;
-  navigateTo(name: string, options?: { id?: number }): Promise<unknown>;
+  navigateTo<A extends object | undefined>(route: Route<A>, ...request: RouteRequest<A>): Promise<unknown>;
   navigateToMenuView(): Promise<unknown>;
 }
 
@@ -29,7 +28,6 @@ const BUTTONS: readonly BottomNavButtonModel[] = [
 ].map(({ item, label }) => Object.freeze({ item, icon: ExtensionBottomNavItems.icon(item), label }));
 
 export class MainViewModel {
-  readonly busy = signal(false);
   private readonly _bottomNavItems: readonly BottomNavButtonModel[] = BUTTONS;
 
   constructor(
@@ -52,10 +50,10 @@ export class MainViewModel {
         void this.navigation.navigateToNestedArticleViewInMainViewRouter(ArticleType.projects);
         return;
       case BottomNavItems.spacer:
-        void this.navigation.navigateTo(MainViewRoutes.homeView, { id: NestedNavigatorIds.mainView });
+        void this.navigation.navigateTo(MainViewRoutes.homeView);
         return;
       case BottomNavItems.about:
-        void this.navigation.navigateTo(MainViewRoutes.aboutView, { id: NestedNavigatorIds.mainView });
+        void this.navigation.navigateTo(MainViewRoutes.aboutView);
         return;
       case BottomNavItems.menu:
         return this.openMenu();

@@ -1,3 +1,4 @@
+import type { Route } from '../../navigation/routes';
 import { AuthRequestType } from '../../../core/enums/auth-request-type';
 import { BottomNavItems } from '../../../core/enums/bottom-nav-items';
 import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
@@ -13,8 +14,8 @@ function setUp(provider: SocialAuthProvider | null = null, logout: () => Promise
     navigateToAboutView: async () => calls.push('/about-view'),
     navigateToSettingsView: async () => calls.push('/settings-view'),
     navigateToProfileView: async () => calls.push('/profile-view'),
-    replaceWith: async (name: string) => calls.push(`replace ${name}`),
-    clearStackAndShow: async (name: string, args?: object) => calls.push([`clear ${name}`, args]),
+    replaceWith: async (route: Route, ..._request: unknown[]) => calls.push(`replace ${route.name}`),
+    clearStackAndShow: async (route: Route, ...[args]: unknown[]) => calls.push([`clear ${route.name}`, args]),
     back: (result?: unknown) => calls.push(['back', result]),
   };
   const authentication = { getSocialAuthProvider: () => provider, logout: async () => (calls.push('logout'), logout()) };

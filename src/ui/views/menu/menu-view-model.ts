@@ -5,7 +5,8 @@ import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
 import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
 import { DialogService } from '../../overlays/dialog-service';
-import { Routes, WelcomeViewArguments } from '../../navigation/routes';
+import { Routes, WelcomeViewArguments, type Route, type RouteRequest } from '../../navigation/routes';
+import { BusyCount } from '../../busy-count';
 
 export interface MenuAuthentication {
   getSocialAuthProvider(): SocialAuthProvider | null;
@@ -17,13 +18,14 @@ export interface MenuNavigation {
   navigateToAboutView(): Promise<unknown>;
   navigateToSettingsView(): Promise<unknown>;
   navigateToProfileView(): Promise<unknown>;
-  replaceWith(name: string): Promise<unknown>;
-  clearStackAndShow(name: string, args?: object): Promise<unknown>;
+  replaceWith<A extends object | undefined>(route: Route<A>, ...request: RouteRequest<A>): Promise<unknown>;
+  clearStackAndShow<A extends object | undefined>(route: Route<A>, ...request: RouteRequest<A>): Promise<unknown>;
   back(result?: unknown): unknown;
 }
 
 export class MenuViewModel {
-  readonly busy = signal(false);
+  private readonly busyCount = new BusyCount();
+  readonly busy = this.busyCount.busy;
   /** The provider the current user signed in with; none for e-mail and password. */
   readonly socialAuthProvider = signal<SocialAuthProvider | null>(null);
   readonly showSettings = computed(() => this.socialAuthProvider() === null);
@@ -66,17 +68,20 @@ export class MenuViewModel {
   }
 
   async onTapLogout(): Promise<void> {
-    this.busy.set(true);
-    try {
-      await this.authentication.logout();
-    } catch (error) {
-      // Only the local store can fail here; staying on the menu keeps the user where the session still is.
-      this.log.error('logout failed', error, ['onTapLogout']);
-      this.busy.set(false);
-      void this.dialog.showDialog({ description: displayText(error) });
+    const failure = await this.busyCount.during(async () => {
+      try {
+        await this.authentication.logout();
+        return null;
+      } catch (error) {
+        // Only the local store can fail here; staying on the menu keeps the user where the session still is.
+        this.log.error('logout failed', error, ['onTapLogout']);
+        return { error };
+      }
+    });
+    if (failure) {
+      void this.dialog.showDialog({ description: displayText(failure.error) });
       return;
     }
-    this.busy.set(false);
     await this.navigation.clearStackAndShow(Routes.welcomeView, new WelcomeViewArguments(AuthRequestType.login));
   }
 

@@ -1,5 +1,3 @@
-import { signal } from '@angular/core';
-
 export interface OnboardStorage {
   /** True, or absent when the store failed. */
   setOnboarded(): Promise<boolean | null | undefined>;
@@ -10,8 +8,6 @@ export interface OnboardNavigation {
 }
 
 export class OnboardViewModel {
-  readonly busy = signal(false);
-
   constructor(
     private readonly storage: OnboardStorage,
     private readonly navigation: OnboardNavigation,

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ValidationMessages } from '../../../core/texts/validation-messages';
 import { SocialAuthProvider } from '../../../core/enums/social-auth-provider';
@@ -7,6 +6,7 @@ import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
 import type { SheetCompleter } from '../../overlays/bottom-sheet-service';
 import { DialogService } from '../../overlays/dialog-service';
+import { BusyCount } from '../../busy-count';
 import { runFormAction } from '../../form-action';
 import { SIGN_IN_TITLE } from '../auth/dialog-titles';
 import { fieldError } from '../../widgets/form-field/field-error';
@@ -19,7 +19,8 @@ export type PasswordAuthentication = Pick<AuthenticationService, 'deleteAccount'
 
 /** Confirms the account deletion: with the password, or with Google for a member who has none. */
 export class PasswordViewModel {
-  readonly busy = signal(false);
+  private readonly busyCount = new BusyCount();
+  readonly busy = this.busyCount.busy;
   readonly passwordFocus = new FocusHandle();
   readonly form = new FormGroup({
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -44,7 +45,7 @@ export class PasswordViewModel {
   }
 
   onPressedContinue(): Promise<void> {
-    return runFormAction(this.form, this.busy, this.passwordFocus, async () => {
+    return runFormAction(this.form, this.busyCount, this.passwordFocus, async () => {
       try {
         if (this.confirmsWithGoogle) await this.authentication.deleteGoogleAccount();
         else await this.authentication.deleteAccount(this.form.getRawValue().password);

@@ -7,6 +7,7 @@ import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { type AsyncSnapshot, waiting } from '../../widgets/async-snapshot';
 import { AppNavigation } from '../../navigation/app-navigation';
+import { BusyCount } from '../../busy-count';
 
 export const PREFERENCES_UPDATED = 'Your preferences has been successfully updated.';
 
@@ -24,7 +25,8 @@ const sameId = (category: CategoryTypeItem) => (other: CategoryTypeItem) => othe
 
 /** The member's project and news interests, chosen from the back office's categories. */
 export class PreferencesViewModel {
-  readonly busy = signal(false);
+  private readonly busyCount = new BusyCount();
+  readonly busy = this.busyCount.busy;
   readonly projectCategories = signal<Categories>(waiting);
   readonly newsCategories = signal<Categories>(waiting);
   /** In the order chosen, which is the order they are sent in. */
@@ -60,9 +62,7 @@ export class PreferencesViewModel {
   }
 
   async onSubmit(): Promise<void> {
-    this.busy.set(true);
-    const { saved, text } = await this.save();
-    this.busy.set(false);
+    const { saved, text } = await this.busyCount.during(() => this.save());
     await this.dialog.showDialog({ description: text });
     if (saved) this.navigation.back();
   }

@@ -10,7 +10,7 @@ import { SecureStorageService, StorageKeys } from '../../../core/services/secure
 import { FakeDialogs, flush, storedUser } from '../../../testing/auth-fakes';
 import { MemoryStore } from '../../../testing/memory-store';
 import { type ProfileUsers, ProfileViewModel } from './profile-view-model';
-import { Routes, WelcomeViewArguments } from '../../navigation/routes';
+import { Routes, WelcomeViewArguments, type Route } from '../../navigation/routes';
 
 const articles = (...ids: number[]) => ids.map((id) => new Article({ id }));
 
@@ -61,7 +61,7 @@ function setUp(options: { stored?: AppUser | null; confirm?: DialogResponse; she
     { showCustomSheet: async (request) => (sheets.push(request), options.sheet) },
     {
       navigateToMembershipView: async () => navigation.push('membership'),
-      clearStackAndShow: async (name, args) => navigation.push(`${name} ${(args as WelcomeViewArguments).authRequestType}`),
+      clearStackAndShow: async (route: Route, ...[args]: unknown[]) => navigation.push(`${route.name} ${(args as WelcomeViewArguments).authRequestType}`),
       back: () => navigation.push('back'),
     },
   );
@@ -167,7 +167,7 @@ describe('ProfileViewModel', () => {
       { path: 'cancelled at the question', confirm: { confirmed: false }, sheet: undefined, sheets: 0, navigation: [] },
       { path: 'closed with the back action', confirm: undefined, sheet: undefined, sheets: 0, navigation: [] },
       { path: 'dragged away on the sheet', confirm: { confirmed: true }, sheet: undefined, sheets: 1, navigation: [] },
-      { path: 'confirmed on the sheet', confirm: { confirmed: true }, sheet: { confirmed: true }, sheets: 1, navigation: [`${Routes.welcomeView} ${AuthRequestType.login}`] },
+      { path: 'confirmed on the sheet', confirm: { confirmed: true }, sheet: { confirmed: true }, sheets: 1, navigation: [`${Routes.welcomeView.name} ${AuthRequestType.login}`] },
     ])('when $path ends with $navigation', async ({ confirm, sheet, sheets, navigation }) => {
       const parts = setUp({ confirm, sheet });
       await parts.viewModel.onTapDelete();

@@ -11,7 +11,7 @@ import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
 import { type AsyncSnapshot, waiting } from '../../widgets/async-snapshot';
 import { offerProfileCompletion } from '../auth/login/profile-completion';
-import { Routes, WelcomeViewArguments } from '../../navigation/routes';
+import { Routes, WelcomeViewArguments, type Route, type RouteRequest } from '../../navigation/routes';
 
 export const ACCOUNT_DELETION_TITLE = 'Account Deletion';
 export const ACCOUNT_DELETION_TEXT = 'Do you want delete your account?';
@@ -27,7 +27,7 @@ export interface ProfileSheets {
 }
 export interface ProfileNavigator {
   navigateToMembershipView(): Promise<unknown>;
-  clearStackAndShow(name: string, args?: object): Promise<unknown>;
+  clearStackAndShow<A extends object | undefined>(route: Route<A>, ...request: RouteRequest<A>): Promise<unknown>;
   back(): unknown;
 }
 

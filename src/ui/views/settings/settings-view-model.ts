@@ -7,6 +7,7 @@ import { displayText } from '../../../core/services/errors';
 import { Logger } from '../../../core/services/logger';
 import { DialogService } from '../../overlays/dialog-service';
 import { UserService } from '../../../core/services/user-service';
+import { BusyCount } from '../../busy-count';
 import { runFormAction } from '../../form-action';
 import { fieldError } from '../../widgets/form-field/field-error';
 import { FocusHandle } from '../auth/login/focus-handle';
@@ -20,7 +21,8 @@ export const REPEAT_YOUR_NEW_PASSWORD = 'Repeat your new password';
 const password = () => new FormControl('', { nonNullable: true, validators: [Validators.required] });
 
 export class SettingsViewModel {
-  readonly busy = signal(false);
+  private readonly busyCount = new BusyCount();
+  readonly busy = this.busyCount.busy;
   /** The stored user for the header; null until `init` has read it. */
   readonly user = signal<AppUser | null>(null);
   /** Nobody is stored (the session ended elsewhere): the screen says so instead of showing the form. */
@@ -54,7 +56,7 @@ export class SettingsViewModel {
 
   async onPressedSubmit(): Promise<void> {
     let changed = false;
-    await runFormAction(this.form, this.busy, this.keyboard, async () => {
+    await runFormAction(this.form, this.busyCount, this.keyboard, async () => {
       const { oldPassword, newPassword } = this.form.getRawValue();
       try {
         changed = await this.users.changePassword(oldPassword, newPassword);

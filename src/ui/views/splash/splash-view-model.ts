@@ -1,4 +1,4 @@
-import { signal, type Signal } from '@angular/core';
+import type { Signal } from '@angular/core';
 import { AuthStatus } from '../../../core/enums/auth-status';
 import { Logger } from '../../../core/services/logger';
 import { AppNavigation } from '../../navigation/app-navigation';
@@ -19,7 +19,6 @@ export interface SplashStorage {
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class SplashViewModel {
-  readonly busy = signal(false);
   private readonly log = new Logger('SplashViewModel');
 
   constructor(

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, untracked } from '@angular/core';
 import type { ArticleType } from '../../../core/enums/article-type';
 import type { Article } from '../../../core/models';
 import { buildConfig } from '../../../core/config';
@@ -21,7 +21,7 @@ export type ArticleItemLayout = 'vertical' | 'horizontal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'layout()' },
 })
-export class ArticleItemView implements OnChanges {
+export class ArticleItemView {
   readonly type = input.required<ArticleType>();
   readonly article = input.required<Article>();
   readonly layout = input<ArticleItemLayout>('vertical');
@@ -47,9 +47,14 @@ export class ArticleItemView implements OnChanges {
   private started?: ArticleItemViewModel;
   private reported?: Article;
 
-  // Not an effect: that would bring the effect machinery into the first screen's code.
-  ngOnChanges(): void {
-    const viewModel = this.viewModel();
+  constructor() {
+    effect(() => {
+      const viewModel = this.viewModel();
+      untracked(() => this.start(viewModel));
+    });
+  }
+
+  private start(viewModel: ArticleItemViewModel): void {
     if (viewModel === this.started) return;
     this.started = viewModel;
     viewModel.onChanged = (article) => {

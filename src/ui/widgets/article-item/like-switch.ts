@@ -1,4 +1,5 @@
-import { type Signal, signal } from '@angular/core';
+import type { Signal } from '@angular/core';
+import { BusyCount } from '../../busy-count';
 
 /**
  * The count after a like answer: it moves only when the flag did, so an answer that repeats
@@ -14,18 +15,14 @@ export function likeCountAfter(count: number, before: boolean, after: boolean): 
  * so a second tap while the first is under way would undo it: such a tap waits for the same answer.
  */
 export class InFlight<T> {
-  private readonly running = signal(false);
+  private readonly running = new BusyCount();
   /** True while the request is under way; the button shows it. */
-  readonly busy: Signal<boolean> = this.running.asReadonly();
+  readonly busy: Signal<boolean> = this.running.busy;
   private pending: Promise<T> | null = null;
 
   run(work: () => Promise<T>): Promise<T> {
     if (this.pending) return this.pending;
-    this.running.set(true);
-    const pending = work().finally(() => {
-      this.pending = null;
-      this.running.set(false);
-    });
+    const pending = this.running.during(work).finally(() => (this.pending = null));
     this.pending = pending;
     return pending;
   }

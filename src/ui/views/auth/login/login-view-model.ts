@@ -1,10 +1,10 @@
-import { signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ValidationMessages } from '../../../../core/texts/validation-messages';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
 import type { SheetCompleter } from '../../../overlays/bottom-sheet-service';
 import { DialogService } from '../../../overlays/dialog-service';
+import { BusyCount } from '../../../busy-count';
 import { runFormAction } from '../../../form-action';
 import { SIGN_IN_TITLE } from '../dialog-titles';
 import { fieldError } from '../../../widgets/form-field/field-error';
@@ -18,7 +18,8 @@ export interface LoginAuthentication extends ProfileAuthentication {
 type LoginDialog = ProfileDialog & Pick<DialogService, 'showDialog'>;
 
 export class LoginViewModel {
-  readonly busy = signal(false);
+  private readonly busyCount = new BusyCount();
+  readonly busy = this.busyCount.busy;
   readonly passwordFocus = new FocusHandle();
   readonly form = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -41,7 +42,7 @@ export class LoginViewModel {
   ) {}
 
   onPressedLogin(): Promise<void> {
-    return runFormAction(this.form, this.busy, this.passwordFocus, async () => {
+    return runFormAction(this.form, this.busyCount, this.passwordFocus, async () => {
       const { username, password } = this.form.getRawValue();
       try {
         await this.authentication.authenticate(username, password);

@@ -5,6 +5,7 @@ import { SocialAuth } from '../../../../core/models';
 import { displayText } from '../../../../core/services/errors';
 import { Logger } from '../../../../core/services/logger';
 import { DialogService } from '../../../overlays/dialog-service';
+import { BusyCount } from '../../../busy-count';
 import { runFormAction } from '../../../form-action';
 import { SIGN_UP_TITLE } from '../dialog-titles';
 import { fieldError } from '../../../widgets/form-field/field-error';
@@ -43,7 +44,8 @@ function buildForm(socialAuth: SocialAuth | null): FormGroup<RegisterControls> {
 }
 
 export class RegisterViewModel {
-  readonly busy = signal(false);
+  private readonly busyCount = new BusyCount();
+  readonly busy = this.busyCount.busy;
   readonly passwordVisible = signal(false);
   readonly passwordFocus = new FocusHandle();
   /** Present when a Google account the back office does not know is being registered. */
@@ -84,7 +86,7 @@ export class RegisterViewModel {
   }
 
   onPressedRegister(): Promise<void> {
-    return runFormAction(this.form, this.busy, this.passwordFocus, async () => {
+    return runFormAction(this.form, this.busyCount, this.passwordFocus, async () => {
       const { name: enteredName, email, password } = this.form.getRawValue();
       const name = enteredName === '' ? PLACEHOLDER_NAME : enteredName;
       try {

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { AuthRequestType } from '../../../../core/enums/auth-request-type';
 import { BottomSheetType } from '../../../../core/enums/bottom-sheet-type';
 import { INVALID_CREDENTIALS, SocialAuthFailure } from '../../../../core/services/authentication-service';
@@ -8,7 +7,8 @@ import { BottomSheetService } from '../../../overlays/bottom-sheet-service';
 import { DialogService } from '../../../overlays/dialog-service';
 import { SIGN_UP_TITLE } from '../dialog-titles';
 import { offerProfileCompletion, type ProfileAuthentication, type ProfileDialog, type ProfileNavigation } from '../login/profile-completion';
-import { Routes } from '../../../navigation/routes';
+import { Routes, type Route, type RouteRequest } from '../../../navigation/routes';
+import { BusyCount } from '../../../busy-count';
 
 export const REGISTER_DELAY_MS = 500;
 export const CONFIRM_MAIL_TEXT =
@@ -20,14 +20,15 @@ export interface WelcomeAuthentication extends ProfileAuthentication {
 
 export interface WelcomeNavigation extends ProfileNavigation {
   replaceWithMainView(): Promise<unknown>;
-  clearStackAndShow(name: string): Promise<unknown>;
+  clearStackAndShow<A extends object | undefined>(route: Route<A>, ...request: RouteRequest<A>): Promise<unknown>;
 }
 
 type WelcomeDialog = ProfileDialog & Pick<DialogService, 'showDialog'>;
 type WelcomeSheets = Pick<BottomSheetService, 'showCustomSheet'>;
 
 export class WelcomeViewModel {
-  readonly busy = signal(false);
+  private readonly busyCount = new BusyCount();
+  readonly busy = this.busyCount.busy;
   private readonly log = new Logger('WelcomeViewModel');
   private registerTimer?: ReturnType<typeof setTimeout>;
 
@@ -68,22 +69,21 @@ export class WelcomeViewModel {
     if (response?.confirmed) await this.dialog.showDialog({ title: SIGN_UP_TITLE, description: CONFIRM_MAIL_TEXT });
   }
 
-  async _handleSocialLogin(): Promise<void> {
-    this.busy.set(true);
-    try {
-      await this.authentication.socialAuthentication();
-      await this._validateUserDataAndNavigate();
-      await this.navigation.replaceWithMainView();
-    } catch (error) {
-      if (error instanceof SocialAuthFailure && error.error === INVALID_CREDENTIALS) {
-        void this.registerSocialAccount(error);
-      } else {
-        const text = error instanceof SocialAuthFailure ? error.error : displayText(error);
-        void this.dialog.showDialog({ description: text });
+  _handleSocialLogin(): Promise<void> {
+    return this.busyCount.during(async () => {
+      try {
+        await this.authentication.socialAuthentication();
+        await this._validateUserDataAndNavigate();
+        await this.navigation.replaceWithMainView();
+      } catch (error) {
+        if (error instanceof SocialAuthFailure && error.error === INVALID_CREDENTIALS) {
+          void this.registerSocialAccount(error);
+        } else {
+          const text = error instanceof SocialAuthFailure ? error.error : displayText(error);
+          void this.dialog.showDialog({ description: text });
+        }
       }
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   async _validateUserDataAndNavigate(): Promise<void> {

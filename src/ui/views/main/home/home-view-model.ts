@@ -1,4 +1,4 @@
-import { type Signal, computed, signal } from '@angular/core';
+import { type Signal, computed } from '@angular/core';
 import { ArticleType } from '../../../../core/enums/article-type';
 import { AuthRequestType } from '../../../../core/enums/auth-request-type';
 import { AuthStatus } from '../../../../core/enums/auth-status';
@@ -13,6 +13,7 @@ import { SnackbarService } from '../../../overlays/snackbar-service';
 import { type Page, PagingController } from '../../../widgets/paged-list/paging-controller';
 import type { MainFrame } from '../main-view-model';
 import { AppNavigation } from '../../../navigation/app-navigation';
+import { BusyCount } from '../../../busy-count';
 
 export const TRENDING_COUNT = 5;
 export const REQUESTS_REFUSED = 'Only approved users can add requests';
@@ -27,7 +28,8 @@ export interface HomeServices {
 
 /** The first page of the tab area: the greeting, the status buttons and the five newest news. */
 export class HomeViewModel {
-  readonly busy = signal(false);
+  private readonly busyCount = new BusyCount();
+  readonly busy = this.busyCount.busy;
   /** The trending strip: one page, which its retry fetches again. */
   readonly trending = new PagingController<Article>();
   readonly user: Signal<AppUser | null>;
@@ -99,14 +101,13 @@ export class HomeViewModel {
   /** A member approved since the last sign-in is fetched afresh before being refused. */
   private async openHistory(type: UserArticleType, refusal: string, action: string): Promise<void> {
     if (this.user()?.verified === 0) {
-      this.busy.set(true);
-      try {
-        await this.services.users.getUserDetail();
-      } catch (error) {
-        this.log.error('error on get user details', error, [action]);
-      } finally {
-        this.busy.set(false);
-      }
+      await this.busyCount.during(async () => {
+        try {
+          await this.services.users.getUserDetail();
+        } catch (error) {
+          this.log.error('error on get user details', error, [action]);
+        }
+      });
     }
     if (this.user()?.verified !== 1) {
       void this.services.snackbar.showCustomSnackBar({ message: refusal, variant: SnackbarType.warning });
