@@ -57,6 +57,7 @@ function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null)
           [hint]="field().hintKey | translate"
           [minLines]="field().minLines"
           [maxLines]="field().maxLines"
+          [maxLength]="field().maxLength"
         />
       }
     }

@@ -1,4 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, viewChild } from '@angular/core';
+import { TextLimits } from '../../../../core/data/text-limits';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +21,8 @@ import { DialogService } from '../../../overlays/dialog-service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterView implements AfterViewInit, OnDestroy {
+  /** The back office's length limits, where typing stops. */
+  protected readonly limits = TextLimits;
   /** The caller's data: a `SocialAuth` when a Google account is being registered. */
   readonly request = input<SheetRequest>();
   readonly completer = input.required<SheetCompleter>();
