@@ -1,6 +1,7 @@
 // @ts-check
-// The lint of everything that runs on Node: the back office, the tooling, the browser journeys, the
-// benchmarks and the start script. `eslint.config.mjs` takes these blocks beside the app's.
+// The lint of everything outside the app's src/: the back office, the tooling, the browser journeys, the
+// benchmarks (with the starter they measure against) and the start script. `eslint.config.mjs` takes these
+// blocks beside the app's.
 import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
@@ -45,12 +46,12 @@ const nodeFiles = [
   'e2e/**/*.{ts,mjs,cjs}',
   'bench/**/*.{ts,mjs}',
   'scripts/**/*.{ts,mts,mjs}',
+  '*.{ts,mjs}',
 ];
 
 export const nodeConfig = tseslint.config(
   {
     files: nodeFiles,
-    // A copy of Ionic's starter, measured as it is generated.
     ignores: ['bench/one-page-app/**'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
@@ -70,6 +71,11 @@ export const nodeConfig = tseslint.config(
     // Playwright reads which fixtures a fixture needs from its first parameter, an object pattern.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
+    // Ionic's one-page starter, the bench's reference for the first screen's size: browser code.
+    files: ['bench/one-page-app/src/**/*.ts'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
   },
   {
     files: ['**/*.cjs'],

@@ -17,6 +17,8 @@ export class FirstScreenError extends Error {
 const IONIC_PACKAGES = 'node_modules/@ionic/';
 const IONIC_CORE = 'node_modules/@ionic/core/';
 const ZONE_IONIC = 'src/ui/ionic/';
+// One module holding every icon any screen draws: whoever imports it brings them all.
+const ICON_SET = 'node_modules/ionicons/icons/';
 
 /** A package's file by its path from `node_modules/`, however the build reached it (a linked folder, say). */
 const sourcePath = (path) => (path.includes('node_modules/') ? path.slice(path.lastIndexOf('node_modules/')) : path);
@@ -120,6 +122,9 @@ function checkModules(stats, modules) {
         }
       }
     }
+    if (module.startsWith(ICON_SET)) {
+      faults.push(`${module}, brought in by ${sourceImporter(stats, modules, module)}, holds every icon the screens use: draw the first screen's icons from their own files`);
+    }
     if (module.startsWith('node_modules/@ionic/angular/')) {
       faults.push(`${module}, brought in by ${sourceImporter(stats, modules, module)}, is not on the first screen: take Ionic from ${ZONE_IONIC}`);
     }
@@ -179,7 +184,7 @@ export async function groupFirstScreen(dir, statsPath, { limit = FIRST_SCREEN_LI
   let output;
   try {
     ({ output } = await bundle.generate({
-      minify: { mangle: false, compress: false },
+      minify: true,
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
       codeSplitting: {

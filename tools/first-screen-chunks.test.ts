@@ -101,6 +101,13 @@ describe('npm run build refuses a first screen that grows outside its zone', () 
       change: (text: string) => `import { MainView } from './ui/views/main/main-view';\n${text}\nconsole.log(MainView);\n`,
       named: /src\/ui\/views\/main\/main-view\.ts, imported by src\/main_prod\.ts, is not on the first screen/,
     },
+    {
+      name: 'onboarding draws its arrow from the icon set',
+      file: 'src/ui/views/onboard/onboard-view.ts',
+      change: (text: string) =>
+        `import { addIcons } from 'ionicons';\nimport { arrowForward } from 'ionicons/icons';\naddIcons({ arrowForward });\n${text}`,
+      named: /ionicons\/icons\/index\.mjs, brought in by src\/ui\/views\/onboard\/onboard-view\.ts, holds every icon/,
+    },
   ])('when $name', async ({ name, file, change, named }) => {
     const { code, output } = await buildWith(name.replace(/\W+/g, '-'), file, change);
     expect(code).not.toBe(0);

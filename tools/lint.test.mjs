@@ -128,7 +128,7 @@ describe('lint', () => {
     expect(result.messages.some((m) => m.ruleId === 'no-restricted-syntax')).toBe(refused);
   });
 
-  it.each(['backoffice/src/sample.ts', 'tools/sample.mjs', 'tools/sample.test.ts', 'e2e/sample.test.ts', 'bench/sample.bench.ts', 'scripts/sample.mts'])(
+  it.each(['backoffice/src/sample.ts', 'tools/sample.mjs', 'tools/sample.test.ts', 'e2e/sample.test.ts', 'bench/sample.bench.ts', 'bench/one-page-app/src/app/sample.ts', 'scripts/sample.mts'])(
     '%s is linted',
     async (filePath) => {
       const [result] = await eslint.lintText('const unused = 1;\n', { filePath });

@@ -88,11 +88,18 @@ test('an approved member files a request with two photos and follows it to its t
   await settle(page);
   await checkScreen(page, 'request-timeline');
 
-  await page.getByRole('button', { name: 'Request Details' }).click();
+  const details = page.getByRole('button', { name: 'Request Details' });
+  await details.click();
   await expect(page.getByRole('heading', { name: subject })).toBeVisible();
   const shown = page.getByRole('img', { name: /^Photo / });
   await expect(shown).toHaveCount(2);
   for (const photo of await shown.all()) await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await settle(page);
   await checkScreen(page, 'request-detail');
+
+  // Back, page by page: each page revealed has the focus on the control that opened the one above it.
+  await page.locator('app-user-article-detail-view').getByRole('button', { name: 'Back' }).click();
+  await expect(details).toBeFocused();
+  await page.locator('app-user-article-timeline-view').getByRole('button', { name: 'Back' }).click();
+  await expect(newest.getByRole('button', { name: 'View' })).toBeFocused();
 });

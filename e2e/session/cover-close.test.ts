@@ -96,7 +96,8 @@ const covers: Cover[] = [
     open: async (page) => {
       const title = firstCardTitle(page);
       await title.click();
-      await expect(page.locator('app-web-view')).toBeVisible();
+      // The reader arrives with the focus on its title.
+      await expect(page.locator('app-web-view').getByRole('heading', { level: 1 })).toBeFocused();
       return title;
     },
     close: (page) => page.locator('app-web-view').getByRole('button', { name: 'Back' }).click(),

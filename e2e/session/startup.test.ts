@@ -36,6 +36,23 @@ test('while the splash holds, the onboarding pictures are already fetched', asyn
   await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
 });
 
+test('the first taps load no code: the hold fetched the main frame, home and the reader', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await startApp(page);
+  await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
+  // Its arrow is drawn from its own file.
+  await expect(page.locator('app-onboard-view ion-icon svg')).toHaveCount(1);
+  const beforeTaps = scripts.length;
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(bottomBar(page)).toBeVisible();
+  await page.getByRole('list', { name: 'Trending' }).locator('button.open').first().click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  expect(scripts.slice(beforeTaps)).toEqual([]);
+});
+
 test('a restart after onboarding while signed out shows onboarding again', async ({ page }) => {
   await startAndOnboard(page);
   await page.reload();

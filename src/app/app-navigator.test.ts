@@ -16,7 +16,7 @@ import {
   WelcomeViewArguments,
 } from '../ui/navigation/routes';
 import { UserArticleType } from '../core/enums/user-article-type';
-import { RouteNotFoundArguments, type RouterSet, ScreenLoadError, loadScreen } from '../ui/navigation/route-table';
+import { RouteNotFoundArguments, type RouteTable, type RouterSet, ScreenLoadError, loadScreen } from '../ui/navigation/route-table';
 import { Logger } from '../core/services/logger';
 import { AppNavigator, appRouters } from './app.router';
 
@@ -78,6 +78,25 @@ function watch<T>(promise: Promise<T>) {
 }
 
 describe('NavigationService', () => {
+  it('fetches the main frame, its home page and the reader during the hold, and shows none of them', async () => {
+    const fetched: string[] = [];
+    const recorded = (table: RouteTable): RouteTable => ({
+      ...table,
+      // jsdom decodes no pictures.
+      routes: table.routes.map((route) => ({ ...route, pictures: undefined, screen: () => (fetched.push(route.name), route.screen()) })),
+    });
+    const routers: RouterSet = { ...appRouters, root: recorded(appRouters.root), nested: appRouters.nested.map(recorded) };
+    const navigation = new AppNavigator(routers, new OverlayStack(), new FakeSystemBack());
+    const root = new FakePresenter();
+    navigation.attachRoot(root);
+    await settle();
+    fetched.length = 0;
+    navigation.prefetchMainView();
+    expect(fetched.sort()).toEqual([Routes.mainView.name, MainViewRoutes.homeView.name, Routes.appWebView.name].sort());
+    await settle();
+    expect(root.names).toEqual([Routes.splashView.name]);
+  });
+
   it('starts on the splash route', async () => {
     const { navigation, root } = setup();
     await settle();

@@ -118,8 +118,11 @@ export class AppNavigator extends NavigationService implements AppNavigation {
     return this.replaceWith(Routes.onboardView);
   }
 
+  /** The main frame with the page it opens on and the reader its first tap opens. */
   prefetchMainView(): void {
     this.prefetch(Routes.mainView);
+    this.prefetch(MainViewRoutes.homeView);
+    this.prefetch(Routes.appWebView);
   }
 
   prefetchOnboardView(): void {

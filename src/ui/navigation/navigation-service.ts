@@ -105,11 +105,12 @@ export class NavigationService {
   }
 
   /**
-   * Fetches a top-level screen's code and opening pictures ahead of showing it (while the
-   * splash holds); a failure here only means they load when the screen opens.
+   * Fetches a screen's code and opening pictures ahead of showing it (while the splash holds),
+   * a top-level one or one of a nested navigator's; a failure here only means
+   * they load when the screen opens.
    */
   prefetch(target: Route): void {
-    const route = findRoute(this.routers.root, target.name);
+    const route = findRoute(target.navigator === undefined ? this.routers.root : this.nestedTable(target.navigator), target.name);
     if (!route) return;
     void route.screen().catch(() => undefined);
     for (const url of route.pictures ?? []) {

@@ -33,6 +33,18 @@ function setup() {
 
 describe('DialogService', () => {
   it.each([
+    { kind: 'a confirmation answers as its "Cancel"', show: (s: DialogService) => s.showConfirmationDialog({ description: 'Do you want to submit data?' }), answer: { confirmed: false } },
+    { kind: 'a dialog with "Ok" alone closes without a response', show: (s: DialogService) => s.showDialog({ description: 'Done' }), answer: undefined },
+  ])('on Escape, $kind', async ({ show, answer }) => {
+    const { overlays, service } = setup();
+    const shown = show(service);
+    await tick();
+    expect(overlays.cancelTop()).toBe(true);
+    await expect(shown).resolves.toEqual(answer);
+    expect(overlays.isEmpty).toBe(true);
+  });
+
+  it.each([
     { kind: 'information', show: (s: DialogService) => s.showDialog({ description: 'Done' }), buttons: ['Ok'] },
     {
       kind: 'confirmation',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { ImagePicker, PickedImage } from '../../core/platform/image-picker';
 import { Logger } from '../../core/services/logger';
 import { notAPictureFile, picture as image } from '../../testing/pictures';
@@ -22,19 +22,18 @@ class ScriptedPicker implements ImagePicker {
 }
 
 @Component({
-  imports: [ReactiveImagePickerImageView, ReactiveFormsModule],
-  template: `<app-reactive-image-picker-image-view [formControl]="control" pickLabel="Upload Photos" [picker]="picker" />`,
+  imports: [ReactiveImagePickerImageView],
+  template: `<app-reactive-image-picker-image-view [control]="control" pickLabel="Upload Photos" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   control = new FormControl<PickedImage | PickedImage[] | null>(null);
-  picker: ImagePicker = new ScriptedPicker([]);
 }
 
 async function render(control: Host['control'], answers: (PickedImage | null | Error)[]) {
+  TestBed.configureTestingModule({ providers: [{ provide: ImagePicker, useValue: new ScriptedPicker(answers) }] });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.control = control;
-  fixture.componentInstance.picker = new ScriptedPicker(answers);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const pick = async (): Promise<void> => {

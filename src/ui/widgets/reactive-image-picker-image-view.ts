@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal, inject, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal, inject, Injector } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import type { AbstractControl } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { ImagePicker, PickedImage } from '../../core/platform/image-picker';
 import { pictureRefusal } from '../../core/platform/picture-check';
 import { Logger } from '../../core/services/logger';
+import { followControl, setByUser } from './form-field/control-value';
 
 /** A form control holds one picked image, or a list of which only the first is shown. */
 export type ImageValue = PickedImage | readonly PickedImage[] | null | undefined;
@@ -18,13 +19,11 @@ export function firstImage(value: ImageValue): PickedImage | null {
 
 /**
  * Preview of a picked image: a grey box with "No Image Selected" until there is one, then the image
- * cropped to cover the box. Bound to a form control (`formControlName` / `[formControl]`), or shown
- * from `image`. With `pickLabel` it also offers the button that opens the platform's image picker.
+ * cropped to cover the box. Bound to a form control (`[control]`), or shown from `image`. With `pickLabel` it also offers the button that opens the platform's image picker.
  */
 @Component({
   selector: 'app-reactive-image-picker-image-view',
   imports: [IonButton, IonIcon],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ReactiveImagePickerImageView), multi: true }],
   template: `
     <div class="box" [style.width.px]="size()" [style.height.px]="size()">
       @if (shown(); as picked) {
@@ -59,23 +58,20 @@ export function firstImage(value: ImageValue): PickedImage | null {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReactiveImagePickerImageView implements ControlValueAccessor {
+export class ReactiveImagePickerImageView {
+  readonly control = input.required<AbstractControl>();
   /** Shown instead of the control's value when given. */
   readonly image = input<ImageValue>(undefined);
   /** Caption of the pick button; without one no button is shown. */
   readonly pickLabel = input<string | null>(null);
   readonly size = input(100);
-  /** Tests hand in their own; screens use the platform's. */
-  readonly picker = input<ImagePicker | null>(null);
 
   private readonly log = new Logger('ReactiveImagePickerImageView');
-  private readonly value = signal<ImageValue>(null);
-  protected readonly disabled = signal(false);
+  private readonly value = followControl(this.control, (c) => c.value as ImageValue);
+  protected readonly disabled = followControl(this.control, (c) => c.disabled);
   /** Why the last file picked was not taken. */
   protected readonly refusal = signal<string | null>(null);
   protected readonly shown = computed(() => firstImage(this.image() !== undefined ? this.image() : this.value()));
-  private onChange: (value: ImageValue) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
   private readonly injector = inject(Injector);
   private picking = false;
 
@@ -87,7 +83,7 @@ export class ReactiveImagePickerImageView implements ControlValueAccessor {
     // A press while the picker is open (a held Enter repeats) opens no second one.
     if (this.picking) return;
     this.picking = true;
-    const picker = this.picker() ?? this.injector.get(ImagePicker);
+    const picker = this.injector.get(ImagePicker);
     try {
       const picked = await picker.pickImage();
       if (picked) {
@@ -97,30 +93,13 @@ export class ReactiveImagePickerImageView implements ControlValueAccessor {
         if (refusal) return;
         // A new pick replaces the selection, keeping the shape (single or list) the form uses.
         const next: ImageValue = Array.isArray(this.value()) ? [picked] : picked;
-        this.value.set(next);
-        this.onChange(next);
+        setByUser(this.control(), next);
       }
     } catch (error) {
       this.log.error('image could not be picked', error, ['onPressedPick']);
     } finally {
       this.picking = false;
-      this.onTouched();
+      this.control().markAsTouched();
     }
-  }
-
-  writeValue(value: ImageValue): void {
-    this.value.set(value ?? null);
-  }
-
-  registerOnChange(fn: (value: ImageValue) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
   }
 }

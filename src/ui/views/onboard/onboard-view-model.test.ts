@@ -4,13 +4,26 @@ describe('OnboardViewModel.onPressedProceed', () => {
   it.each([
     { stored: true, outcome: 'stored' },
     { stored: undefined, outcome: 'a failed store' },
-  ])('records the flag, then opens the main frame after $outcome', async ({ stored }) => {
+  ])('opens the main frame while the flag is written, and settles once it is $outcome', async ({ stored }) => {
     const calls: string[] = [];
+    let finishWrite!: () => void;
     const viewModel = new OnboardViewModel(
-      { setOnboarded: async () => (calls.push('setOnboarded'), stored) },
+      {
+        setOnboarded: () => {
+          calls.push('write');
+          return new Promise((resolve) => (finishWrite = () => (calls.push('written'), resolve(stored))));
+        },
+      },
       { replaceWithMainView: async () => void calls.push('main') },
     );
-    await viewModel.onPressedProceed();
-    expect(calls).toEqual(['setOnboarded', 'main']);
+    const proceeding = viewModel.onPressedProceed();
+    let settled = false;
+    void proceeding.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual(['write', 'main']);
+    expect(settled).toBe(false);
+    finishWrite();
+    await proceeding;
+    expect(calls).toEqual(['write', 'main', 'written']);
   });
 });

@@ -13,9 +13,13 @@ export class OnboardViewModel {
     private readonly navigation: OnboardNavigation,
   ) {}
 
-  /** A flag that failed to store only means onboarding shows again next time. */
+  /**
+   * The main frame opens while the flag is written (a read of it waits for the write); a flag
+   * that failed to store only means onboarding shows again next time.
+   */
   async onPressedProceed(): Promise<void> {
-    await this.storage.setOnboarded();
+    const stored = this.storage.setOnboarded();
     await this.navigation.replaceWithMainView();
+    await stored;
   }
 }

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { OnboardViewModel } from './onboard-view-model';
 import { SecureStorageService } from '../../../core/services/secure-storage-service';
 import { AppNavigation } from '../../navigation/app-navigation';
@@ -20,7 +18,7 @@ import { AppNavigation } from '../../navigation/app-navigation';
           <p class="line">{{ line }}</p>
         </section>
         <ion-button class="proceed" aria-label="Continue" (click)="viewModel.onPressedProceed()">
-          <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true" />
+          <ion-icon slot="icon-only" src="assets/icons/arrow-forward.svg" aria-hidden="true" />
         </ion-button>
       </div>
     </ion-content>
@@ -48,8 +46,4 @@ export class OnboardView {
   protected readonly heading = "Let's get started";
   protected readonly line = 'keep up with the latest news articles, projects and updates. join our app for free!';
   protected readonly viewModel = inject(OnboardViewModel);
-
-  constructor() {
-    addIcons({ arrowForward });
-  }
 }

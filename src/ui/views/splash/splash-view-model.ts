@@ -27,13 +27,19 @@ export class SplashViewModel {
     private readonly storage: SplashStorage,
   ) {}
 
-  /** Holds two seconds, using them to read the session and fetch the next screen; then opens it. */
+  /**
+   * Holds two seconds, using them to read the session and fetch the next screen and the main
+   * frame (onboarding's only way on); then opens the next screen.
+   */
   async init(): Promise<void> {
     this.log.debug('initialized', ['init']);
     const hold = sleep(SPLASH_DURATION_MS);
     const toMain = this.restoreSession();
     // A failed restore surfaces after the hold, as it did before it.
-    void toMain.then((main) => (main ? this.navigation.prefetchMainView() : this.navigation.prefetchOnboardView()), () => undefined);
+    void toMain.then((main) => {
+      if (!main) this.navigation.prefetchOnboardView();
+      this.navigation.prefetchMainView();
+    }, () => undefined);
     await hold;
     if (await toMain) {
       await this.navigation.replaceWithMainView();

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, untracked } from '@angular/core';
-import { type FormControl, ReactiveFormsModule } from '@angular/forms';
+import type { FormControl } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type AppFormField, type FieldChoice, FormFieldKind } from '../../../core/data/app-form-field';
-import type { ImagePicker } from '../../../core/platform/image-picker';
 import { AppDateField } from './app-date-field';
 import { AppDropdownField } from './app-dropdown-field';
 import { AppImageField } from './app-image-field';
@@ -30,7 +29,7 @@ function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null)
 /** One field of a multi-page form, shown by the element its kind asks for, with translated label and hint. */
 @Component({
   selector: 'app-form-field-view',
-  imports: [AppDateField, AppDropdownField, AppImageField, AppImageListField, AppTextField, ReactiveFormsModule, TranslatePipe],
+  imports: [AppDateField, AppDropdownField, AppImageField, AppImageListField, AppTextField, TranslatePipe],
   template: `
     @switch (element()) {
       @case ('date') {
@@ -45,10 +44,10 @@ function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null)
         />
       }
       @case ('image') {
-        <app-image-field [control]="control()" [label]="field().labelKey | translate" [hint]="field().hintKey | translate" [picker]="picker()" />
+        <app-image-field [control]="control()" [label]="field().labelKey | translate" [hint]="field().hintKey | translate" />
       }
       @case ('imageList') {
-        <app-image-list-field [formControl]="control()" [hint]="field().hintKey | translate" [picker]="picker()" />
+        <app-image-list-field [control]="control()" [hint]="field().hintKey | translate" />
       }
       @default {
         <app-text-field
@@ -70,7 +69,6 @@ export class AppFormFieldView {
   readonly control = input.required<FormControl<unknown>>();
   /** The items of a drop-down; null for a free text field. */
   readonly choices = input<readonly FieldChoice[] | null>(null);
-  readonly picker = input<ImagePicker | null>(null);
   /** Takes the focus when the request names this field (a fresh record each time it should). */
   readonly focusRequest = input<{ readonly name: string } | null>(null);
   protected readonly element = computed(() => elementFor(this.field(), this.choices()));

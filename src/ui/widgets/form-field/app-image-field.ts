@@ -1,16 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import type { ImagePicker } from '../../../core/platform/image-picker';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveImagePickerImageView } from '../reactive-image-picker-image-view';
 import { FieldElement } from './field-element';
 
 /** An image field: its label, the 100 by 100 preview of the picked file and the button that opens the picker. */
 @Component({
   selector: 'app-image-field',
-  imports: [ReactiveImagePickerImageView, ReactiveFormsModule],
+  imports: [ReactiveImagePickerImageView],
   template: `
     <span class="label">{{ label() }}</span>
-    <app-reactive-image-picker-image-view [formControl]="control()" [pickLabel]="hint()" [size]="100" [picker]="picker()" />
+    <app-reactive-image-picker-image-view [control]="control()" [pickLabel]="hint()" [size]="100" />
     @if (error(); as text) {
       <p class="error" role="alert">{{ text }}</p>
     }
@@ -19,6 +17,4 @@ import { FieldElement } from './field-element';
   styles: `.label { margin-inline-start: 0; margin-bottom: 8px; }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppImageField extends FieldElement {
-  readonly picker = input<ImagePicker | null>(null);
-}
+export class AppImageField extends FieldElement {}

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { type ImagePicker, PickedImage } from '../../../core/platform/image-picker';
+import { FormControl } from '@angular/forms';
+import { ImagePicker, PickedImage } from '../../../core/platform/image-picker';
 import { notAPictureFile, picture as photo } from '../../../testing/pictures';
 import { AppImageListField } from './app-image-list-field';
 
@@ -20,16 +20,18 @@ class FakeGallery implements ImagePicker {
 }
 
 @Component({
-  imports: [AppImageListField, ReactiveFormsModule],
-  template: `<app-image-list-field [formControl]="control" hint="Upload Photos" [picker]="picker" />`,
+  imports: [AppImageListField],
+  template: `<app-image-list-field [control]="control" hint="Upload Photos" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly control = new FormControl<unknown>([]);
-  picker = new FakeGallery();
+  readonly picker = inject(ImagePicker) as FakeGallery;
 }
 
 describe('AppImageListField', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [{ provide: ImagePicker, useValue: new FakeGallery() }] }));
+
   async function render() {
     const fixture = TestBed.createComponent(Host);
     const root = fixture.nativeElement as HTMLElement;

@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, forwardRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
-import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import type { AbstractControl } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { closeCircle, cloudUploadOutline } from 'ionicons/icons';
 import { ImagePicker, type PickedImage } from '../../../core/platform/image-picker';
 import { pictureRefusal } from '../../../core/platform/picture-check';
 import { Logger } from '../../../core/services/logger';
+import { followControl, setByUser } from './control-value';
 
 /**
  * Several photos from the gallery, bound to a form control holding the list: a strip of the picked
@@ -15,7 +16,6 @@ import { Logger } from '../../../core/services/logger';
 @Component({
   selector: 'app-image-list-field',
   imports: [IonButton, IonIcon],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => AppImageListField), multi: true }],
   template: `
     @if (thumbs().length) {
       <ul class="strip" aria-label="Picked photos">
@@ -48,20 +48,19 @@ import { Logger } from '../../../core/services/logger';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppImageListField implements ControlValueAccessor {
+export class AppImageListField {
+  /** Holds the list of picked photos. */
+  readonly control = input.required<AbstractControl>();
   /** The pick button's caption. */
   readonly hint = input.required<string>();
-  readonly picker = input<ImagePicker | null>(null);
 
-  private readonly images = signal<readonly PickedImage[]>([]);
+  private readonly images = followControl(this.control, (c) => (c.value ?? []) as readonly PickedImage[]);
   protected readonly thumbs = computed(() => this.images().map((image, i) => ({ image, removeLabel: `Remove photo ${i + 1}` })));
-  protected readonly disabled = signal(false);
+  protected readonly disabled = followControl(this.control, (c) => c.disabled);
   /** Why files of the last pick were not taken. */
   protected readonly refusals = signal<readonly string[]>([]);
   private readonly log = new Logger('AppImageListField');
   private picking = false;
-  private onChange: (value: readonly PickedImage[]) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
   private readonly injector = inject(Injector);
 
   constructor() {
@@ -72,7 +71,7 @@ export class AppImageListField implements ControlValueAccessor {
     // A press while the gallery is open (a held Enter repeats) opens no second one.
     if (this.picking) return;
     this.picking = true;
-    const picker = this.picker() ?? this.injector.get(ImagePicker);
+    const picker = this.injector.get(ImagePicker);
     try {
       const picked = await picker.pickImages();
       // Files that are no pictures are refused now, each named; a pick of nothing else keeps the set.
@@ -91,25 +90,7 @@ export class AppImageListField implements ControlValueAccessor {
     this.update(this.images().filter((_, i) => i !== index));
   }
 
-  writeValue(value: readonly PickedImage[] | null): void {
-    this.images.set(value ?? []);
-  }
-
-  registerOnChange(fn: (value: readonly PickedImage[]) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
-  }
-
   private update(images: readonly PickedImage[]): void {
-    this.images.set(images);
-    this.onChange(images);
-    this.onTouched();
+    setByUser(this.control(), images);
   }
 }
