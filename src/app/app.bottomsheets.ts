@@ -4,7 +4,7 @@ import { SnackbarService } from '../ui/overlays/snackbar-service';
 import { setupSnackbarUi } from '../ui/theme/snackbar-styles';
 import { tr } from '../core/translations';
 
-/** Each sheet kind's screen gets the inputs `request` (the SheetRequest) and `completer` (closes the sheet). */
+/** Each sheet kind's screen takes its `SheetContext` (the request, and how to close the sheet) with `inject()`. */
 const SHEET_BUILDERS: Readonly<Record<BottomSheetType, SheetBuilder>> = {
   [BottomSheetType.loginView]: {
     screen: () => import('../ui/views/auth/login/login-view').then((m) => m.LoginView),

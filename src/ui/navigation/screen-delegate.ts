@@ -14,7 +14,7 @@ import { Logger } from '../../core/services/logger';
 /** A screen to put into a navigator page or an overlay. */
 export interface ScreenMount {
   readonly component: Type<unknown>;
-  /** Set on the screen's inputs of the same names (a sheet's request and completer). */
+  /** Set on the screen's inputs of the same names (the sheet frame's). */
   readonly inputs?: Readonly<Record<string, unknown>>;
   readonly providers?: StaticProvider[];
   /** Told the screen's element once it is in the document. */

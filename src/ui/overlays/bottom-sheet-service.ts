@@ -17,7 +17,15 @@ export interface SheetRequest<T = unknown> {
 /** Closes the sheet with the hosted screen's response. */
 export type SheetCompleter = (response: SheetResponse) => void;
 
-/** How to build the screen a sheet kind hosts; it receives the inputs `request` and `completer`. */
+/** What the screen a sheet hosts is built with, under this token: the request, and how to close the sheet. */
+export class SheetContext {
+  constructor(
+    readonly request: SheetRequest,
+    readonly complete: SheetCompleter,
+  ) {}
+}
+
+/** How to build the screen a sheet kind hosts; its view model takes the sheet's `SheetContext` with `inject()`. */
 export interface SheetBuilder {
   readonly screen: () => Promise<Type<unknown>>;
   /** The sheet's accessible name. */

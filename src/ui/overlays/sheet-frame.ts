@@ -1,13 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnInit,
   ViewChild,
   ViewContainerRef,
+  inject,
   input,
   type Type,
 } from '@angular/core';
-import { setScreenInputs } from '../navigation/screen-delegate';
+import { SheetContext, type SheetSpec } from './bottom-sheet-service';
 
 /**
  * The sheet's full-height, transparent body: the hosted screen sits at the bottom at its own
@@ -31,15 +33,17 @@ import { setScreenInputs } from '../navigation/screen-delegate';
 })
 export class SheetFrame implements OnInit {
   readonly screen = input.required<Type<unknown>>();
-  readonly screenInputs = input.required<Readonly<Record<string, unknown>>>();
+  readonly screenInputs = input.required<SheetSpec['inputs']>();
   readonly fullHeight = input(false);
   readonly dismiss = input.required<() => void>();
 
   @ViewChild('slot', { read: ViewContainerRef, static: true }) private slot!: ViewContainerRef;
+  private readonly injector = inject(Injector);
 
   ngOnInit(): void {
-    const ref = this.slot.createComponent(this.screen());
-    setScreenInputs(ref, this.screen(), this.screenInputs());
+    const { request, completer } = this.screenInputs();
+    const providers = [{ provide: SheetContext, useValue: new SheetContext(request, completer) }];
+    this.slot.createComponent(this.screen(), { injector: Injector.create({ providers, parent: this.injector }) });
   }
 
   onTapOutside(): void {

@@ -1,9 +1,9 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, input, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoGoogle } from 'ionicons/icons';
-import type { SheetCompleter, SheetRequest } from '../../overlays/bottom-sheet-service';
+import { SheetContext } from '../../overlays/bottom-sheet-service';
 import { PasswordField } from '../../widgets/password-field';
 import { AuthSheetFrame } from '../auth/auth-sheet-frame';
 import { inputFocusable } from '../auth/login/input-focusable';
@@ -17,13 +17,19 @@ import { DialogService } from '../../overlays/dialog-service';
   imports: [IonButton, IonIcon, TranslatePipe, AuthSheetFrame, PasswordField],
   templateUrl: './password-view.html',
   styleUrl: '../auth/auth-form.scss',
+  providers: [
+    {
+      provide: PasswordViewModel,
+      useFactory: () => {
+        const sheet = inject(SheetContext);
+        return new PasswordViewModel((response) => sheet.complete(response), inject(AuthenticationService), inject(DialogService));
+      },
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordView implements AfterViewInit, OnDestroy {
-  /** The password sheet carries no data. */
-  readonly request = input<SheetRequest>();
-  readonly completer = input.required<SheetCompleter>();
-  protected readonly viewModel = new PasswordViewModel((response) => this.completer()(response), inject(AuthenticationService), inject(DialogService));
+  protected readonly viewModel = inject(PasswordViewModel);
   private readonly passwordField = viewChild(PasswordField);
   private readonly focusable = inputFocusable(() => this.passwordField()!.field());
 

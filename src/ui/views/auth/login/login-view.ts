@@ -1,8 +1,8 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, input, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { SheetCompleter, SheetRequest } from '../../../overlays/bottom-sheet-service';
+import { SheetContext } from '../../../overlays/bottom-sheet-service';
 import { AuthSheetFrame } from '../auth-sheet-frame';
 import { inputFocusable } from './input-focusable';
 import { LoginViewModel } from './login-view-model';
@@ -15,18 +15,19 @@ import { DialogService } from '../../../overlays/dialog-service';
   imports: [IonButton, IonInput, ReactiveFormsModule, TranslatePipe, AuthSheetFrame],
   templateUrl: './login-view.html',
   styleUrl: '../auth-form.scss',
+  providers: [
+    {
+      provide: LoginViewModel,
+      useFactory: () => {
+        const sheet = inject(SheetContext);
+        return new LoginViewModel((response) => sheet.complete(response), inject(AuthenticationService), inject(AppNavigation), inject(DialogService));
+      },
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginView implements AfterViewInit, OnDestroy {
-  /** The login sheet carries no data. */
-  readonly request = input<SheetRequest>();
-  readonly completer = input.required<SheetCompleter>();
-  protected readonly viewModel = new LoginViewModel(
-    (response) => this.completer()(response),
-    inject(AuthenticationService),
-    inject(AppNavigation),
-    inject(DialogService),
-  );
+  protected readonly viewModel = inject(LoginViewModel);
   private readonly passwordInput = viewChild.required('password', { read: IonInput });
   private readonly focusable = inputFocusable(() => this.passwordInput());
 
