@@ -5,13 +5,17 @@ import { isNativePlatform } from './native';
 export class PickedImage {
   constructor(
     readonly name: string,
-    /** Usable as an <img> source (an object URL on the web, the web view's path on Android). */
+    /** Usable as an <img> source (a preview's object URL on the web, the web view's path on Android). */
     readonly url: string,
     private readonly readBlob: () => Promise<Blob>,
   ) {}
 
-  static fromFile(file: File): PickedImage {
-    return new PickedImage(file.name, URL.createObjectURL(file), async () => file);
+  /**
+   * The file as picked, shown through a preview decoded at thumbnail size: a full-size decode of a
+   * phone's photo takes some fifteen times its bytes, and a field shows ten of them.
+   */
+  static async fromFile(file: File): Promise<PickedImage> {
+    return new PickedImage(file.name, await previewUrl(file), async () => file);
   }
 
   /** Standard Base64 of the whole file, as the back office expects it. */
@@ -22,6 +26,58 @@ export class PickedImage {
   async bytes(): Promise<Uint8Array> {
     return new Uint8Array(await (await this.readBlob()).arrayBuffer());
   }
+}
+
+/** A preview's shorter side, in pixels: the form's 100 px thumbnails at a phone's density, three. */
+export const PREVIEW_SIDE = 300;
+
+/** An object URL of the picture at `PREVIEW_SIDE`; of the file itself when it cannot be decoded here. */
+async function previewUrl(file: Blob): Promise<string> {
+  try {
+    const picture = await smallDecode(file);
+    if (picture) {
+      try {
+        const scale = Math.min(1, PREVIEW_SIDE / Math.min(picture.width, picture.height));
+        const canvas = new OffscreenCanvas(Math.max(1, Math.round(picture.width * scale)), Math.max(1, Math.round(picture.height * scale)));
+        canvas.getContext('2d')?.drawImage(picture.source, 0, 0, canvas.width, canvas.height);
+        return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 }));
+      } finally {
+        picture.close();
+      }
+    }
+  } catch {
+    // No picture this browser decodes: the field's check refuses it, naming the file.
+  }
+  return URL.createObjectURL(file);
+}
+
+interface Decoded {
+  readonly source: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+  close(): void;
+}
+
+/**
+ * The picture decoded near preview size. The image decoder (where the browser has one) decodes a
+ * JPEG at a fraction of its size; `createImageBitmap` decodes it whole before scaling it down.
+ */
+async function smallDecode(file: Blob): Promise<Decoded | null> {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  if (typeof ImageDecoder === 'function' && file.type && (await ImageDecoder.isTypeSupported(file.type))) {
+    // The decoder keeps to as many pixels as the desired size holds, at a scale JPEG decodes cheaply.
+    const desired = 2 * PREVIEW_SIDE;
+    const decoder = new ImageDecoder({ data: file.stream(), type: file.type, desiredWidth: desired, desiredHeight: desired });
+    try {
+      const { image } = await decoder.decode();
+      return { source: image, width: image.displayWidth, height: image.displayHeight, close: () => image.close() };
+    } finally {
+      decoder.close();
+    }
+  }
+  if (typeof createImageBitmap !== 'function') return null;
+  const bitmap = await createImageBitmap(file, { resizeHeight: PREVIEW_SIDE, resizeQuality: 'medium' });
+  return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
 }
 
 export abstract class ImagePicker {
@@ -56,13 +112,18 @@ export class WebImagePicker implements ImagePicker {
     input.multiple = multiple;
     input.hidden = true;
     this.doc.body.append(input);
-    return new Promise<PickedImage[]>((resolve) => {
-      const finish = (): void => {
-        resolve(Array.from(input.files ?? [], (file) => PickedImage.fromFile(file)));
+    return new Promise<PickedImage[]>((resolve, reject) => {
+      const finish = async (): Promise<void> => {
+        const files = Array.from(input.files ?? []);
         input.remove();
+        // One decode at a time: the peak is one full-size photo, not the whole pick.
+        const picked: PickedImage[] = [];
+        for (const file of files) picked.push(await PickedImage.fromFile(file));
+        resolve(picked);
       };
-      input.addEventListener('change', finish, { once: true });
-      input.addEventListener('cancel', finish, { once: true });
+      const settle = (): void => void finish().catch(reject);
+      input.addEventListener('change', settle, { once: true });
+      input.addEventListener('cancel', settle, { once: true });
       input.click();
     });
   }

@@ -75,7 +75,9 @@ export class AppImageListField {
     try {
       const picked = await picker.pickImages();
       // Files that are no pictures are refused now, each named; a pick of nothing else keeps the set.
-      const refusals = await Promise.all(picked.map((image) => pictureRefusal(image)));
+      // One file's bytes at a time: ten photos read at once would hold them all in memory together.
+      const refusals: (string | null)[] = [];
+      for (const image of picked) refusals.push(await pictureRefusal(image));
       this.refusals.set(refusals.filter((refusal) => refusal !== null));
       const pictures = picked.filter((_, i) => refusals[i] === null);
       if (pictures.length > 0) this.update(pictures);
