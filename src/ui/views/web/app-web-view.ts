@@ -1,4 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { TextLimits } from '../../../core/data/text-limits';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,6 +34,8 @@ import { WebViewPlatform } from '../../../core/platform/web-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppWebView implements OnInit, AfterViewInit, OnDestroy {
+  /** The back office's length limits, where typing stops. */
+  protected readonly limits = TextLimits;
   protected readonly args = inject(AppWebViewArguments);
   protected readonly viewModel = inject(AppWebViewModel);
   private readonly frameHost = viewChild.required<ElementRef<HTMLElement>>('frameHost');
