@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkScreen, expect } from '../support/fixtures';
-import { field, settle } from '../session/session-steps';
+import type { BackofficeClient } from '../support/operator';
+import { field, fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard } from '../session/session-steps';
 
 /** What a member does on the seven pages of the membership form, found by role and visible name. */
 
@@ -46,6 +47,74 @@ export async function next(page: Page, shot: string): Promise<void> {
   await settle(page);
   await checkScreen(page, shot);
   await nextButton(page).click();
+}
+
+export const BIRTH_DAY = lastMonthsFifteenth();
+const two = (n: number) => String(n).padStart(2, '0');
+export const dayFirst = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+export const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+// Two of the app's own pictures stand in for the phone's photos.
+export const PROFILE_PHOTO = 'src/assets/images/img_onboard.png';
+export const ID_PHOTO = 'src/assets/images/img_menu_01.png';
+
+/** A fresh approved member with an empty profile, signed in and answering yes to completing it. */
+export async function openFormAsNewMember(page: Page, backoffice: BackofficeClient): Promise<string> {
+  const email = `form.${Date.now()}@example.org`;
+  await backoffice.createMember(email, backoffice.demoPassword, { name: 'Nia Mensah', approve: true });
+  await startAndOnboard(page);
+  await openWelcome(page);
+  await openLoginSheet(page);
+  await fillLogin(page, email, backoffice.demoPassword);
+  await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Profile Update' }).getByRole('button', { name: 'Ok' }).click();
+  await expect(membershipTitle(page).last()).toBeVisible();
+  return email;
+}
+
+/**
+ * Fills the seven pages as a member would and ends on the last page; `done` moves on from each page
+ * (named for its screenshot), by default with a tap on "Next"; `calendarShot` names the open calendar's.
+ */
+export async function fillEveryPage(
+  page: Page,
+  email: string,
+  done: (shot: string) => Promise<void> = () => nextButton(page).click(),
+  calendarShot?: string,
+): Promise<void> {
+  // The registration's name is the stored first name.
+  await expect(field(page, 'First Name')).toHaveValue('Nia Mensah');
+  await field(page, 'First Name').fill('Nia');
+  await field(page, 'Last Name').fill('Mensah');
+  await choose(page, 'Gender', 'Female');
+  await chooseDate(page, 'Date of Birth', BIRTH_DAY, calendarShot);
+  await expect(page.getByText(dayFirst(BIRTH_DAY))).toBeVisible();
+  await field(page, 'Place of Birth').fill('Accra');
+  await done('membership-1-personal');
+
+  await field(page, 'ID Number').fill('GH-4471');
+  await choose(page, 'Nationality', 'Ghanaian');
+  await field(page, 'Address').fill('4 Quay Street');
+  await choose(page, 'District', 'Harbourside');
+  await done('membership-2-address');
+
+  await choose(page, 'Resort', 'Old Docks');
+  await field(page, 'Mobile Number').fill('+44 20 7946 0011');
+  await expect(field(page, 'Email')).toHaveValue(email);
+  await choose(page, 'Core', 'Netloft');
+  await done('membership-3-place');
+
+  await field(page, 'Educational Qualification').fill('MSc');
+  await field(page, 'Profession').fill('Nurse');
+  await done('membership-4-work');
+
+  await pickPhoto(page, 'Upload Profile Photo', PROFILE_PHOTO);
+  await done('membership-5-profile-photo');
+  await pickPhoto(page, 'Upload ID Card Photo', ID_PHOTO);
+  await done('membership-6-id-photo');
+
+  await field(page, 'Additional Information 1').fill('Weekend volunteer');
+  await expect(completeButton(page)).toBeVisible();
 }
 
 export { field };

@@ -71,3 +71,12 @@ test('a text file named like a picture is refused as soon as it is picked, with 
   await expect(page.getByRole('alert')).toHaveText('notes.png is not a picture we can use. Please choose a JPEG, PNG, GIF, WebP or HEIC photo.');
   await expect(page.getByRole('button', { name: /^Remove photo/ })).toHaveCount(1);
 });
+
+test("typing stops at the back office's limits, so that no text is refused for its length", async ({ page, backoffice }) => {
+  await openNewRequest(page, backoffice.demoPassword);
+  await field(page, 'Subject').fill('a'.repeat(300));
+  await expect(field(page, 'Subject')).toHaveValue('a'.repeat(255));
+  const description = page.getByRole('textbox', { name: 'Description', disabled: false });
+  await description.fill('b'.repeat(5100));
+  await expect(description).toHaveValue('b'.repeat(5000));
+});

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
 import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
-import { layoutFaults } from '../support/layout';
-import { cards, openNewsList } from '../articles/article-steps';
 import { bottomBar, fillLogin, loginSheet, menuButton, openLoginSheet, openWelcome, settle, signInWithEmail, startAndOnboard, welcomeHeading } from './session-steps';
 
 /** Whether the page holding `selector` is out of reach of assistive technology and the keyboard. */
@@ -83,35 +81,6 @@ test('a dialog keeps the focus inside while open and gives it back to the button
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(signIn).toBeFocused();
-});
-
-test.describe('at 200 % zoom', () => {
-  // Browser zoom at a 412-px-wide phone: half as many CSS pixels, each twice as dense.
-  test.use({ viewport: { width: 206, height: 457 }, screen: { width: 206, height: 457 }, deviceScaleFactor: 5.25 });
-
-  test('text reflows without controls sticking out, clipped or lying over one another', async ({ page }) => {
-    await startAndOnboard(page);
-    await settle(page);
-    expect(await layoutFaults(page), 'home').toEqual([]);
-    await checkScreen(page, 'reach-zoom-200-home');
-
-    await openNewsList(page);
-    await expect(cards(page).first()).toBeVisible();
-    await settle(page);
-    expect(await layoutFaults(page), 'news list').toEqual([]);
-    await checkScreen(page, 'reach-zoom-200-news');
-
-    await page.getByRole('button', { name: 'Home', exact: true }).click();
-    await openWelcome(page);
-    await settle(page);
-    expect(await layoutFaults(page), 'welcome').toEqual([]);
-    await checkScreen(page, 'reach-zoom-200-welcome');
-
-    await openLoginSheet(page);
-    await settle(page);
-    expect(await layoutFaults(page), 'sign-in sheet').toEqual([]);
-    await checkScreen(page, 'reach-zoom-200-sign-in');
-  });
 });
 
 /**

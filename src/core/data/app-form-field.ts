@@ -1,4 +1,5 @@
 import type { PickedImage } from '../platform/image-picker';
+import { TextLimits } from './text-limits';
 
 /** What a field of a multi-page form holds; it decides the control made for it and the element that shows it. */
 export enum FormFieldKind {
@@ -42,6 +43,8 @@ export class AppFormField<K extends FormFieldKind = FormFieldKind> {
     readonly required: boolean,
     readonly minLines = 1,
     readonly maxLines = 1,
+    /** The longest text the back office takes for the field, so that typing stops where it would refuse. */
+    readonly maxLength: number = TextLimits.singleLine,
   ) {}
 
   /** The control's value before anything is chosen. */

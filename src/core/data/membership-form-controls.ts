@@ -1,28 +1,29 @@
+import { TextLimits } from './text-limits';
 import { AppFormField, FormFieldKind } from './app-form-field';
 
-const field = <K extends FormFieldKind>(kind: K, name: string, key: string, required = true): AppFormField<K> =>
-  new AppFormField(kind, name, `membership.${key}_label`, `membership.${key}_hint`, required);
+const field = <K extends FormFieldKind>(kind: K, name: string, key: string, required = true, maxLength?: number): AppFormField<K> =>
+  new AppFormField(kind, name, `membership.${key}_label`, `membership.${key}_hint`, required, 1, 1, maxLength);
 
 /** The membership form's 20 fields in page order; every read builds fresh records. */
 export class MembershipFormControls {
-  get lastName() { return field(FormFieldKind.text, 'last_name', 'last_name'); }
-  get firstName() { return field(FormFieldKind.text, 'first_name', 'first_name'); }
+  get lastName() { return field(FormFieldKind.text, 'last_name', 'last_name', true, 100); }
+  get firstName() { return field(FormFieldKind.text, 'first_name', 'first_name', true, 100); }
   /** Shown as a choice of "M" and "F". */
-  get gender() { return field(FormFieldKind.text, 'gender', 'gender'); }
+  get gender() { return field(FormFieldKind.text, 'gender', 'gender', true, 10); }
   get dateOfBirth() { return field(FormFieldKind.date, 'date_of_birth', 'date_of_birth'); }
-  get birthPlace() { return field(FormFieldKind.text, 'birth_place', 'birth_place'); }
-  get idNumber() { return field(FormFieldKind.text, 'id_number', 'id_number'); }
+  get birthPlace() { return field(FormFieldKind.text, 'birth_place', 'birth_place', true, 100); }
+  get idNumber() { return field(FormFieldKind.text, 'id_number', 'id_number', true, 50); }
   /** Shown as a choice of the loaded nationalities. */
-  get nationality() { return field(FormFieldKind.text, 'nationality', 'nationality'); }
-  get address() { return field(FormFieldKind.text, 'address', 'address'); }
+  get nationality() { return field(FormFieldKind.text, 'nationality', 'nationality', true, 100); }
+  get address() { return field(FormFieldKind.text, 'address', 'address', true, 500); }
   get district() { return field(FormFieldKind.district, 'district_id', 'district'); }
   /** Users know the resort as the province. */
   get resort() { return field(FormFieldKind.resort, 'resort_id', 'province'); }
-  get mobileNo() { return field(FormFieldKind.text, 'mobile_no', 'mobile_no'); }
-  get email() { return field(FormFieldKind.text, 'email', 'email'); }
+  get mobileNo() { return field(FormFieldKind.text, 'mobile_no', 'mobile_no', true, 30); }
+  get email() { return field(FormFieldKind.text, 'email', 'email', true, TextLimits.email); }
   get core() { return field(FormFieldKind.core, 'core_id', 'core'); }
-  get educationalQualification() { return field(FormFieldKind.text, 'educational_qualification', 'educational_qualification'); }
-  get profession() { return field(FormFieldKind.text, 'profession', 'profession'); }
+  get educationalQualification() { return field(FormFieldKind.text, 'educational_qualification', 'educational_qualification', true, 150); }
+  get profession() { return field(FormFieldKind.text, 'profession', 'profession', true, 150); }
   get profileImage() { return field(FormFieldKind.image, 'profile_image', 'profile_image'); }
   get idImage() { return field(FormFieldKind.image, 'id_image', 'id_card'); }
   get static1() { return field(FormFieldKind.text, 'static1', 'static1', false); }

@@ -256,6 +256,23 @@ describe('PageReach', () => {
       sheet.close();
     });
 
+    it('brings Tab round inside the top overlay instead of letting it leave the document', async () => {
+      const { overlays } = await mainFrame();
+      const dialog = overlay(overlays, 'Dialog');
+      const [cancel, ok] = [...dialog.element.querySelectorAll('button')];
+      const tab = (shiftKey: boolean) => {
+        const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+        document.activeElement!.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      ok!.focus();
+      expect([tab(false), document.activeElement]).toEqual([true, cancel]);
+      expect([tab(true), document.activeElement]).toEqual([true, ok]);
+      // Between the two ends, Tab moves as it always does.
+      cancel!.focus();
+      expect([tab(false), document.activeElement]).toEqual([false, cancel]);
+    });
+
     it('closes the top overlay with Escape as its Cancel does, and only the top one', async () => {
       const { overlays } = await mainFrame();
       const sheet = overlay(overlays, 'Sheet');

@@ -4,7 +4,7 @@ import type { DevAccount } from '../../core/platform/dev-identity';
 /** The screen's stack of open overlays, which the back action closes newest first. */
 export interface BackClosable {
   /** Returns the function that takes the overlay off again. */
-  add(overlay: { dismiss(): void }): () => void;
+  add(overlay: { dismiss(): void; readonly element?: HTMLElement }): () => void;
 }
 
 export const PICKER_HEADER = 'Choose an account';
@@ -25,7 +25,7 @@ export async function pickDevAccount(accounts: readonly DevAccount[], overlays: 
   // The back action closes it as it closes Google's own picker: no account chosen. It may come while
   // the sheet is still sliding in.
   const presented = sheet.present();
-  const release = overlays.add({ dismiss: () => void presented.then(() => sheet.dismiss(undefined, 'cancel')) });
+  const release = overlays.add({ dismiss: () => void presented.then(() => sheet.dismiss(undefined, 'cancel')), element: sheet });
   try {
     await presented;
     const { data, role } = await sheet.onDidDismiss<DevAccount>();

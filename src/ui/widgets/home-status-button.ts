@@ -17,8 +17,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       gap: 12px;
       box-sizing: border-box;
       width: 100%;
-      height: 56px;
-      padding: 0 16px;
+      min-height: 56px;
+      padding: 8px 16px;
       border: 0;
       border-radius: 12px;
       background: #ffffff;
@@ -38,6 +38,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       font-size: 16px;
       font-weight: 500;
     }
+    /* Where even a whole row is too narrow for a label, it wraps rather than being cut. */
+    @media (max-width: 359px) { .label { white-space: normal; overflow-wrap: break-word; } }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

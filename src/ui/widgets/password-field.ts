@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
+import { TextLimits } from '../../core/data/text-limits';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon, IonInput } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -12,6 +13,7 @@ import { lockClosedOutline } from 'ionicons/icons';
     <ion-input
       [formControl]="control()"
       type="password"
+      [maxlength]="limits.password"
       [autocomplete]="autocomplete()"
       [enterkeyhint]="enterKeyHint()"
       fill="outline"
@@ -35,6 +37,8 @@ import { lockClosedOutline } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordField {
+  /** The back office's length limits, where typing stops. */
+  protected readonly limits = TextLimits;
   readonly control = input.required<FormControl<string>>();
   readonly label = input.required<string>();
   readonly placeholder = input.required<string>();

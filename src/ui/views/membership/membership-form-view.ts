@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AppFormField } from '../../../core/data/app-form-field';
+import { KeyboardScrollable } from '../../widgets/keyboard-scrollable';
 import { AppFormFieldView } from '../../widgets/form-field/app-form-field-view';
 import { MembershipViewModel } from './membership-view-model';
 import { NestedMembershipFormViewArguments } from '../../navigation/routes';
@@ -9,9 +10,9 @@ import { NestedMembershipFormViewArguments } from '../../navigation/routes';
 /** One page of the membership form; it works on the form of the screen that hosts its navigator. */
 @Component({
   selector: 'app-membership-form-view',
-  imports: [IonContent, TranslatePipe, AppFormFieldView],
+  imports: [IonContent, TranslatePipe, AppFormFieldView, KeyboardScrollable],
   template: `
-    <ion-content class="page">
+    <ion-content class="page" appKeyboardScrollable>
       <div class="logo"><img src="assets/images/img_logo.png" alt="ZOLU" width="135" height="135" /></div>
       <h1 class="title">{{ 'membership.title' | translate }}</h1>
       <p class="description">{{ description() | translate }}</p>

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { TextLimits } from '../../../core/data/text-limits';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { AppBackground } from '../../widgets/app-background';
 import { KeyboardScrollable } from '../../widgets/keyboard-scrollable';
@@ -26,6 +27,8 @@ import { AppNavigation } from '../../navigation/app-navigation';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchView implements OnInit, OnDestroy {
+  /** The back office's length limits, where typing stops. */
+  protected readonly limits = TextLimits;
   protected readonly viewModel = inject(SearchViewModel);
 
   ngOnInit(): void {

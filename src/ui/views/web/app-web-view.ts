@@ -1,4 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { TextLimits } from '../../../core/data/text-limits';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,13 +34,29 @@ import { WebViewPlatform } from '../../../core/platform/web-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppWebView implements OnInit, AfterViewInit, OnDestroy {
+  /** The back office's length limits, where typing stops. */
+  protected readonly limits = TextLimits;
   protected readonly args = inject(AppWebViewArguments);
   protected readonly viewModel = inject(AppWebViewModel);
   private readonly frameHost = viewChild.required<ElementRef<HTMLElement>>('frameHost');
   private readonly page = inject(PageContext, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  private viewReady = false;
+  private entered = false;
 
   constructor() {
     addIcons({ arrowBack });
+    // The article's page loads once the reader has slid in: its parsing and layout would otherwise
+    // hold the frames of Ionic's transition. Ionic tells every entering page, animated or not.
+    this.host.addEventListener(
+      'ionViewDidEnter',
+      () => {
+        this.entered = true;
+        this.attachFrame();
+      },
+      { once: true },
+    );
   }
 
   ngOnInit(): void {
@@ -48,7 +65,13 @@ export class AppWebView implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.frameHost().nativeElement.append(this.viewModel.controller.element);
+    this.viewReady = true;
+    this.attachFrame();
+  }
+
+  /** Once, when both the view is built and the reader has slid in. */
+  private attachFrame(): void {
+    if (this.viewReady && this.entered) this.frameHost().nativeElement.append(this.viewModel.controller.element);
   }
 
   ngOnDestroy(): void {

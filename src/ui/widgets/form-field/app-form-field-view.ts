@@ -56,6 +56,7 @@ function elementFor(field: AppFormField, choices: readonly FieldChoice[] | null)
           [hint]="field().hintKey | translate"
           [minLines]="field().minLines"
           [maxLines]="field().maxLines"
+          [maxLength]="field().maxLength"
         />
       }
     }

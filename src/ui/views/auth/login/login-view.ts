@@ -1,4 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { TextLimits } from '../../../../core/data/text-limits';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,6 +28,8 @@ import { DialogService } from '../../../overlays/dialog-service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginView implements AfterViewInit, OnDestroy {
+  /** The back office's length limits, where typing stops. */
+  protected readonly limits = TextLimits;
   protected readonly viewModel = inject(LoginViewModel);
   private readonly passwordInput = viewChild.required('password', { read: IonInput });
   private readonly focusable = inputFocusable(() => this.passwordInput());

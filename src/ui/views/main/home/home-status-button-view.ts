@@ -42,7 +42,9 @@ const MEMBER_ROWS: readonly (readonly StatusCard[])[] = [
   `,
   styles: `
     :host { display: flex; flex-direction: column; gap: 16px; }
-    .row { display: grid; grid-template-columns: 1fr 1fr; gap: 16px; height: 64px; align-items: center; }
+    .row { display: grid; grid-template-columns: 1fr 1fr; gap: 16px; min-height: 64px; align-items: center; }
+    /* A narrow viewport (a phone at 200 % zoom) stacks the cards, so that each label has the width. */
+    @media (max-width: 359px) { .row { grid-template-columns: 1fr; } }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

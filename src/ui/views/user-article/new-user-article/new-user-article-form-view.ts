@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AppFormField } from '../../../../core/data/app-form-field';
+import { KeyboardScrollable } from '../../../widgets/keyboard-scrollable';
 import { AppFormFieldView } from '../../../widgets/form-field/app-form-field-view';
 import { NewUserArticleViewModel } from './new-user-article-view-model';
 import { NestedNewUserArticleFormViewArguments } from '../../../navigation/routes';
@@ -9,9 +10,9 @@ import { NestedNewUserArticleFormViewArguments } from '../../../navigation/route
 /** One page of the request or report form: its heading and the page's fields, on the screen's view model. */
 @Component({
   selector: 'app-new-user-article-form-view',
-  imports: [IonContent, TranslatePipe, AppFormFieldView],
+  imports: [IonContent, TranslatePipe, AppFormFieldView, KeyboardScrollable],
   template: `
-    <ion-content>
+    <ion-content appKeyboardScrollable>
       <div class="page">
         <div class="logo-tile"><img src="assets/images/img_logo.png" alt="ZOLU" width="135" height="135" /></div>
         <h1 class="title">{{ viewModel.type.newArticleTitle | translate }}</h1>

@@ -69,6 +69,11 @@ import { timelineEntries } from './timeline-entries';
     .status { font-weight: 600; color: #2b395b; }
     .remark { margin-top: 4px; font-size: 12px; color: #6b7080; }
     .when { flex: none; text-align: end; font-size: 12px; color: #6b7080; }
+    /* A narrow viewport (a phone at 200 % zoom) puts the date under the status, which keeps the card's width. */
+    @media (max-width: 359px) {
+      .card { flex-direction: column; gap: 4px; }
+      .when { text-align: start; }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
