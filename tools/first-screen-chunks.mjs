@@ -19,6 +19,10 @@ const IONIC_CORE = 'node_modules/@ionic/core/';
 const ZONE_IONIC = 'src/ui/ionic/';
 // One module holding every icon any screen draws: whoever imports it brings them all.
 const ICON_SET = 'node_modules/ionicons/icons/';
+// Ionic's components index: it re-exports, beside the start-up's helpers, what Ionic otherwise loads on demand.
+const IONIC_INDEX = 'node_modules/@ionic/core/components/index.js';
+// Helpers Ionic loads only in a mode the app never runs in (it runs in Material Design's alone).
+const OTHER_MODE_HELPERS = new Set(['iosTransitionAnimation']);
 
 /** A package's file by its path from `node_modules/`, however the build reached it (a linked folder, say). */
 const sourcePath = (path) => (path.includes('node_modules/') ? path.slice(path.lastIndexOf('node_modules/')) : path);
@@ -58,7 +62,7 @@ const modulesOf = (stats, file) => Object.keys(stats.files.get(file)?.inputs ?? 
 /**
  * The built files the first screen runs: the entry's static imports, each first-screen entry's, and
  * the helpers Ionic's own modules there import on demand as they start (keyboard, focus, back button,
- * page transitions).
+ * page transitions), but for those of iOS's mode.
  */
 function firstScreenFiles(stats, entry) {
   const startup = staticClosure(stats, entry, new Set());
@@ -74,7 +78,7 @@ function firstScreenFiles(stats, entry) {
       for (const module of modulesOf(stats, file).filter((m) => m.startsWith(IONIC_CORE))) {
         for (const i of stats.inputs[module]?.imports ?? []) {
           const helper = i.kind === 'dynamic-import' && stats.byEntryPoint.get(i.path);
-          if (helper && !first.has(helper)) {
+          if (helper && !first.has(helper) && !(stats.files.get(helper).exports ?? []).some((name) => OTHER_MODE_HELPERS.has(name))) {
             staticClosure(stats, helper, first);
             grown = true;
           }
@@ -121,6 +125,9 @@ function checkModules(stats, modules) {
           faults.push(`${module} imports ${i.original ?? i.path}: the first screen takes Ionic from ${ZONE_IONIC} only`);
         }
       }
+    }
+    if (module === IONIC_INDEX) {
+      faults.push(`${module}, brought in by ${sourceImporter(stats, modules, module)}, brings iOS's page transition and the overlay controllers: take Ionic's start-up helpers from the modules that hold them (${ZONE_IONIC})`);
     }
     if (module.startsWith(ICON_SET)) {
       faults.push(`${module}, brought in by ${sourceImporter(stats, modules, module)}, holds every icon the screens use: draw the first screen's icons from their own files`);

@@ -108,6 +108,12 @@ describe('npm run build refuses a first screen that grows outside its zone', () 
         `import { addIcons } from 'ionicons';\nimport { arrowForward } from 'ionicons/icons';\naddIcons({ arrowForward });\n${text}`,
       named: /ionicons\/icons\/index\.mjs, brought in by src\/ui\/views\/onboard\/onboard-view\.ts, holds every icon/,
     },
+    {
+      name: "the start-up takes Ionic's set-up from its components index",
+      file: 'src/ui/ionic/provide-ionic.ts',
+      change: (text: string) => text.replace(/import \{ i as initialize \} from '[^']+';/, "import { initialize } from '@ionic/core/components';"),
+      named: /components\/index\.js, brought in by src\/ui\/ionic\/provide-ionic\.ts, brings iOS's page transition/,
+    },
   ])('when $name', async ({ name, file, change, named }) => {
     const { code, output } = await buildWith(name.replace(/\W+/g, '-'), file, change);
     expect(code).not.toBe(0);

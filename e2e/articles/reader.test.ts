@@ -108,3 +108,21 @@ for (const url of ['javascript:alert(1)', 'data:text/html,<h1>Inline</h1>', 'fil
     await checkScreen(page, `articles-reader-not-shown-${url.split(':')[0]}`);
   });
 }
+
+test("the article's page is asked for once the reader has slid in, not during Ionic's transition", async ({ page, context, baseURL }) => {
+  await firstArticleOpens(context, `${baseURL}/e2e/slid-in`, { '/e2e/slid-in': { html: pageWithLink('Slid in') } });
+  await startAndOnboard(page);
+  await openNewsList(page);
+  // Ionic's lifecycle events do not bubble: heard on their way down.
+  await page.evaluate(() =>
+    document.addEventListener('ionViewDidEnter', (event) => {
+      if ((event.target as Element).tagName === 'APP-WEB-VIEW') (window as unknown as { enteredAt: number }).enteredAt = performance.now();
+    }, true),
+  );
+  await cards(page).first().getByRole('heading').click();
+  await expect(reader(page).getByRole('heading', { name: 'Slid in' })).toBeVisible();
+  const entered = () => page.evaluate(() => (window as unknown as { enteredAt?: number }).enteredAt);
+  await expect.poll(entered).toBeDefined();
+  const asked = await page.evaluate(() => performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/e2e/slid-in'))?.startTime);
+  expect(asked).toBeGreaterThanOrEqual((await entered())!);
+});

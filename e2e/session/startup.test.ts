@@ -43,8 +43,6 @@ test('the first taps load no code: the hold fetched the main frame, home and the
   });
   await startApp(page);
   await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
-  // Its arrow is drawn from its own file.
-  await expect(page.locator('app-onboard-view ion-icon svg')).toHaveCount(1);
   const beforeTaps = scripts.length;
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(bottomBar(page)).toBeVisible();

@@ -31,6 +31,8 @@ async function checkZoomed(page: Page, screen: string): Promise<void> {
 
 test('a guest at 200 % zoom: start, the lists, search, the reader, About and its forms', async ({ page }) => {
   await startApp(page);
+  // The splash holds for two seconds: long enough to measure it.
+  expect.soft(await layoutFaults(page), 'splash').toEqual([]);
   await expect(onboardingHeading(page)).toBeVisible();
   await checkZoomed(page, 'onboarding');
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -143,6 +145,16 @@ test("a member at 200 % zoom: home, the menu, the member's own screens, requests
   await page.getByRole('button', { name: 'Complete' }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await checkZoomed(page, 'new-request-submit-question');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(page.getByRole('heading', { name: 'New Request' })).toHaveCount(0);
+  await page.locator('app-user-article-view').getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Reports' }).click();
+  await expect(page.getByRole('heading', { name: 'My Reports' })).toBeVisible();
+  await checkZoomed(page, 'report-history');
 });
 
 test('a new member at 200 % zoom: the seven pages of the membership form', async ({ page, backoffice }) => {

@@ -101,6 +101,21 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           s.backgroundImage !== 'none' || !/^(transparent|rgba\(.*, 0\))$/.test(s.backgroundColor);
       };
       const covering = new Set<Element>();
+      // Content scrolls beneath fixed bars by design: what covers counts only when it scrolls with the
+      // text, or with a page the text's own scrolling box sits in.
+      const within = (outer: Element, inner: Element) => {
+        for (let at: Element | null = inner; at; at = up(at)) if (at === outer) return true;
+        return false;
+      };
+      const inSameLayer = (top: Element, text: Element) => {
+        // Up to the box both sit in: a fixed or sticky one on the way is a bar of its own.
+        for (let at: Element | null = top; at && !within(at, text); at = up(at)) {
+          const position = getComputedStyle(at).position;
+          if (position === 'fixed' || position === 'sticky' || ['ION-HEADER', 'ION-FOOTER'].includes(at.tagName)) return false;
+        }
+        const layer = scroller(top);
+        return layer !== null && within(layer, text);
+      };
       for (const line of lines) {
         if (clampBox && line.top + line.height / 2 > clampBox.bottom) continue;
         for (const x of [line.left + 2, line.left + line.width / 2, line.right - 2]) {
@@ -110,7 +125,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           if (!top || top === holder || holder.contains(top)) continue;
           let own = false;
           for (let at: Element | null = holder; at && !own; at = up(at)) own = at === top;
-          if (!own && scroller(top) === scroller(holder) && paints(top)) covering.add(top);
+          if (!own && paints(top) && inSameLayer(top, holder)) covering.add(top);
         }
       }
       for (const top of covering) faults.push(`${quoted} is covered by ${top.tagName.toLowerCase()}.${[...top.classList].join('.')}`);

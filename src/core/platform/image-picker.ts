@@ -23,8 +23,10 @@ export class PickedImage {
     return blobToBase64(await this.readBlob());
   }
 
-  async bytes(): Promise<Uint8Array> {
-    return new Uint8Array(await (await this.readBlob()).arrayBuffer());
+  /** The file's bytes, or only its first `end` of them. */
+  async bytes(end?: number): Promise<Uint8Array> {
+    const blob = await this.readBlob();
+    return new Uint8Array(await (end === undefined ? blob : blob.slice(0, end)).arrayBuffer());
   }
 }
 

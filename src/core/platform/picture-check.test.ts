@@ -2,6 +2,17 @@ import { PNG_1X1, picture } from '../../testing/pictures';
 import { pictureRefusal } from './picture-check';
 
 const text = (value: string) => new TextEncoder().encode(value);
+
+/** A 640 x 480 JPEG header whose size comes after `padding` bytes of colour-profile segments. */
+function jpegSizedAfter(padding: number): Uint8Array {
+  const segments: number[] = [0xff, 0xd8];
+  for (let left = padding; left > 0; left -= 65533) {
+    const length = Math.min(left, 65533) + 2;
+    segments.push(0xff, 0xe2, length >> 8, length & 0xff, ...new Array<number>(length - 2).fill(0));
+  }
+  segments.push(0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0xe0, 0x02, 0x80, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01, 0xff, 0xd9);
+  return Uint8Array.from(segments);
+}
 const SENTENCE = 'is not a picture we can use. Please choose a JPEG, PNG, GIF, WebP or HEIC photo.';
 
 describe('pictureRefusal', () => {
@@ -9,6 +20,8 @@ describe('pictureRefusal', () => {
     ['a PNG', 'photo.png', PNG_1X1],
     ['a PNG named as a JPEG', 'photo.jpg', PNG_1X1],
     ['a GIF', 'anim.gif', Uint8Array.from('GIF89a\x04\x00\x05\x00\x80\x00\x00', (c) => c.charCodeAt(0))],
+    ['a JPEG with its size early', 'early.jpg', jpegSizedAfter(1000)],
+    ['a JPEG with its size beyond the first read', 'late.jpg', jpegSizedAfter(400_000)],
   ])('takes %s', async (_case, name, bytes) => {
     expect(await pictureRefusal(picture(name, bytes))).toBeNull();
   });

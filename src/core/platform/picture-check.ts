@@ -15,13 +15,26 @@ export function notAPicture(what: string): string {
  * content as the back office judges it (the same header reader), never by the file's name or type.
  */
 export async function pictureRefusal(image: PickedImage): Promise<string | null> {
-  try {
-    const { type = '', width = 0, height = 0 } = imageSize(await image.bytes());
+  // The header first: a field checks ten photos, and each read whole would sit in memory until collected.
+  const head = await image.bytes(HEAD_BYTES);
+  const size = headerOf(head) ?? (head.length === HEAD_BYTES ? headerOf(await image.bytes()) : null);
+  if (size) {
+    const { type = '', width = 0, height = 0 } = size;
     if (PICTURE_TYPES.has(type) && Math.min(width, height) >= 1 && Math.max(width, height) <= MAX_SIDE) return null;
-  } catch {
-    // Not a header image-size knows.
   }
   return notAPicture(image.name);
+}
+
+/** Where a photo's size is written: before it, a JPEG holds its Exif data and colour profile, rarely more than this. */
+const HEAD_BYTES = 256 * 1024;
+
+function headerOf(bytes: Uint8Array): ReturnType<typeof imageSize> | null {
+  try {
+    return imageSize(bytes);
+  } catch {
+    // Not a header image-size knows, or not all of it.
+    return null;
+  }
 }
 
 /** A class rather than an interface so that the registry can hand it out by type. */

@@ -1,5 +1,9 @@
 import { DOCUMENT, type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { type IonicConfig, initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+// Ionic's components index re-exports, beside its start-up, modules its parts otherwise load on
+// demand (iOS's page transition, the overlay controllers): importing the index puts them on the
+// first screen. These names are the pinned version's; its test checks they are the index's own.
+import { i as initialize } from '@ionic/core/components/p-DOFCbuQR.js';
 
 /**
  * Ionic's start-up without `@ionic/angular`'s provider, which brings every overlay controller

@@ -13,7 +13,7 @@ import { PageContext } from '../navigation/page-context';
         <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content></ion-content>
   `,
   // The brand orange is too light for small text on white; a stand-in page keeps to the readable grey.
   styles: `

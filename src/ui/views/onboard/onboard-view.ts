@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
-import { IonIcon } from '../../ionic/ion-icon';
 import { OnboardViewModel } from './onboard-view-model';
 import { SecureStorageService } from '../../../core/services/secure-storage-service';
 import { AppNavigation } from '../../navigation/app-navigation';
 
 @Component({
   selector: 'app-onboard-view',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton],
   template: `
     <ion-content>
       <div class="screen">
@@ -18,7 +17,7 @@ import { AppNavigation } from '../../navigation/app-navigation';
           <p class="line">{{ line }}</p>
         </section>
         <ion-button class="proceed" aria-label="Continue" (click)="viewModel.onPressedProceed()">
-          <ion-icon slot="icon-only" src="assets/icons/arrow-forward.svg" aria-hidden="true" />
+          <span class="arrow" slot="icon-only" aria-hidden="true"></span>
         </ion-button>
       </div>
     </ion-content>
@@ -37,7 +36,8 @@ import { AppNavigation } from '../../navigation/app-navigation';
     .heading { margin: 24px 0 8px; text-align: center; font-size: 24px; font-weight: 700; color: var(--app-primary); }
     .line { margin: 0 16px; text-align: center; font-size: 12px; line-height: 1.5; color: var(--app-muted-text); }
     .proceed { margin-top: 24px; }
-    .proceed ion-icon { font-size: 26px; }
+    /* Ionicons' arrow in the button's colour, without the icon element's code on the first screen. */
+    .arrow { display: block; width: 26px; height: 26px; background: currentColor; mask: url('/assets/icons/arrow-forward.svg') center / contain no-repeat; }
   `,
   providers: [{ provide: OnboardViewModel, useFactory: () => new OnboardViewModel(inject(SecureStorageService), inject(AppNavigation)) }],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -40,9 +40,23 @@ export class AppWebView implements OnInit, AfterViewInit, OnDestroy {
   protected readonly viewModel = inject(AppWebViewModel);
   private readonly frameHost = viewChild.required<ElementRef<HTMLElement>>('frameHost');
   private readonly page = inject(PageContext, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  private viewReady = false;
+  private entered = false;
 
   constructor() {
     addIcons({ arrowBack });
+    // The article's page loads once the reader has slid in: its parsing and layout would otherwise
+    // hold the frames of Ionic's transition. Ionic tells every entering page, animated or not.
+    this.host.addEventListener(
+      'ionViewDidEnter',
+      () => {
+        this.entered = true;
+        this.attachFrame();
+      },
+      { once: true },
+    );
   }
 
   ngOnInit(): void {
@@ -51,7 +65,13 @@ export class AppWebView implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.frameHost().nativeElement.append(this.viewModel.controller.element);
+    this.viewReady = true;
+    this.attachFrame();
+  }
+
+  /** Once, when both the view is built and the reader has slid in. */
+  private attachFrame(): void {
+    if (this.viewReady && this.entered) this.frameHost().nativeElement.append(this.viewModel.controller.element);
   }
 
   ngOnDestroy(): void {
