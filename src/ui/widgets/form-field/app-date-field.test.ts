@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayStack } from '../../overlays/overlay-stack';
 import { AppDateField } from './app-date-field';
 
@@ -16,14 +16,6 @@ class Host {
 }
 
 function render() {
-  // jsdom has neither media queries nor intersection observers, which Ionic's modal and calendar ask for.
-  window.matchMedia ??= ((query: string) =>
-    ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList);
-  globalThis.IntersectionObserver ??= class {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-  } as unknown as typeof IntersectionObserver;
   const overlays = new OverlayStack();
   TestBed.configureTestingModule({ providers: [{ provide: OverlayStack, useValue: overlays }] });
   const fixture = TestBed.createComponent(Host);
@@ -55,6 +47,21 @@ async function close(modal: HTMLIonModalElement, how: () => unknown): Promise<vo
 const datetime = (modal: HTMLIonModalElement) => modal.querySelector('ion-datetime') as HTMLIonDatetimeElement;
 
 describe('AppDateField', () => {
+  // jsdom has neither media queries nor intersection observers, which Ionic's modal and calendar ask
+  // for; put back afterwards, so that other files' Ionic runs as it always does here.
+  beforeEach(() => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }));
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each<[string, (overlays: OverlayStack, modal: HTMLIonModalElement) => unknown]>([
     ['Escape', (overlays) => overlays.cancelTop()],
     ['the back action', (overlays) => overlays.dismissTop()],
