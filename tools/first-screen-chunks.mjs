@@ -175,6 +175,21 @@ export async function groupFirstScreen(dir, statsPath, { limit = FIRST_SCREEN_LI
     staticClosure(stats, file, taps);
   }
   for (const file of first) taps.delete(file);
+  // Only what nothing else imports: a chunk the start-up's own lazy pieces share (the snackbar's
+  // icon, say) would otherwise bring the whole file with them during the hold.
+  for (let shrunk = true; shrunk; ) {
+    shrunk = false;
+    for (const [file, output] of stats.files) {
+      if (taps.has(file) || !file.endsWith('.js')) continue;
+      for (const i of output.imports ?? []) {
+        const imported = basename(i.path);
+        if (taps.has(imported) && !FIRST_TAP_ENTRIES.some((source) => stats.byEntryPoint.get(source) === imported)) {
+          taps.delete(imported);
+          shrunk = true;
+        }
+      }
+    }
+  }
 
   const scripts = new Set([...stats.files.keys()].filter((f) => f.endsWith('.js') && existsSync(join(dir, f))));
   const used = new Set();
@@ -202,6 +217,8 @@ export async function groupFirstScreen(dir, statsPath, { limit = FIRST_SCREEN_LI
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
       codeSplitting: {
+        // Each group holds what it names; its own sets already close over what they import.
+        includeDependenciesRecursively: false,
         groups: [
           { name: 'startup', test: (id) => startup.has(id) && id !== entry, priority: 2 },
           { name: 'onboarding', test: (id) => first.has(id) && !startup.has(id), priority: 1 },
