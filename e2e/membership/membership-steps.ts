@@ -23,7 +23,8 @@ export function lastMonthsFifteenth(today = new Date()): Date {
 export async function chooseDate(page: Page, label: string, day: Date, shot?: string): Promise<void> {
   // The field is named by its label and then the date or hint it shows.
   await page.getByRole('button', { name: new RegExp(`^${label} `) }).click();
-  const calendar = page.getByRole('dialog', { name: label });
+  // Ionic's modal names its dialog inside its shadow root, with the calendar slotted in from outside it.
+  const calendar = page.locator('ion-modal', { has: page.getByRole('dialog', { name: label }) });
   await calendar.getByRole('button', { name: 'Previous month' }).click();
   // The months slide; the day is tapped once its month is the one shown.
   const month = day.toLocaleString('en-US', { month: 'long' });

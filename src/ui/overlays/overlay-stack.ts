@@ -147,6 +147,8 @@ export interface IonicOverlayElement extends HTMLElement {
 
 /** Presents the overlay and hands it over while it comes in, so that a back action in that time already closes it. */
 export function presentIonicOverlay(overlay: IonicOverlayElement): PresentedOverlay {
+  // An inline overlay is presented again and again: each time its focus trap holds until it closes.
+  overlay.classList.remove('ion-disable-focus-trap');
   const presented = overlay.present();
   const willDismiss = overlay.onWillDismiss();
   return {

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonButton, IonDatetime } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, input, viewChild } from '@angular/core';
+import { IonButton, IonDatetime, IonModal } from '@ionic/angular/standalone';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { format } from 'date-fns';
-import { BodyLayer } from '../body-layer';
+import { OverlayStack, presentIonicOverlay, type PresentedOverlay } from '../../overlays/overlay-stack';
 import { calendarDay, pickedDay } from './calendar-day';
 import { CalendarMend } from './calendar-mend';
 import { controlValue, setByUser } from './control-value';
@@ -12,13 +12,13 @@ export const EARLIEST_DATE = '1900-01-01';
 export const LATEST_DATE = '2100-01-01';
 
 /**
- * A date field: shows the date as "dd-MM-yyyy"; a tap opens Ionic's calendar, limited to 1900–2100
- * and starting at the field's date or today; a clear button empties a set field. The back action
- * and Escape close the open calendar as its Cancel does.
+ * A date field: shows the date as "dd-MM-yyyy"; a tap opens Ionic's calendar in a modal, limited to
+ * 1900–2100 and starting at the field's date or today; a clear button empties a set field. The back
+ * action and Escape close the open calendar as its Cancel does.
  */
 @Component({
   selector: 'app-date-field',
-  imports: [IonButton, IonDatetime, BodyLayer, CalendarMend],
+  imports: [IonButton, IonDatetime, IonModal, CalendarMend],
   template: `
     <span class="label" [id]="id">{{ label() }}</span>
     <div class="row">
@@ -38,10 +38,8 @@ export const LATEST_DATE = '2100-01-01';
         </ion-button>
       }
     </div>
-    @if (picking()) {
-      <div class="layer" appBodyLayer (dismissed)="close()">
-      <div class="backdrop" (click)="close()"></div>
-      <div class="picker" role="dialog" tabindex="-1" [attr.aria-label]="label()">
+    <ion-modal #calendar class="app-calendar" [attr.aria-label]="label()">
+      <ng-template>
         <ion-datetime
           appCalendarMend
           presentation="date"
@@ -52,11 +50,9 @@ export const LATEST_DATE = '2100-01-01';
           [doneText]="'Ok'"
           [cancelText]="'Cancel'"
           (ionChange)="onPicked($event.detail)"
-          (ionCancel)="close()"
         ></ion-datetime>
-      </div>
-      </div>
-    }
+      </ng-template>
+    </ion-modal>
     @if (error(); as text) {
       <p class="error" role="alert">{{ text }}</p>
     }
@@ -75,29 +71,17 @@ export const LATEST_DATE = '2100-01-01';
     .clear { width: 22px; height: 22px; }
     .clear circle { fill: var(--app-primary); }
     .clear path { stroke: #ffffff; stroke-width: 2; stroke-linecap: round; }
-    .backdrop { position: fixed; inset: 0; z-index: 1000; background: rgba(0, 0, 0, 0.54); }
-    .picker {
-      position: fixed;
-      top: 50%;
-      left: 50%;
-      z-index: 1001;
-      transform: translate(-50%, -50%);
-      overflow: hidden;
-      border-radius: 12px;
-      background: #ffffff;
-    }
     /* White under the calendar's own buttons so that their primary text reads at 4.5:1. */
     ion-datetime { --background: #ffffff; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppDateField extends FieldElement {
+export class AppDateField extends FieldElement implements OnDestroy {
   /** Today's date, for where the calendar starts on an empty field. */
   readonly today = input<() => Date>(() => new Date());
 
   protected readonly earliest = EARLIEST_DATE;
   protected readonly latest = LATEST_DATE;
-  protected readonly picking = signal(false);
   /** Named by its label and then what it shows, so that speech input finds it by the visible date. */
   protected readonly valueId = `${this.id}-value`;
   protected readonly labelledBy = `${this.id} ${this.valueId}`;
@@ -112,22 +96,39 @@ export class AppDateField extends FieldElement {
   });
   protected readonly startDay = computed(() => calendarDay(this.date() ?? this.today()()));
 
-  protected onTapField(): void {
-    this.picking.set(true);
+  private readonly calendar = viewChild.required<unknown, ElementRef<HTMLIonModalElement>>('calendar', { read: ElementRef });
+  private readonly overlays = inject(OverlayStack);
+  private showing?: PresentedOverlay;
+
+  protected async onTapField(): Promise<void> {
+    if (this.showing) return;
+    const modal = this.calendar().nativeElement;
+    // Ionic leaves an inline modal where it stands: inside a page it would be confined to that page
+    // and go out of reach with it, so it goes where Ionic puts the overlays it creates.
+    const doc = modal.ownerDocument;
+    (doc.querySelector('ion-app') ?? doc.body).append(modal);
+    this.showing = presentIonicOverlay(modal);
+    try {
+      await this.overlays.untilClosed(this.showing, () => void modal.dismiss(undefined, 'cancel'));
+    } finally {
+      this.showing = undefined;
+    }
+  }
+
+  ngOnDestroy(): void {
+    // Outside the field's element, the modal would outlive it.
+    const modal = this.calendar().nativeElement;
+    if (this.showing) void this.showing.dismiss(undefined, 'cancel').finally(() => modal.remove());
+    else modal.remove();
   }
 
   protected onPicked(detail: DatetimeChangeEventDetail): void {
     const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
     const day = typeof value === 'string' ? pickedDay(value) : null;
     if (day) setByUser(this.control(), day);
-    this.close();
   }
 
   protected onTapClear(): void {
     setByUser(this.control(), null);
-  }
-
-  protected close(): void {
-    this.picking.set(false);
   }
 }

@@ -5,6 +5,7 @@ import { AppFormField, type FieldChoice, FormFieldKind } from '../../../core/dat
 import { PickedImage } from '../../../core/platform/image-picker';
 import { useEnglish } from '../../../testing/i18n';
 import { generateFormControls } from '../../forms/form-controls';
+import { OverlayStack } from '../../overlays/overlay-stack';
 import { pickedDay } from './calendar-day';
 import { AppFormFieldView } from './app-form-field-view';
 
@@ -48,6 +49,7 @@ class Host {
 }
 
 async function render(field: AppFormField, value: unknown, choices: readonly FieldChoice[] | null = null) {
+  TestBed.configureTestingModule({ providers: [{ provide: OverlayStack, useValue: new OverlayStack() }] });
   useEnglish();
   const control = generateFormControls([field]).controls[field.name];
   control.setValue(value);
