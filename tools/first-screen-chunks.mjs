@@ -7,7 +7,7 @@
 import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { rolldown } from 'rolldown';
-import { FIRST_SCREEN_ENTRIES, FIRST_SCREEN_LIMIT_BYTES, inFirstScreen } from './first-screen-zone.mjs';
+import { FIRST_SCREEN_ENTRIES, FIRST_SCREEN_LIMIT_BYTES, FIRST_TAP_ENTRIES, inFirstScreen } from './first-screen-zone.mjs';
 
 /** The first screen breaks its bounds; the message names what and who brought it in. */
 export class FirstScreenError extends Error {
@@ -168,6 +168,28 @@ export async function groupFirstScreen(dir, statsPath, { limit = FIRST_SCREEN_LI
   const { startup, first } = firstScreenFiles(stats, entry);
   const firstModules = new Set([...first].flatMap((file) => modulesOf(stats, file)));
   checkModules(stats, firstModules);
+  const taps = new Set();
+  for (const source of FIRST_TAP_ENTRIES) {
+    const file = stats.byEntryPoint.get(source);
+    if (!file) throw new FirstScreenError(`first taps: the build has no chunk of its own for ${source}`);
+    staticClosure(stats, file, taps);
+  }
+  for (const file of first) taps.delete(file);
+  // Only what nothing else imports: a chunk the start-up's own lazy pieces share (the snackbar's
+  // icon, say) would otherwise bring the whole file with them during the hold.
+  for (let shrunk = true; shrunk; ) {
+    shrunk = false;
+    for (const [file, output] of stats.files) {
+      if (taps.has(file) || !file.endsWith('.js')) continue;
+      for (const i of output.imports ?? []) {
+        const imported = basename(i.path);
+        if (taps.has(imported) && !FIRST_TAP_ENTRIES.some((source) => stats.byEntryPoint.get(source) === imported)) {
+          taps.delete(imported);
+          shrunk = true;
+        }
+      }
+    }
+  }
 
   const scripts = new Set([...stats.files.keys()].filter((f) => f.endsWith('.js') && existsSync(join(dir, f))));
   const used = new Set();
@@ -195,9 +217,13 @@ export async function groupFirstScreen(dir, statsPath, { limit = FIRST_SCREEN_LI
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
       codeSplitting: {
+        // Each group holds what it names; its own sets already close over what they import.
+        includeDependenciesRecursively: false,
         groups: [
           { name: 'startup', test: (id) => startup.has(id) && id !== entry, priority: 2 },
           { name: 'onboarding', test: (id) => first.has(id) && !startup.has(id), priority: 1 },
+          // Fetched during the hold: one request, not one per chunk esbuild split them into.
+          { name: 'first-taps', test: (id) => taps.has(id), priority: 0 },
         ],
       },
     }));

@@ -38,6 +38,12 @@ export const FIRST_SCREEN_ZONE = [
 /** The screen after the splash's hold: it is fetched with the start-up code, not when it is opened. */
 export const FIRST_SCREEN_ENTRIES = ['src/ui/views/onboard/onboard-view.ts'];
 
+/**
+ * The screens the first taps open, which the splash fetches during its hold (the app's
+ * `prefetchMainView`): built into one file of their own rather than esbuild's many small ones.
+ */
+export const FIRST_TAP_ENTRIES = ['src/ui/views/main/main-view.ts', 'src/ui/views/main/home/home-view.ts', 'src/ui/views/web/app-web-view.ts'];
+
 /** Bytes of script and style the first screen may ship: its size when the gate was set, plus 5 %. */
 export const FIRST_SCREEN_LIMIT_BYTES = Math.ceil(444_753 * 1.05);
 

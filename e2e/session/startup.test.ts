@@ -36,7 +36,7 @@ test('while the splash holds, the onboarding pictures are already fetched', asyn
   await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
 });
 
-test('the first taps load no code: the hold fetched the main frame, home and the reader', async ({ page }) => {
+test('the first taps load no code: onboarding fetched the main frame, home and the reader', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);

@@ -14,7 +14,7 @@ describe('OnboardViewModel.onPressedProceed', () => {
           return new Promise((resolve) => (finishWrite = () => (calls.push('written'), resolve(stored))));
         },
       },
-      { replaceWithMainView: async () => void calls.push('main') },
+      { replaceWithMainView: async () => void calls.push('main'), prefetchMainView: () => void calls.push('prefetch main') },
     );
     const proceeding = viewModel.onPressedProceed();
     let settled = false;
@@ -25,5 +25,17 @@ describe('OnboardViewModel.onPressedProceed', () => {
     finishWrite();
     await proceeding;
     expect(calls).toEqual(['write', 'main', 'written']);
+  });
+});
+
+describe('OnboardViewModel.onShown', () => {
+  it('fetches the main frame, and opens nothing', () => {
+    const calls: string[] = [];
+    const viewModel = new OnboardViewModel(
+      { setOnboarded: async () => true },
+      { replaceWithMainView: async () => void calls.push('main'), prefetchMainView: () => void calls.push('prefetch main') },
+    );
+    viewModel.onShown();
+    expect(calls).toEqual(['prefetch main']);
   });
 });

@@ -5,6 +5,7 @@ export interface OnboardStorage {
 
 export interface OnboardNavigation {
   replaceWithMainView(): Promise<unknown>;
+  prefetchMainView(): void;
 }
 
 export class OnboardViewModel {
@@ -12,6 +13,11 @@ export class OnboardViewModel {
     private readonly storage: OnboardStorage,
     private readonly navigation: OnboardNavigation,
   ) {}
+
+  /** Onboarding is on screen: the main frame, its only way on, is fetched while it is read. */
+  onShown(): void {
+    this.navigation.prefetchMainView();
+  }
 
   /**
    * The main frame opens while the flag is written (a read of it waits for the write); a flag

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
 import { OnboardViewModel } from './onboard-view-model';
@@ -46,4 +46,9 @@ export class OnboardView {
   protected readonly heading = "Let's get started";
   protected readonly line = 'keep up with the latest news articles, projects and updates. join our app for free!';
   protected readonly viewModel = inject(OnboardViewModel);
+
+  constructor() {
+    // Once the page has slid in, so that its picture paints before anything else is fetched.
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener('ionViewDidEnter', () => this.viewModel.onShown(), { once: true });
+  }
 }

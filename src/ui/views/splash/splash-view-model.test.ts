@@ -29,18 +29,17 @@ describe('SplashViewModel.init', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  // Onboarding only ever leads to the main frame: it is fetched during the hold either way.
   it.each([
-    { storedToken: true, onboarded: true, destination: 'main', prefetched: ['prefetch main'] },
-    { storedToken: false, onboarded: true, destination: 'onboard', prefetched: ['prefetch onboard', 'prefetch main'] },
-    { storedToken: true, onboarded: false, destination: 'onboard', prefetched: ['prefetch onboard', 'prefetch main'] },
-    { storedToken: false, onboarded: false, destination: 'onboard', prefetched: ['prefetch onboard', 'prefetch main'] },
-  ])('token $storedToken, onboarded $onboarded: replaces itself by $destination', async ({ storedToken, onboarded, destination, prefetched }) => {
+    { storedToken: true, onboarded: true, destination: 'main' },
+    { storedToken: false, onboarded: true, destination: 'onboard' },
+    { storedToken: true, onboarded: false, destination: 'onboard' },
+    { storedToken: false, onboarded: false, destination: 'onboard' },
+  ])('token $storedToken, onboarded $onboarded: replaces itself by $destination', async ({ storedToken, onboarded, destination }) => {
     const { calls, viewModel } = setUp(storedToken, onboarded);
     const done = viewModel.init();
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS);
     await done;
-    expect(calls).toEqual(['initEnvironment', 'getOnboarded', ...prefetched, destination]);
+    expect(calls).toEqual(['initEnvironment', 'getOnboarded', `prefetch ${destination}`, destination]);
   });
 
   it('reads the session and fetches the next screen during the hold, and leaves at two seconds exactly', async () => {
@@ -60,7 +59,7 @@ describe('SplashViewModel.init', () => {
     expect(slow.calls).toEqual([]);
     release();
     await done;
-    expect(slow.calls).toEqual(['getOnboarded', 'prefetch onboard', 'prefetch main', 'onboard']);
+    expect(slow.calls).toEqual(['getOnboarded', 'prefetch onboard', 'onboard']);
 
     const broken = setUp(false, false, () => Promise.reject(new Error('store unreadable')));
     const failed = broken.viewModel.init().catch((e: unknown) => e);

@@ -27,19 +27,13 @@ export class SplashViewModel {
     private readonly storage: SplashStorage,
   ) {}
 
-  /**
-   * Holds two seconds, using them to read the session and fetch the next screen and the main
-   * frame (onboarding's only way on); then opens the next screen.
-   */
+  /** Holds two seconds, using them to read the session and fetch the next screen; then opens it. */
   async init(): Promise<void> {
     this.log.debug('initialized', ['init']);
     const hold = sleep(SPLASH_DURATION_MS);
     const toMain = this.restoreSession();
     // A failed restore surfaces after the hold, as it did before it.
-    void toMain.then((main) => {
-      if (!main) this.navigation.prefetchOnboardView();
-      this.navigation.prefetchMainView();
-    }, () => undefined);
+    void toMain.then((main) => (main ? this.navigation.prefetchMainView() : this.navigation.prefetchOnboardView()), () => undefined);
     await hold;
     if (await toMain) {
       await this.navigation.replaceWithMainView();
