@@ -41,6 +41,8 @@ test('a page of cards far above gives way to a spacer of its height and comes ba
   const firstCard = newsList(page).getByRole('heading', { name: firstTitle, exact: true });
   const firstGroup = newsList(page).locator('> *').first();
   const height = () => firstGroup.evaluate((group) => group.getBoundingClientRect().height);
+  // The list builds a page two cards a frame: its height is whole once its last card is there.
+  await expect(newsList(page).locator('[aria-posinset="20"]')).toBeAttached();
   const fullHeight = await height();
   for (const position of ['20', '40']) {
     await newsList(page).locator(`[aria-posinset="${position}"]`).scrollIntoViewIfNeeded();
