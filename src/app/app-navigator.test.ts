@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ArticleType } from '../core/enums/article-type';
 import { AuthRequestType } from '../core/enums/auth-request-type';
 import { BottomNavItems } from '../core/enums/bottom-nav-items';
@@ -78,6 +78,13 @@ function watch<T>(promise: Promise<T>) {
 }
 
 describe('NavigationService', () => {
+  // The screens' code is imported once up front: a navigation that outlives its test would otherwise
+  // finish its import after the test environment is gone, on a slow machine.
+  beforeAll(async () => {
+    const { root, nested, notFound } = appRouters;
+    await Promise.all([root, ...nested].flatMap((table) => table.routes).concat(notFound).map((route) => loadScreen(route)));
+  });
+
   it('fetches the main frame, its home page and the reader during the hold, and shows none of them', async () => {
     const fetched: string[] = [];
     const recorded = (table: RouteTable): RouteTable => ({
