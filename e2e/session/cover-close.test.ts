@@ -62,6 +62,8 @@ const covers: Cover[] = [
       const about = shownTab(page);
       await expect(about.getByRole('heading', { name: 'About ZOLU' })).toBeVisible();
       await about.getByRole('button', { name: 'Close' }).click();
+      // The tab beneath shows while About slides away: until About has gone, two tab pages are shown.
+      await expect(shownTab(page).getByRole('heading', { name: 'About ZOLU' })).toHaveCount(0);
     },
     focus: 'heading',
   },
