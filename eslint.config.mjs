@@ -90,6 +90,12 @@ const otherScreensIonic = {
   ],
 };
 
+// A user record is stored only through the session, which checks that the answer belongs to it.
+const userStoredOnlyBySession = {
+  selector: "CallExpression[callee.property.name='setAppUser']",
+  message: 'store the user through AuthenticationService (setUser / changeUser), which drops answers of an ended sign-in.',
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'out-tsc/**', 'android/**', 'backoffice/data/**', 'test-results/**'] },
   {
@@ -138,11 +144,17 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', firstScreenIonic] },
   },
   {
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/services/authentication-service.ts', 'src/**/*.test.ts', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', userStoredOnlyBySession] },
+  },
+  {
     // A view model's busy state; a list's paging keeps its own, which a refresh resets.
     files: ['src/ui/**/*-view-model.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        userStoredOnlyBySession,
         {
           selector: "PropertyDefinition[key.name=/^(busy|loading|isLoading|inFlight)$/] > CallExpression[callee.name='signal']",
           message: 'busy state is a BusyCount (src/ui/busy-count.ts): run the work through its during().',

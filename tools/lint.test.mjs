@@ -22,6 +22,8 @@ describe('lint', () => {
 
   it.each([
     ['a view model setting its own busy signal', true, 'src/ui/views/main/sample-view-model.ts', 'class Sample { readonly busy = signal(false); }'],
+    ['a view model storing the user by hand', true, 'src/ui/views/main/sample-view-model.ts', 'class Sample { save(storage: { setAppUser(u: null): void }) { storage.setAppUser(null); } }'],
+    ['a service storing the user by hand', true, 'src/core/services/sample-service.ts', 'class Sample { save(storage: { setAppUser(u: null): void }) { storage.setAppUser(null); } }'],
     ['a view model counting its busy work', false, 'src/ui/views/main/sample-view-model.ts', 'class Sample { private readonly count = new BusyCount(); readonly busy = this.count.busy; }'],
   ])('%s, refused: %s', async (_case, refused, filePath, code) => {
     const [result] = await eslint.lintText(`import { signal } from '@angular/core';\nimport { BusyCount } from '../../busy-count';\nexport ${code}\n`, { filePath });
