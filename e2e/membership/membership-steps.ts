@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { checkScreen, expect } from '../support/fixtures';
 import type { BackofficeClient } from '../support/operator';
 import { field, fillLogin, loginSheet, openLoginSheet, openWelcome, settle, startAndOnboard } from '../session/session-steps';
@@ -59,8 +59,12 @@ export const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-
 export const PROFILE_PHOTO = 'src/assets/images/img_onboard.png';
 export const ID_PHOTO = 'src/assets/images/img_menu_01.png';
 
-/** A fresh approved member with an empty profile, signed in and answering yes to completing it. */
-export async function openFormAsNewMember(page: Page, backoffice: BackofficeClient): Promise<string> {
+/** A fresh approved member with an empty profile, signed in and answering yes to completing it (by a tap, unless told how). */
+export async function openFormAsNewMember(
+  page: Page,
+  backoffice: BackofficeClient,
+  answer: (ok: Locator) => Promise<void> = (ok) => ok.click(),
+): Promise<string> {
   const email = `form.${Date.now()}@example.org`;
   await backoffice.createMember(email, backoffice.demoPassword, { name: 'Nia Mensah', approve: true });
   await startAndOnboard(page);
@@ -68,7 +72,9 @@ export async function openFormAsNewMember(page: Page, backoffice: BackofficeClie
   await openLoginSheet(page);
   await fillLogin(page, email, backoffice.demoPassword);
   await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('alertdialog', { name: 'Profile Update' }).getByRole('button', { name: 'Ok' }).click();
+  const question = page.getByRole('alertdialog', { name: 'Profile Update' });
+  await expect(question).toBeVisible();
+  await answer(question.getByRole('button', { name: 'Ok' }));
   await expect(membershipTitle(page).last()).toBeVisible();
   return email;
 }

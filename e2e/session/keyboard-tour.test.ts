@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkScreen, demoMembers, expect, test } from '../support/fixtures';
-import { membershipTitle } from '../membership/membership-steps';
+import { openFormAsNewMember } from '../membership/membership-steps';
 import { dialog, passwordSheet } from '../personal/personal-steps';
-import { bottomBar, fillLogin, loginSheet, menuButton, openLoginSheet, openWelcome, settle, signInWithEmail, startAndOnboard } from './session-steps';
+import { bottomBar, menuButton, settle, signInWithEmail } from './session-steps';
 
 /** Whether the focus is on the element, or inside it, or on the Ionic control whose inner element it is. */
 const holdsFocus = (target: Locator) =>
@@ -107,17 +107,7 @@ test('a member goes through the tabs, the About forms, the menu, profile and set
 });
 
 test('a new member opens the date calendar by keyboard and Escape closes it as its Cancel does', async ({ page, backoffice }) => {
-  const email = `keys.${Date.now()}@example.org`;
-  await backoffice.createMember(email, backoffice.demoPassword, { name: 'Kofi Boateng', approve: true });
-  await startAndOnboard(page);
-  await openWelcome(page);
-  await openLoginSheet(page);
-  await fillLogin(page, email, backoffice.demoPassword);
-  await loginSheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
-  const question = page.getByRole('alertdialog', { name: 'Profile Update' });
-  await expect(question).toBeVisible();
-  await press(page, question.getByRole('button', { name: 'Ok' }));
-  await expect(membershipTitle(page).last()).toBeVisible();
+  await openFormAsNewMember(page, backoffice, (ok) => press(page, ok));
   await settle(page);
 
   const dateField = page.getByRole('button', { name: /^Date of Birth / });
