@@ -11,7 +11,7 @@ import type { CrashReporter } from '../core/platform/crash-reporter';
 import { KeystoreEncryptedStore } from '../core/platform/keystore-encrypted-store';
 import { isNativePlatform } from '../core/platform/native';
 import { WebCryptoEncryptedStore } from '../core/platform/web-encrypted-store';
-import { createIdentityPlatform } from '../core/platform/identity';
+import { DeferredIdentityPlatform } from '../core/platform/deferred-identity';
 import { createImagePicker, ImagePicker } from '../core/platform/image-picker';
 import { createIntegrityCheck } from '../core/platform/integrity-check';
 import { createPreferences, Preferences } from '../core/platform/preferences';
@@ -58,13 +58,15 @@ export function setupLocator(start: StartUp): Provider[] {
         inject(ApiProvider),
         inject(FcmService),
         inject(SecureStorageService),
-        createIdentityPlatform({
-          baseUrl: start.baseUrl,
-          demoIdentity: buildConfig.demoIdentity,
-          firebase: buildConfig.firebase,
-          // The action sheet loads with the first demo sign-in.
-          pickDevAccount: async (accounts) => (await import('../ui/overlays/dev-identity-picker')).pickDevAccount(accounts, overlays),
-        }),
+        new DeferredIdentityPlatform(async () =>
+          (await import('../core/platform/identity')).createIdentityPlatform({
+            baseUrl: start.baseUrl,
+            demoIdentity: buildConfig.demoIdentity,
+            firebase: buildConfig.firebase,
+            // The action sheet loads with the first demo sign-in.
+            pickDevAccount: async (accounts) => (await import('../ui/overlays/dev-identity-picker')).pickDevAccount(accounts, overlays),
+          }),
+        ),
         inject(ApiClient).tokenLayer,
       );
     }),
