@@ -25,8 +25,10 @@ const ZONE_IONIC = 'src/ui/ionic/';
 const ICON_SET = 'node_modules/ionicons/icons/';
 // Ionic's components index: it re-exports, beside the start-up's helpers, what Ionic otherwise loads on demand.
 const IONIC_INDEX = 'node_modules/@ionic/core/components/index.js';
-// Helpers Ionic loads only in a mode the app never runs in (it runs in Material Design's alone).
-const OTHER_MODE_HELPERS = new Set(['iosTransitionAnimation']);
+// Helpers Ionic loads on demand that the first screen never needs: iOS's page transition (the app
+// runs in Material Design's mode alone), and the text fields' shims (it shows no text field; they
+// run only in a phone's browser and load when ion-app asks for them there).
+const LATER_HELPERS = new Set(['iosTransitionAnimation', 'startInputShims']);
 
 /** An import of a built chunk for its side effects alone, as esbuild writes it. */
 const BARE_IMPORT = /\bimport\s*["']\.\/([\w.-]+\.js)["']\s*;?/g;
@@ -105,7 +107,7 @@ const modulesOf = (stats, file) => Object.keys(stats.files.get(file)?.inputs ?? 
 /**
  * The built files the first screen runs: the entry's static imports, each first-screen entry's, and
  * the helpers Ionic's own modules there import on demand as they start (keyboard, focus, back button,
- * page transitions), but for those of iOS's mode.
+ * page transitions), but for those it never needs (LATER_HELPERS).
  */
 function firstScreenFiles(stats, entry) {
   const startup = staticClosure(stats, entry, new Set());
@@ -121,7 +123,7 @@ function firstScreenFiles(stats, entry) {
       for (const module of modulesOf(stats, file).filter((m) => m.startsWith(IONIC_CORE))) {
         for (const i of stats.inputs[module]?.imports ?? []) {
           const helper = i.kind === 'dynamic-import' && stats.byEntryPoint.get(i.path);
-          if (helper && !first.has(helper) && !(stats.files.get(helper).exports ?? []).some((name) => OTHER_MODE_HELPERS.has(name))) {
+          if (helper && !first.has(helper) && !(stats.files.get(helper).exports ?? []).some((name) => LATER_HELPERS.has(name))) {
             staticClosure(stats, helper, first);
             grown = true;
           }
