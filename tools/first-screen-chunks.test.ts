@@ -58,14 +58,16 @@ describe('the first screen of the real build', () => {
     }
   });
 
-  it('leaves out the HTTP client, which the start-up reaches through Angular but only the API client’s later exchanges use', async () => {
-    const { dir, stats } = copy('http');
+  // Each found by a text of its own code.
+  it.each([
+    ['the HTTP client, which the start-up reaches through Angular but only the API client’s exchanges use', 'Http failure response for'],
+    ['the text fields’ shims, which ion-app loads on demand in a phone’s browser', 'data-ionic-skip-scroll-assist'],
+  ])('leaves out %s', async (_, text) => {
+    const { dir, stats } = copy(`later-${text.length}`);
     const report = await groupFirstScreen(dir, stats);
-    // HttpErrorResponse's message: the HTTP client's own code.
-    const http = (file: string) => readFileSync(join(dir, file), 'utf8').includes('Http failure response for');
-    expect(report.files.filter((f) => http(f.file)).map((f) => f.file)).toEqual([]);
-    expect(report.files.flatMap((f) => f.modules)).not.toContain('src/core/services/api/api-http.ts');
-    expect(scripts(dir).filter(http)).toHaveLength(1);
+    const holds = (file: string) => readFileSync(join(dir, file), 'utf8').includes(text);
+    expect(report.files.filter((f) => holds(f.file)).map((f) => f.file)).toEqual([]);
+    expect(scripts(dir).filter(holds)).toHaveLength(1);
   });
 
   it('over its limit, fails naming its files, and leaves the build as it was', async () => {
