@@ -262,13 +262,14 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 const overLong = (frames: number[]) => frames.filter((t) => t > 50).length / frames.length;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 console.log(`${ROUNDS} rounds at 4x CPU slowdown; appends are medians, scrolls the p95 of every round's frames`);
+console.log(`scroll frames over 50 ms at 20: ${percent(overLong(scroll20))}`);
 const appendRatio = median(appendAt300) / median(appendAt20);
 console.log(`append a page at 300 loaded: ${ms(median(appendAt300))}; at 20: ${ms(median(appendAt20))}; ratio ${bar('append at 300', appendRatio, APPEND_BAR)}`);
 const longAppendRatio = median(appendAt3000) / median(appendAt20);
 console.log(`append a page at 3,000 loaded: ${ms(median(appendAt3000))}; at 20: ${ms(median(appendAt20))}; ratio ${bar('append at 3,000', longAppendRatio, LONG_APPEND_BAR)}`);
 for (const [count, frames] of [['300', scroll300], ['3,000', scroll3000]] as const) {
   console.log(`scroll p95 frame at ${count}: ${ms(p95(frames))}; at 20: ${ms(p95(scroll20))} (${frames.length} and ${scroll20.length} frames); ratio ${bar(`scroll at ${count}`, p95(frames) / p95(scroll20), SCROLL_BAR)}`);
-  console.log(`scroll frames over 50 ms at ${count}: ${bar(`long frames at ${count}`, overLong(frames), LONG_FRAME_BAR, percent)}; at 20: ${percent(overLong(scroll20))}`);
+  console.log(`scroll frames over 50 ms at ${count}: ${bar(`long frames at ${count}`, overLong(frames), LONG_FRAME_BAR, percent)}`);
 }
 const elementRatio = at3000.elements / at300.elements;
 const heapRatio = at3000.heap / at300.heap;
