@@ -258,23 +258,21 @@ function bar(label: string, ratio: number, limit: number, shown = (n: number) =>
   return `${shown(ratio)} (bar ${shown(limit)}) ${ratio <= limit ? 'PASS' : 'FAIL'}`;
 }
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const ms = (n: number) => `${n.toFixed(1)} ms`;
 const overLong = (frames: number[]) => frames.filter((t) => t > 50).length / frames.length;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+console.log(`${ROUNDS} rounds at 4x CPU slowdown; appends are medians, scrolls the p95 of every round's frames`);
+console.log(`scroll frames over 50 ms at 20: ${percent(overLong(scroll20))}`);
 const appendRatio = median(appendAt300) / median(appendAt20);
-console.log(`append a page at 20 loaded:   ${median(appendAt20).toFixed(1)} ms (median of ${ROUNDS}, 4x CPU slowdown)`);
-console.log(`append a page at 300 loaded:  ${median(appendAt300).toFixed(1)} ms`);
-console.log(`ratio append 300 / 20: ${bar('append at 300', appendRatio, APPEND_BAR)}`);
-console.log(`scroll, p95 frame at 20:      ${p95(scroll20).toFixed(1)} ms (${scroll20.length} frames); over 50 ms: ${percent(overLong(scroll20))}`);
-for (const [count, frames] of [['300', scroll300], ['3,000', scroll3000]] as const) {
-  console.log(`scroll, p95 frame at ${count}: ${p95(frames).toFixed(1)} ms (${frames.length} frames); ratio ${count} / 20: ${bar(`scroll at ${count}`, p95(frames) / p95(scroll20), SCROLL_BAR)}`);
-  console.log(`  frames over 50 ms at ${count}: ${bar(`long frames at ${count}`, overLong(frames), LONG_FRAME_BAR, percent)}`);
-}
+console.log(`append a page at 300 loaded: ${ms(median(appendAt300))}; at 20: ${ms(median(appendAt20))}; ratio ${bar('append at 300', appendRatio, APPEND_BAR)}`);
 const longAppendRatio = median(appendAt3000) / median(appendAt20);
+console.log(`append a page at 3,000 loaded: ${ms(median(appendAt3000))}; at 20: ${ms(median(appendAt20))}; ratio ${bar('append at 3,000', longAppendRatio, LONG_APPEND_BAR)}`);
+for (const [count, frames] of [['300', scroll300], ['3,000', scroll3000]] as const) {
+  console.log(`scroll p95 frame at ${count}: ${ms(p95(frames))}; at 20: ${ms(p95(scroll20))} (${frames.length} and ${scroll20.length} frames); ratio ${bar(`scroll at ${count}`, p95(frames) / p95(scroll20), SCROLL_BAR)}`);
+  console.log(`scroll frames over 50 ms at ${count}: ${bar(`long frames at ${count}`, overLong(frames), LONG_FRAME_BAR, percent)}`);
+}
 const elementRatio = at3000.elements / at300.elements;
 const heapRatio = at3000.heap / at300.heap;
-const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
-console.log(`append a page at 3,000 loaded: ${median(appendAt3000).toFixed(1)} ms`);
-console.log(`ratio append 3,000 / 20: ${bar('append at 3,000', longAppendRatio, LONG_APPEND_BAR)}`);
-console.log(`elements at 300: ${at300.elements}, at 3,000: ${at3000.elements}; ratio ${bar('elements', elementRatio, SIZE_BAR)}`);
-console.log(`heap at 300: ${mb(at300.heap)} MB, at 3,000: ${mb(at3000.heap)} MB; ratio ${bar('heap', heapRatio, SIZE_BAR)}`);
-console.log(failures.length === 0 ? 'PASS' : 'FAIL');
+console.log(`elements at 3,000: ${at3000.elements}; at 300: ${at300.elements}; ratio ${bar('elements', elementRatio, SIZE_BAR)}`);
+console.log(`heap at 3,000: ${mb(at3000.heap)}; at 300: ${mb(at300.heap)}; ratio ${bar('heap', heapRatio, SIZE_BAR)}`);
 if (failures.length > 0) throw new Error(`the article list slows down as it grows: ${failures.join(', ')}`);

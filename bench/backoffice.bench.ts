@@ -163,18 +163,18 @@ try {
   console.log(`GET /api/news/all?limit=20, ${CONNECTIONS} connections, ${ROUNDS} x ${SECONDS} s each, interleaved`);
   console.log('  the member has liked every other news article and bookmarked every fifth');
   const failures: string[] = [];
+  const verdict = (pass: boolean): string => (pass ? 'PASS' : 'FAIL');
   for (const [list, fixed] of sides) {
     const ratio = list!.rate / fixed!.rate;
-    console.log(`  ${list!.name}: ${list!.rate.toFixed(0)} requests/s; static: ${fixed!.rate.toFixed(0)}; ratio ${ratio.toFixed(2)} (bar ${BAR})`);
+    console.log(`  ${list!.name}: ${list!.rate.toFixed(0)} requests/s; static: ${fixed!.rate.toFixed(0)}; ratio ${ratio.toFixed(2)} (bar ${BAR}) ${verdict(ratio >= BAR)}`);
     if (ratio < BAR) failures.push(`${list!.name} at ${ratio.toFixed(2)} of the static rate`);
   }
   const uploadRatio = busy / quiet;
   console.log(
     `  guest list while ${UPLOADERS} members send ${PHOTOS} photos of ${PHOTO_BYTES / 1024} kB each (${sent} submissions stored, ${turnedAway} told to come back later): ` +
-      `${busy.toFixed(0)} requests/s; without: ${quiet.toFixed(0)}; ratio ${uploadRatio.toFixed(2)} (bar ${UPLOAD_BAR.toFixed(2)})`,
+      `${busy.toFixed(0)} requests/s; without: ${quiet.toFixed(0)}; ratio ${uploadRatio.toFixed(2)} (bar ${UPLOAD_BAR.toFixed(2)}) ${verdict(uploadRatio >= UPLOAD_BAR)}`,
   );
   if (uploadRatio < UPLOAD_BAR) failures.push(`the guest list at ${uploadRatio.toFixed(2)} of its rate while photos arrive`);
-  console.log(failures.length === 0 ? 'PASS' : 'FAIL');
   if (failures.length > 0) throw new Error(`below the bar: ${failures.join('; ')}`);
 } finally {
   for (const child of children) child.kill('SIGTERM');

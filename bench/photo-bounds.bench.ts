@@ -161,17 +161,17 @@ try {
   });
 
   const failures: string[] = [];
+  const verdict = (pass: boolean): string => (pass ? 'PASS' : 'FAIL');
   const said = (load: Load): string => Object.entries(load.outcomes).map(([what, n]) => `${n} ${what}`).join(', ');
   console.log(`GET /api/news/all?limit=20 as a guest, ${CONNECTIONS} connections, ${ROUNDS} x ${SECONDS} s, while ${SENDERS} submissions of ${PHOTOS} x ${PHOTO_BYTES / 1e6} MB photos are sent at once, back to back`);
   const memberRatio = member.busy / member.quiet;
-  console.log(`  from one member (${said(member)}): ${member.busy.toFixed(0)} requests/s; quiet: ${member.quiet.toFixed(0)}; ratio ${memberRatio.toFixed(2)} (bar ${MEMBER_BAR})`);
-  console.log(`  back office peak memory over its resident size before the load: +${member.peakGrowth.toFixed(0)} MB (bar +${MEMORY_BAR_MB} MB)`);
+  console.log(`  from one member (${said(member)}): ${member.busy.toFixed(0)} requests/s; quiet: ${member.quiet.toFixed(0)}; ratio ${memberRatio.toFixed(2)} (bar ${MEMBER_BAR}) ${verdict(memberRatio >= MEMBER_BAR)}`);
+  console.log(`  back office peak memory over its resident size before the load: +${member.peakGrowth.toFixed(0)} MB (bar +${MEMORY_BAR_MB} MB) ${verdict(member.peakGrowth <= MEMORY_BAR_MB)}`);
   if (memberRatio < MEMBER_BAR) failures.push(`the guest list at ${memberRatio.toFixed(2)} of quiet while a member sends photos`);
   if (member.peakGrowth > MEMORY_BAR_MB) failures.push(`peak memory +${member.peakGrowth.toFixed(0)} MB`);
   const overRatio = overQuota.busy / overQuota.quiet;
-  console.log(`  from a member over the daily quota (${said(overQuota)}): ${overQuota.busy.toFixed(0)} requests/s; quiet: ${overQuota.quiet.toFixed(0)}; ratio ${overRatio.toFixed(2)} (bar ${OVER_QUOTA_BAR})`);
+  console.log(`  from a member over the daily quota (${said(overQuota)}): ${overQuota.busy.toFixed(0)} requests/s; quiet: ${overQuota.quiet.toFixed(0)}; ratio ${overRatio.toFixed(2)} (bar ${OVER_QUOTA_BAR}) ${verdict(overRatio >= OVER_QUOTA_BAR)}`);
   if (overRatio < OVER_QUOTA_BAR) failures.push(`the guest list at ${overRatio.toFixed(2)} of quiet while a member over quota sends photos`);
-  console.log(failures.length === 0 ? 'PASS' : 'FAIL');
   if (failures.length > 0) throw new Error(`below the bar: ${failures.join('; ')}`);
 } finally {
   for (const child of children) child.kill('SIGTERM');

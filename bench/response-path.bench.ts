@@ -87,10 +87,6 @@ console.log(`${ARTICLES} articles, ${(body.length / 1024).toFixed(0)} KiB of JSO
 console.log(`JSON.parse:                        ${parse.toFixed(3)} ms`);
 console.log(`JSON.parse + ArticlesEntity:       ${decode.toFixed(3)} ms (${(decode / parse).toFixed(2)} x)`);
 console.log(`ApiClient.get, text to records:    ${path.toFixed(3)} ms`);
-console.log(`ratio: ${ratio.toFixed(2)} (bar ${BAR.toFixed(1)})`);
 if (sink === 0) throw new Error('nothing was decoded');
-if (ratio > BAR) {
-  console.log('FAIL');
-  throw new Error(`response path ratio ${ratio.toFixed(2)} is above ${BAR}`);
-}
-console.log('PASS');
+console.log(`ApiClient.get ${path.toFixed(3)} ms over JSON.parse ${parse.toFixed(3)} ms: ${ratio.toFixed(2)} (bar ${BAR.toFixed(1)}) ${ratio <= BAR ? 'PASS' : 'FAIL'}`);
+if (ratio > BAR) throw new Error(`response path ratio ${ratio.toFixed(2)} is above ${BAR}`);

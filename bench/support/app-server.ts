@@ -16,7 +16,7 @@ export const ONE_PAGE_ROOT = join(process.cwd(), 'node_modules/.cache/bench/one-
 export const NAVIGATION_ROOT = join(process.cwd(), 'node_modules/.cache/bench/navigation-app/browser');
 const types: Record<string, string> = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.ico': 'image/x-icon', '.mp3': 'audio/mpeg',
+  '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp', '.jpg': 'image/jpeg', '.ico': 'image/x-icon', '.mp3': 'audio/mpeg',
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
 const blank = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body><p>.</p></body></html>';

@@ -27,11 +27,11 @@ test('a fresh start shows the splash for about two seconds, then onboarding, the
 test('while the splash holds, the onboarding pictures are already fetched', async ({ page }) => {
   const fetched = new Set<string>();
   page.on('requestfinished', (request) => {
-    const name = /img_(?:bg|onboard)\.png$/.exec(request.url())?.[0];
+    const name = /img_(?:bg|onboard)\.\w+$/.exec(request.url())?.[0];
     if (name) fetched.add(name);
   });
   await startApp(page);
-  await expect.poll(() => [...fetched].sort(), { timeout: 1500 }).toEqual(['img_bg.png', 'img_onboard.png']);
+  await expect.poll(() => [...fetched].sort(), { timeout: 1500 }).toEqual(['img_bg.webp', 'img_onboard.png']);
   await expect(onboardingHeading(page)).toHaveCount(0);
   await expect(onboardingHeading(page)).toBeVisible({ timeout: 6000 });
 });

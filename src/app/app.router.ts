@@ -31,7 +31,7 @@ export const StackedRouter: RouteTable = routeTable('StackedRouter', Routes, {
   splashView: { screen: () => Promise.resolve(SplashView) },
   onboardView: {
     screen: () => import('../ui/views/onboard/onboard-view').then((m) => m.OnboardView),
-    pictures: ['assets/images/img_bg.png', 'assets/images/img_onboard.png'],
+    pictures: ['assets/images/img_bg.webp', 'assets/images/img_onboard.png'],
   },
   welcomeView: { screen: () => import('../ui/views/auth/welcome/welcome-view').then((m) => m.WelcomeView) },
   membershipView: { screen: () => import('../ui/views/membership/membership-view').then((m) => m.MembershipView) },

@@ -1,6 +1,7 @@
-// Renders the artwork sources of this folder to the PNG assets, then shrinks them.
+// Renders the artwork sources of this folder to the PNG assets, then shrinks them, and to the WebP
+// ones through Chromium's own encoder.
 // Needs Chromium (/usr/bin/chromium) and, for the shrinking, pngquant and optipng.
-// Run: node tools/artwork/render.mjs
+// Run: node tools/artwork/render.mjs [source or target …]
 import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +18,10 @@ const jobs = [
   ['logo-colored.svg', 'images/img_logo_colored.png', 400, 400],
   ['zolu.svg', 'icon/zolu.png', 385, 154],
   ['menu-bars.svg', 'icon/menu_bars.png', 64, 56],
+  // The navigation bench's copy of the background; the app shows the WebP below.
   ['background.svg', 'images/img_bg.png', 540, 1170],
+  // Soft gradients, which a palette PNG can only dither: lossy WebP draws them smoother at a sixth of the bytes.
+  ['background.svg', 'images/img_bg.webp', 540, 1170, 0.9],
   ['onboard.svg', 'images/img_onboard.png', 720, 600],
   ['menu-01.svg', 'images/img_menu_01.png', 200, 640],
   ['menu-02.svg', 'images/img_menu_02.png', 200, 640],
@@ -34,12 +38,30 @@ function shrink(file) {
   execFileSync('optipng', ['-quiet', '-o5', file]);
 }
 
-async function render(page, source, out, width, height) {
+async function render(page, source, out, width, height, quality) {
   const svg = readFileSync(join(here, source), 'utf8').replace('<svg ', `<svg width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice" `);
+  if (out.endsWith('.webp')) return renderWebp(page, svg, out, width, height, quality);
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
   shrink(out);
+}
+
+async function renderWebp(page, svg, out, width, height, quality) {
+  const url = await page.evaluate(
+    async ({ svg, width, height, quality }) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      canvas.getContext('2d').drawImage(image, 0, 0, width, height);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { svg, width, height, quality },
+  );
+  writeFileSync(out, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
 }
 
 /** An .ico holding PNG images, which every current browser reads. */
@@ -65,9 +87,9 @@ function icoOf(pngs) {
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
-for (const [source, target, width, height] of jobs) {
-  if (only.length && !only.includes(source)) continue;
-  await render(page, source, join(assets, target), width, height);
+for (const [source, target, width, height, quality] of jobs) {
+  if (only.length && !only.includes(source) && !only.includes(target)) continue;
+  await render(page, source, join(assets, target), width, height, quality);
   console.log(target);
 }
 if (!only.length || only.includes('favicon')) {

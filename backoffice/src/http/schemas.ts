@@ -91,8 +91,22 @@ const photoCheck: Validate = (kind, data) => {
   return photoCheck.errors.length === 0;
 };
 
+/** A text's length in UTF-16 units, as the app's fields count it (Ajv's own keywords count code points). */
+function lengthCheck(keyword: 'maxLength' | 'minLength'): Validate {
+  const check: Validate = (limit, text) => {
+    const fits = keyword === 'maxLength' ? (text as string).length <= (limit as number) : (text as string).length >= (limit as number);
+    check.errors = fits ? [] : [{ keyword, params: { limit }, message: `must NOT have ${keyword === 'maxLength' ? 'more' : 'fewer'} than ${limit} characters` }];
+    return fits;
+  };
+  return check;
+}
+
 /** The keywords and formats of our bodies, for the server's validator. */
 export function bodyKeywords(ajv: Ajv): Ajv {
+  for (const keyword of ['maxLength', 'minLength'] as const) {
+    ajv.removeKeyword(keyword);
+    ajv.addKeyword({ keyword, type: 'string', schemaType: 'number', errors: true, validate: lengthCheck(keyword) });
+  }
   ajv.addKeyword({ keyword: 'filled', type: 'string', schemaType: 'boolean', validate: (on: boolean, text: string) => !on || text.trim() !== '' });
   ajv.addKeyword({
     keyword: 'storable',
@@ -125,9 +139,9 @@ export function bodyKeywords(ajv: Ajv): Ajv {
   return ajv;
 }
 
-/** Validator options for bodies: every field reported, no type turned into another, lengths in UTF-16 units like the app's. */
+/** Validator options for bodies: every field reported, no type turned into another, lengths in UTF-16 units like the app's (`bodyKeywords`). */
 export const validatorOptions = {
-  customOptions: { coerceTypes: false, allErrors: true, allowUnionTypes: true, unicode: false, removeAdditional: false, useDefaults: false },
+  customOptions: { coerceTypes: false, allErrors: true, allowUnionTypes: true, removeAdditional: false, useDefaults: false },
   plugins: [bodyKeywords],
 };
 

@@ -5,14 +5,15 @@ import { isNativePlatform } from './native';
 export class PickedImage {
   constructor(
     readonly name: string,
-    /** Usable as an <img> source (a preview's object URL on the web, the web view's path on Android). */
+    /** Usable as an <img> source: an object URL of a preview decoded at thumbnail size, or of the file itself. */
     readonly url: string,
     private readonly readBlob: () => Promise<Blob>,
   ) {}
 
   /**
    * The file as picked, shown through a preview decoded at thumbnail size: a full-size decode of a
-   * phone's photo takes some fifteen times its bytes, and a field shows ten of them.
+   * phone's photo takes some fifteen times its bytes, and a field shows ten of them. Only the preview
+   * and the file's handle are kept; the bytes are read again to check and to send them.
    */
   static async fromFile(file: File): Promise<PickedImage> {
     return new PickedImage(file.name, await previewUrl(file), async () => file);
@@ -34,23 +35,32 @@ export class PickedImage {
 export const PREVIEW_SIDE = 300;
 
 /** An object URL of the picture at `PREVIEW_SIDE`; of the file itself when it cannot be decoded here. */
-async function previewUrl(file: Blob): Promise<string> {
+export async function previewUrl(file: Blob): Promise<string> {
   try {
-    const picture = await smallDecode(file);
-    if (picture) {
-      try {
-        const scale = Math.min(1, PREVIEW_SIDE / Math.min(picture.width, picture.height));
-        const canvas = new OffscreenCanvas(Math.max(1, Math.round(picture.width * scale)), Math.max(1, Math.round(picture.height * scale)));
-        canvas.getContext('2d')?.drawImage(picture.source, 0, 0, canvas.width, canvas.height);
-        return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 }));
-      } finally {
-        picture.close();
-      }
-    }
+    const preview = await smallCopy(file);
+    if (preview) return URL.createObjectURL(preview);
   } catch {
     // No picture this browser decodes: the field's check refuses it, naming the file.
   }
   return URL.createObjectURL(file);
+}
+
+/** The picture encoded again at preview size, or null where this browser cannot draw off screen. */
+async function smallCopy(file: Blob): Promise<Blob | null> {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const picture = await smallDecode(file);
+  if (!picture) return null;
+  let canvas: OffscreenCanvas | null = null;
+  try {
+    const scale = Math.min(1, PREVIEW_SIDE / Math.min(picture.width, picture.height));
+    canvas = new OffscreenCanvas(Math.max(1, Math.round(picture.width * scale)), Math.max(1, Math.round(picture.height * scale)));
+    canvas.getContext('2d')?.drawImage(picture.source, 0, 0, canvas.width, canvas.height);
+    return await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 });
+  } finally {
+    picture.close();
+    // A canvas's pixels otherwise wait for the collector, and ten photos are picked one after the other.
+    if (canvas) canvas.width = canvas.height = 0;
+  }
 }
 
 interface Decoded {
@@ -65,11 +75,13 @@ interface Decoded {
  * JPEG at a fraction of its size; `createImageBitmap` decodes it whole before scaling it down.
  */
 async function smallDecode(file: Blob): Promise<Decoded | null> {
-  if (typeof OffscreenCanvas !== 'function') return null;
   if (typeof ImageDecoder === 'function' && file.type && (await ImageDecoder.isTypeSupported(file.type))) {
+    // The bytes are handed over, not copied: the decoder frees them when closed, where bytes read
+    // into the page would wait for the collector, ten photos of them.
+    const data = await file.arrayBuffer();
     // The decoder keeps to as many pixels as the desired size holds, at a scale JPEG decodes cheaply.
     const desired = 2 * PREVIEW_SIDE;
-    const decoder = new ImageDecoder({ data: file.stream(), type: file.type, desiredWidth: desired, desiredHeight: desired });
+    const decoder = new ImageDecoder({ data, transfer: [data], type: file.type, desiredWidth: desired, desiredHeight: desired });
     try {
       const { image } = await decoder.decode();
       return { source: image, width: image.displayWidth, height: image.displayHeight, close: () => image.close() };

@@ -21,7 +21,8 @@ describe('pictureRefusal', () => {
     ['a PNG named as a JPEG', 'photo.jpg', PNG_1X1],
     ['a GIF', 'anim.gif', Uint8Array.from('GIF89a\x04\x00\x05\x00\x80\x00\x00', (c) => c.charCodeAt(0))],
     ['a JPEG with its size early', 'early.jpg', jpegSizedAfter(1000)],
-    ['a JPEG with its size beyond the first read', 'late.jpg', jpegSizedAfter(400_000)],
+    ['a JPEG with its size beyond the first read', 'late.jpg', jpegSizedAfter(100_000)],
+    ['a JPEG with its size beyond the second read', 'later.jpg', jpegSizedAfter(600_000)],
   ])('takes %s', async (_case, name, bytes) => {
     expect(await pictureRefusal(picture(name, bytes))).toBeNull();
   });
@@ -33,5 +34,14 @@ describe('pictureRefusal', () => {
     ['an empty file', 'empty.jpg', new Uint8Array()],
   ])('refuses %s with the back office sentence, naming the file', async (_case, name, bytes) => {
     expect(await pictureRefusal(picture(name, bytes))).toBe(`${name} ${SENTENCE}`);
+  });
+
+  it('reads no more of a photo than it needs to find its size', async () => {
+    const photo = new Uint8Array(2 * 1024 * 1024);
+    photo.set(jpegSizedAfter(20_000));
+    const image = picture('phone.jpg', photo);
+    const read = vi.spyOn(image, 'bytes');
+    expect(await pictureRefusal(image)).toBeNull();
+    expect(read.mock.calls).toEqual([[64 * 1024]]);
   });
 });

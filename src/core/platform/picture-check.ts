@@ -15,9 +15,13 @@ export function notAPicture(what: string): string {
  * content as the back office judges it (the same header reader), never by the file's name or type.
  */
 export async function pictureRefusal(image: PickedImage): Promise<string | null> {
-  // The header first: a field checks ten photos, and each read whole would sit in memory until collected.
-  const head = await image.bytes(HEAD_BYTES);
-  const size = headerOf(head) ?? (head.length === HEAD_BYTES ? headerOf(await image.bytes()) : null);
+  // The header first: a field checks ten photos, and what each read leaves waits for the collector.
+  let size: ReturnType<typeof imageSize> | null = null;
+  for (const end of HEAD_READS) {
+    const bytes = await image.bytes(end);
+    size = headerOf(bytes);
+    if (size || end === undefined || bytes.length < end) break;
+  }
   if (size) {
     const { type = '', width = 0, height = 0 } = size;
     if (PICTURE_TYPES.has(type) && Math.min(width, height) >= 1 && Math.max(width, height) <= MAX_SIDE) return null;
@@ -25,8 +29,11 @@ export async function pictureRefusal(image: PickedImage): Promise<string | null>
   return notAPicture(image.name);
 }
 
-/** Where a photo's size is written: before it, a JPEG holds its Exif data and colour profile, rarely more than this. */
-const HEAD_BYTES = 256 * 1024;
+/**
+ * How much is read for the size, one read after the other until it is found: before it a JPEG
+ * holds its Exif data (at most 64 kB) and sometimes a colour profile; rarely, the whole file.
+ */
+const HEAD_READS: readonly (number | undefined)[] = [64 * 1024, 512 * 1024, undefined];
 
 function headerOf(bytes: Uint8Array): ReturnType<typeof imageSize> | null {
   try {

@@ -1,5 +1,4 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupSnackbarUi } from '../theme/snackbar-styles';
 import { SnackbarType } from '../../core/enums/snackbar-type';
@@ -57,18 +56,18 @@ describe('SnackbarHost', () => {
     expect(bar()?.textContent).not.toContain('Title');
   });
 
-  it("draws each bar's icon with an element it registers itself", async () => {
-    const icon = () => bar()?.querySelector<HTMLIonIconElement>('ion-icon')?.icon;
+  it("draws each bar's icon from ionicons' own file of its name, without the icon element", async () => {
+    const icon = () => bar()?.querySelector<HTMLElement>('.icon')?.style.maskImage;
     void service.showCustomSnackBar({ message: 'Saved', variant: SnackbarType.success, duration: 2000 });
     void service.showCustomSnackBar({ message: 'Refused', variant: SnackbarType.error });
     await vi.dynamicImportSettled();
     await advance(0);
-    expect(customElements.get('ion-icon')).toBeDefined();
-    expect(icon()).toBe(checkmarkCircle);
+    expect(icon()).toBe('url("assets/icons/checkmark-circle.svg")');
+    expect(customElements.get('ion-icon')).toBeUndefined();
 
     await advance(2000 + SNACKBAR_SLIDE_MS);
     expect(bar()?.textContent).toContain('Refused');
-    expect(icon()).toBe(alertCircle);
+    expect(icon()).toBe('url("assets/icons/alert-circle.svg")');
   });
 
   it('announces warnings and errors as alerts', async () => {

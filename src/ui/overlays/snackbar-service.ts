@@ -8,7 +8,7 @@ export interface CustomSnackbarRequest {
   readonly duration?: number;
 }
 
-/** The snackbar's icons; their drawings load with the icon element, after start-up. */
+/** The snackbar's icons: ionicons' drawings of these names, which the build copies to `assets/icons/`. */
 export type SnackbarIconName = 'checkmark-circle' | 'warning' | 'alert-circle' | 'information-circle';
 
 /** The look of one snackbar style. */

@@ -36,14 +36,20 @@ export async function jsonBlob(value: unknown): Promise<Blob> {
 const SLICE = 64 * 1024;
 
 /**
- * The JSON string of a text; Base64 needs no escapes, so it goes in as it is. In slices: handed
- * whole, the platform would first take a copy of all of it and keep that for as long as the text
- * lives, on top of the Blob's own bytes.
+ * The JSON string of a text; Base64 needs no escapes, so it goes in as it is, as bytes. Handed
+ * texts, even in slices, the platform keeps a copy of each for as long as the text lives, on top of
+ * the Blob's own bytes; written slice by slice through one buffer, the Blob holds only its bytes.
  */
-function quoted(text: string): string[] {
+function quoted(text: string): BlobPart[] {
   if (!NEEDS_NO_ESCAPE.test(text)) return [JSON.stringify(text)];
-  const parts = ['"'];
-  for (let at = 0; at < text.length; at += SLICE) parts.push(text.slice(at, at + SLICE));
+  const encoder = new TextEncoder();
+  const slab = new Uint8Array(SLICE);
+  const parts: BlobPart[] = ['"'];
+  for (let at = 0; at < text.length; at += SLICE) {
+    const { written } = encoder.encodeInto(text.slice(at, at + SLICE), slab);
+    // The Blob copies the bytes as it is made, so the buffer can take the next slice.
+    parts.push(new Blob([slab.subarray(0, written)]));
+  }
   parts.push('"');
   return parts;
 }

@@ -23,7 +23,7 @@ import { AppNavigation } from '../../navigation/app-navigation';
     </ion-content>
   `,
   styles: `
-    ion-content { --background: url('/assets/images/img_bg.png') center / cover no-repeat, var(--ion-background-color); }
+    ion-content { --background: url('/assets/images/img_bg.webp') center / cover no-repeat, var(--ion-background-color); }
     .screen {
       box-sizing: border-box;
       min-height: 100%;
