@@ -25,6 +25,11 @@ export class PickedImage {
     return blobToBase64(await this.readBlob());
   }
 
+  /** Lets go of the preview, for an image that is shown no more; its file can still be read. */
+  release(): void {
+    if (this.url.startsWith('blob:')) URL.revokeObjectURL(this.url);
+  }
+
   /** The file's bytes, or only its first `end` of them. */
   async bytes(end?: number): Promise<Uint8Array> {
     const blob = await this.readBlob();
