@@ -27,7 +27,18 @@ interface Run {
   accessibility: number;
   requests: number;
   metrics: Record<string, number>;
+  /** Each metric's score out of 100, which the performance score weighs. */
+  scores: Record<string, number>;
+  /** As the page really painted, before Lighthouse's simulation of a slow phone. */
+  observed: Record<string, number>;
 }
+
+const METRICS: Record<string, string> = {
+  'first contentful paint': 'first-contentful-paint',
+  'largest contentful paint': 'largest-contentful-paint',
+  'total blocking time': 'total-blocking-time',
+  'speed index': 'speed-index',
+};
 
 async function measure(origin: string): Promise<Run> {
   const result = await lighthouse(`${origin}/`, {
@@ -38,17 +49,19 @@ async function measure(origin: string): Promise<Run> {
   });
   if (!result) throw new Error('Lighthouse gave no result');
   const { categories, audits } = result.lhr;
-  const metric = (id: string): number => audits[id]?.numericValue ?? Number.NaN;
   const requests = (audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? Number.NaN;
+  const observed = (audits['metrics']?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {};
+  const each = (pick: (id: string) => number): Record<string, number> =>
+    Object.fromEntries(Object.entries(METRICS).map(([name, id]) => [name, pick(id)]));
   return {
     performance: Math.round((categories['performance']?.score ?? 0) * 100),
     accessibility: Math.round((categories['accessibility']?.score ?? 0) * 100),
     requests,
-    metrics: {
-      'first contentful paint': metric('first-contentful-paint'),
-      'largest contentful paint': metric('largest-contentful-paint'),
-      'total blocking time': metric('total-blocking-time'),
-      'speed index': metric('speed-index'),
+    metrics: each((id) => audits[id]?.numericValue ?? Number.NaN),
+    scores: each((id) => Math.round((audits[id]?.score ?? Number.NaN) * 100)),
+    observed: {
+      'largest contentful paint': observed['observedLargestContentfulPaint'] ?? Number.NaN,
+      'speed index': observed['observedSpeedIndex'] ?? Number.NaN,
     },
   };
 }
@@ -90,9 +103,15 @@ console.log(
 );
 console.log(`accessibility: ${accessibility.median} (runs ${accessibility.runs}; bar ${ACCESSIBILITY_BAR}) ${verdict(accessibility.median >= ACCESSIBILITY_BAR)}`);
 console.log(`requests:      ${requests.median}, one-page app ${onePageRequests.median}: ${requestsRatio.toFixed(2)} x (bar ${REQUESTS_BAR}) ${verdict(requestsRatio <= REQUESTS_BAR)}`);
-for (const name of Object.keys(runs[0]!.metrics)) {
-  const s = (of: Run[]): string => (median(of.map((r) => r.metrics[name]!)) / 1000).toFixed(2);
-  console.log(`  ${name}: ${s(runs)} s, one-page app ${s(onePageRuns)} s`);
+for (const name of Object.keys(METRICS)) {
+  const s = (of: Run[]): string => `${(median(of.map((r) => r.metrics[name]!)) / 1000).toFixed(2)} s (score ${median(of.map((r) => r.scores[name]!))})`;
+  console.log(`  ${name}: ${s(runs)}, one-page app ${s(onePageRuns)}`);
+}
+// The simulation leaves out timers, so the app's largest paint (onboarding, after the splash's two
+// seconds) counts what loads before it, and its speed index is mostly the observed one, hold included.
+for (const name of Object.keys(runs[0]!.observed)) {
+  const s = (of: Run[]): string => (median(of.map((r) => r.observed[name]!)) / 1000).toFixed(2);
+  console.log(`  ${name} as observed: ${s(runs)} s, one-page app ${s(onePageRuns)} s`);
 }
 const failures = [
   performance.median < onePagePerformance.median ? 'performance' : '',
