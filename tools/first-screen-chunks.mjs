@@ -3,9 +3,13 @@
 // each a request on a phone; rolldown regroups the build's own output into one start-up file, one
 // file for onboarding (the screen after the splash's hold) and Ionic's start-up helpers, and the rest,
 // and index.html then names all that the first screen runs so the browser fetches it with the page.
+// esbuild also imports, bare, a chunk whose bindings only later code uses, when the start-up merely
+// reaches one of its modules (Angular's platform module reaches the HTTP client): when its packages
+// declare it free of side effects, that import is dropped and the chunk goes with its users.
 // Which chunk holds what comes from the build's statistics (esbuild's metafile, `--stats-json`).
 import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import picomatch from 'picomatch';
 import { rolldown } from 'rolldown';
 import { FIRST_SCREEN_ENTRIES, FIRST_SCREEN_LIMIT_BYTES, FIRST_TAP_ENTRIES, inFirstScreen } from './first-screen-zone.mjs';
 
@@ -21,19 +25,47 @@ const ZONE_IONIC = 'src/ui/ionic/';
 const ICON_SET = 'node_modules/ionicons/icons/';
 // Ionic's components index: it re-exports, beside the start-up's helpers, what Ionic otherwise loads on demand.
 const IONIC_INDEX = 'node_modules/@ionic/core/components/index.js';
-// Helpers Ionic loads only in a mode the app never runs in (it runs in Material Design's alone).
-const OTHER_MODE_HELPERS = new Set(['iosTransitionAnimation']);
+// Helpers Ionic loads on demand that the first screen never needs: iOS's page transition (the app
+// runs in Material Design's mode alone), and the text fields' shims (it shows no text field; they
+// run only in a phone's browser and load when ion-app asks for them there).
+const LATER_HELPERS = new Set(['iosTransitionAnimation', 'startInputShims']);
+
+/** An import of a built chunk for its side effects alone, as esbuild writes it. */
+const BARE_IMPORT = /\bimport\s*["']\.\/([\w.-]+\.js)["']\s*;?/g;
 
 /** A package's file by its path from `node_modules/`, however the build reached it (a linked folder, say). */
 const sourcePath = (path) => (path.includes('node_modules/') ? path.slice(path.lastIndexOf('node_modules/')) : path);
 
+/**
+ * Whether the package holding `path` (a module as the build read it) declares it free of side
+ * effects (`"sideEffects"` in its package.json: false, or globs it does not match).
+ */
+function declaredPure(path, packages) {
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return false;
+  const parts = path.slice(at).split('/');
+  const root = path.slice(0, at) + parts.slice(0, parts[1]?.startsWith('@') ? 3 : 2).join('/');
+  if (!packages.has(root)) {
+    let sideEffects = true;
+    try {
+      sideEffects = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).sideEffects ?? true;
+    } catch {
+      // No readable declaration: side effects assumed.
+    }
+    packages.set(root, sideEffects === false || (Array.isArray(sideEffects) && picomatch(sideEffects.map((g) => (g.includes('/') ? g : `**/${g}`)))));
+  }
+  const pure = packages.get(root);
+  return typeof pure === 'function' ? !pure(path.slice(root.length + 1)) : pure;
+}
+
 /** The build's statistics keyed by the browser folder's file names, with source paths from the repository. */
-function readStats(statsPath) {
+function readStats(statsPath, dir) {
   const raw = JSON.parse(readFileSync(statsPath, 'utf8'));
+  const packages = new Map();
   const inputs = Object.fromEntries(
     Object.entries(raw.inputs).map(([path, input]) => [
       sourcePath(path),
-      { ...input, imports: (input.imports ?? []).map((i) => ({ ...i, path: sourcePath(i.path) })) },
+      { ...input, pure: declaredPure(path, packages), imports: (input.imports ?? []).map((i) => ({ ...i, path: sourcePath(i.path) })) },
     ]),
   );
   const files = new Map(
@@ -47,13 +79,26 @@ function readStats(statsPath) {
     ]),
   );
   const byEntryPoint = new Map([...files].filter(([, o]) => o.entryPoint).map(([file, o]) => [o.entryPoint, file]));
-  return { inputs, files, byEntryPoint };
+  // A chunk of modules their packages declare free of side effects needs running only where its
+  // bindings are used; esbuild still imports it, bare, wherever one of its modules is reachable.
+  const pure = new Set([...files].filter(([file, o]) => file.endsWith('.js') && Object.keys(o.inputs).length > 0 && Object.keys(o.inputs).every((m) => inputs[m]?.pure)).map(([file]) => file));
+  const bare = new Map();
+  for (const [file] of files) {
+    if (!file.endsWith('.js') || !existsSync(join(dir, file))) continue;
+    const code = readFileSync(join(dir, file), 'utf8');
+    bare.set(file, new Set([...code.matchAll(BARE_IMPORT)].map((m) => m[1]).filter((f) => pure.has(f))));
+  }
+  return { inputs, files, byEntryPoint, pure, bare };
 }
 
+/** The chunks `file` runs before itself: its static imports, but for bare imports of side-effect-free chunks. */
 function staticClosure(stats, file, seen) {
   if (seen.has(file)) return seen;
   seen.add(file);
-  for (const i of stats.files.get(file)?.imports ?? []) if (i.kind === 'import-statement') staticClosure(stats, basename(i.path), seen);
+  for (const i of stats.files.get(file)?.imports ?? []) {
+    const imported = basename(i.path);
+    if (i.kind === 'import-statement' && !stats.bare.get(file)?.has(imported)) staticClosure(stats, imported, seen);
+  }
   return seen;
 }
 
@@ -62,7 +107,7 @@ const modulesOf = (stats, file) => Object.keys(stats.files.get(file)?.inputs ?? 
 /**
  * The built files the first screen runs: the entry's static imports, each first-screen entry's, and
  * the helpers Ionic's own modules there import on demand as they start (keyboard, focus, back button,
- * page transitions), but for those of iOS's mode.
+ * page transitions), but for those it never needs (LATER_HELPERS).
  */
 function firstScreenFiles(stats, entry) {
   const startup = staticClosure(stats, entry, new Set());
@@ -78,7 +123,7 @@ function firstScreenFiles(stats, entry) {
       for (const module of modulesOf(stats, file).filter((m) => m.startsWith(IONIC_CORE))) {
         for (const i of stats.inputs[module]?.imports ?? []) {
           const helper = i.kind === 'dynamic-import' && stats.byEntryPoint.get(i.path);
-          if (helper && !first.has(helper) && !(stats.files.get(helper).exports ?? []).some((name) => OTHER_MODE_HELPERS.has(name))) {
+          if (helper && !first.has(helper) && !(stats.files.get(helper).exports ?? []).some((name) => LATER_HELPERS.has(name))) {
             staticClosure(stats, helper, first);
             grown = true;
           }
@@ -163,7 +208,7 @@ export async function groupFirstScreen(dir, statsPath, { limit = FIRST_SCREEN_LI
   let index = readFileSync(indexPath, 'utf8');
   const entry = index.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
   if (!entry) throw new FirstScreenError('first screen: index.html names no entry script');
-  const stats = readStats(statsPath);
+  const stats = readStats(statsPath, dir);
   if (!stats.files.has(entry)) throw new FirstScreenError(`first screen: the build's statistics know no ${entry}`);
   const { startup, first } = firstScreenFiles(stats, entry);
   const firstModules = new Set([...first].flatMap((file) => modulesOf(stats, file)));
@@ -205,7 +250,8 @@ export async function groupFirstScreen(dir, statsPath, { limit = FIRST_SCREEN_LI
         },
         load: (id) => {
           used.add(id);
-          return readFileSync(join(dir, id), 'utf8');
+          const code = readFileSync(join(dir, id), 'utf8');
+          return code.replace(BARE_IMPORT, (statement, file) => (stats.bare.get(id)?.has(file) ? '' : statement));
         },
       },
     ],

@@ -58,6 +58,18 @@ describe('the first screen of the real build', () => {
     }
   });
 
+  // Each found by a text of its own code.
+  it.each([
+    ['the HTTP client, which the start-up reaches through Angular but only the API client’s exchanges use', 'Http failure response for'],
+    ['the text fields’ shims, which ion-app loads on demand in a phone’s browser', 'data-ionic-skip-scroll-assist'],
+  ])('leaves out %s', async (_, text) => {
+    const { dir, stats } = copy(`later-${text.length}`);
+    const report = await groupFirstScreen(dir, stats);
+    const holds = (file: string) => readFileSync(join(dir, file), 'utf8').includes(text);
+    expect(report.files.filter((f) => holds(f.file)).map((f) => f.file)).toEqual([]);
+    expect(scripts(dir).filter(holds)).toHaveLength(1);
+  });
+
   it('over its limit, fails naming its files, and leaves the build as it was', async () => {
     const { dir, stats } = copy('heavy');
     const before = scripts(dir);

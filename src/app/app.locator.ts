@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { EnvironmentInjector, Injector, type Provider, inject } from '@angular/core';
 import { ApiClient } from '../core/services/api/api-client';
 import { ApiProvider } from '../core/services/api/api-provider';
@@ -12,7 +11,7 @@ import type { CrashReporter } from '../core/platform/crash-reporter';
 import { KeystoreEncryptedStore } from '../core/platform/keystore-encrypted-store';
 import { isNativePlatform } from '../core/platform/native';
 import { WebCryptoEncryptedStore } from '../core/platform/web-encrypted-store';
-import { createIdentityPlatform } from '../core/platform/identity';
+import { DeferredIdentityPlatform } from '../core/platform/deferred-identity';
 import { createImagePicker, ImagePicker } from '../core/platform/image-picker';
 import { createIntegrityCheck } from '../core/platform/integrity-check';
 import { createPreferences, Preferences } from '../core/platform/preferences';
@@ -43,7 +42,15 @@ export interface StartUp {
 export function setupLocator(start: StartUp): Provider[] {
   const register = locator.registerLazySingleton.bind(locator);
   return [
-    register(ApiClient, () => new ApiClient(start.baseUrl, { http: inject(HttpClient) })),
+    // The HTTP client and its steps are fetched as the client is made (during the splash's hold), not
+    // with the first screen, which sends nothing; the pages after it find them loaded.
+    register(ApiClient, () => {
+      const root = inject(EnvironmentInjector);
+      const http = import('../core/services/api/api-http').then((m) => m.createApiHttpClient(root));
+      // A failed load is reported by the exchange that awaits it.
+      http.catch(() => undefined);
+      return new ApiClient(start.baseUrl, { http });
+    }),
     register(ApiProvider, () => new ApiProvider(inject(ApiClient))),
     register(AuthenticationService, () => {
       const overlays = inject(OverlayStack);
@@ -51,13 +58,15 @@ export function setupLocator(start: StartUp): Provider[] {
         inject(ApiProvider),
         inject(FcmService),
         inject(SecureStorageService),
-        createIdentityPlatform({
-          baseUrl: start.baseUrl,
-          demoIdentity: buildConfig.demoIdentity,
-          firebase: buildConfig.firebase,
-          // The action sheet loads with the first demo sign-in.
-          pickDevAccount: async (accounts) => (await import('../ui/overlays/dev-identity-picker')).pickDevAccount(accounts, overlays),
-        }),
+        new DeferredIdentityPlatform(async () =>
+          (await import('../core/platform/identity')).createIdentityPlatform({
+            baseUrl: start.baseUrl,
+            demoIdentity: buildConfig.demoIdentity,
+            firebase: buildConfig.firebase,
+            // The action sheet loads with the first demo sign-in.
+            pickDevAccount: async (accounts) => (await import('../ui/overlays/dev-identity-picker')).pickDevAccount(accounts, overlays),
+          }),
+        ),
         inject(ApiClient).tokenLayer,
       );
     }),

@@ -1,9 +1,7 @@
 import { ApplicationRef, EnvironmentProviders, ErrorHandler, Provider, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Flavor } from '../core/enums/flavor';
-import { provideApiHttpClient } from '../core/services/api/api-http';
 import { CrashReporter, createCrashReporter } from '../core/platform/crash-reporter';
 import { LogLevel, Logger } from '../core/services/logger';
 import { SecurityService } from '../core/services/security-service';
@@ -16,7 +14,7 @@ import { Preferences } from '../core/platform/preferences';
 import { setupCustomDialogs } from './app.bottomsheets';
 import { locator, setupLocator } from './app.locator';
 import { buildConfig } from '../core/config';
-import { LANGUAGE, Translations } from '../core/translations';
+import { AssetTranslationLoader, LANGUAGE, Translations } from '../core/translations';
 
 /** Sends the toolkit's uncaught errors to the crash reporter; the app keeps running. */
 class FatalErrorHandler implements ErrorHandler {
@@ -30,9 +28,8 @@ export function appProviders(): (Provider | EnvironmentProviders)[] {
     provideZonelessChangeDetection(),
     // The navigation service owns the hardware back button (overlays first, then pages).
     provideIonic({ mode: 'md', animated: true, hardwareBackButton: false }),
-    provideApiHttpClient(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/langs/', suffix: '.json' }),
+      loader: provideTranslateLoader(AssetTranslationLoader),
       fallbackLang: LANGUAGE,
       lang: LANGUAGE,
     }),

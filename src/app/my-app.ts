@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { IonNavPresenter, type IonNavElement } from '../ui/navigation/ion-nav-presenter';
 import { ScreenDelegate } from '../ui/navigation/screen-delegate';
-import { SnackbarHost } from '../ui/overlays/snackbar-host';
 import { IonApp } from '../ui/ionic/ion-app';
 import { IonNav } from '../ui/ionic/ion-nav';
 import { AppNavigator } from './app.router';
@@ -20,11 +19,11 @@ import { AppNavigator } from './app.router';
 /** The root element: the root navigator (splash first), the snackbar layer above everything and the offline line. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, SnackbarHost],
+  imports: [IonApp, IonNav],
   template: `
     <ion-app>
       <ion-nav [swipeGesture]="false"></ion-nav>
-      <app-snackbar-host />
+      <ng-container #snackbarLayer />
       <ng-container #offlineLine />
     </ion-app>
   `,
@@ -34,6 +33,7 @@ import { AppNavigator } from './app.router';
 })
 export class MyApp implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  private readonly snackbarLayer = viewChild.required('snackbarLayer', { read: ViewContainerRef });
   private readonly offlineLine = viewChild.required('offlineLine', { read: ViewContainerRef });
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
@@ -43,7 +43,9 @@ export class MyApp implements AfterViewInit {
     const element = this.nav().nativeElement as IonNavElement;
     const delegate = new ScreenDelegate(this.environmentInjector, this.injector);
     this.navigator.attachRoot(new IonNavPresenter(element, delegate, false));
-    // Kept out of the first screen's code: the line is seldom needed, and the state it reads is current whenever it comes.
+    // Kept out of the first screen's code, which shows neither: snackbars asked for meanwhile wait
+    // for their layer, and the line reads a state that is current whenever it comes.
+    void import('../ui/overlays/snackbar-host').then(({ SnackbarHost }) => this.snackbarLayer().createComponent(SnackbarHost));
     void import('../ui/widgets/offline-banner').then(({ OfflineBanner }) => this.offlineLine().createComponent(OfflineBanner));
   }
 }

@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import type { HttpClient } from '@angular/common/http';
+import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideApiHttpClient } from '../core/services/api/api-http';
+import { createApiHttpClient } from '../core/services/api/api-http';
 
-/** The `HttpClient` the app's root injector hands the API client, with its steps. */
+/** The `HttpClient` the app hands the API client, with its steps. */
 export function apiHttp(): HttpClient {
-  return createEnvironmentInjector([provideApiHttpClient()], TestBed.inject(EnvironmentInjector)).get(HttpClient);
+  return createApiHttpClient(TestBed.inject(EnvironmentInjector));
 }

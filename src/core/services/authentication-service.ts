@@ -3,7 +3,7 @@ import { ErrorMessages } from '../texts/error-messages';
 import { AuthStatus } from '../enums/auth-status';
 import { SocialAuthProvider } from '../enums/social-auth-provider';
 import { AppUser, BaseEntity, LoginEntity, SocialAuth } from '../models';
-import { APPLE_PROVIDER_ID, GOOGLE_PROVIDER_ID, type IdentityPlatform, type IdentityUser } from '../platform/identity';
+import { APPLE_PROVIDER_ID, GOOGLE_PROVIDER_ID, type IdentityPlatform, type IdentityUser } from '../platform/identity-types';
 import { ApiProvider } from './api/api-provider';
 import type { TokenLayer } from './api/token-layer';
 import { DisplayError, failureText, refusalText } from './errors';

@@ -1,15 +1,13 @@
-import { type HttpClient, HttpContext, HttpErrorResponse, type HttpEvent, HttpEventType, type HttpResponse } from '@angular/common/http';
-import { type Observable, TimeoutError, catchError, filter, firstValueFrom, tap, throwError, timeout } from 'rxjs';
+import type { HttpClient } from '@angular/common/http';
 import { ErrorMessages } from '../../texts/error-messages';
 import { DisplayError, FormatException } from '../errors';
 import { Logger } from '../logger';
 import { ApiFailure, ApiFailureKind } from './api-failure';
-import { API_TOKEN_LAYER } from './api-http';
-import { CANCEL_TOKEN, type CancelToken } from './cancel-token';
-import { headersOf, loggableBody } from './logging-step';
+import type { Exchanged } from './api-http';
+import type { CancelToken } from './cancel-token';
 import { type Decoded, type ResponseModel, decodeAnswer, isAnswerModel } from './response-model';
 import { bodyTextForm, hasBody } from './response-body';
-import { REQUEST_SESSION, type RequestSession, TokenLayer, type InitialToken } from './token-layer';
+import { TokenLayer, type InitialToken } from './token-layer';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -27,8 +25,8 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean>
 export type JsonBody = Readonly<Record<string, unknown>>;
 
 export interface ApiClientOptions {
-  /** The root `HttpClient`, with the client's steps (`provideApiHttpClient`). */
-  readonly http: HttpClient;
+  /** An `HttpClient` with the client's steps (`provideApiHttpClient`), or one still loading. */
+  readonly http: HttpClient | Promise<HttpClient>;
   /** Bounds each exchange from sending to the last byte of the answer. */
   readonly timeoutMs?: number;
   /** The token the layer starts from; none by default, the authentication service arms it at start-up. */
@@ -38,7 +36,7 @@ export interface ApiClientOptions {
 /** The single gateway to the back office: sends, decodes, and turns every failed exchange into a display text. */
 export class ApiClient {
   readonly tokenLayer: TokenLayer;
-  private readonly http: HttpClient;
+  private readonly http: HttpClient | Promise<HttpClient>;
   private readonly timeoutMs: number;
   private readonly log = new Logger('ApiClient');
 
@@ -112,51 +110,31 @@ export class ApiClient {
     payload: { params?: QueryParameters; body?: JsonBody | null },
     onUploadProgress?: UploadProgressListener,
   ): Promise<Decoded<M>> {
-    let response: HttpResponse<unknown>;
-    const url = this.baseUrl + path;
-    const session: RequestSession = { generation: null };
-    const context = new HttpContext().set(CANCEL_TOKEN, cancelToken ?? null).set(API_TOKEN_LAYER, this.tokenLayer).set(REQUEST_SESSION, session);
+    let answer: Exchanged;
     try {
-      // Asked for as text so that only the body step parses it, by its content type.
-      response = await firstValueFrom(
-        onUploadProgress
-          ? this.withProgress(this.http.request(method, url, { ...payload, observe: 'events', reportProgress: true, responseType: 'text', context }), url, onUploadProgress)
-          : this.http.request(method, url, { ...payload, observe: 'response', responseType: 'text', timeout: this.timeoutMs, context }),
-      );
-    } catch (error) {
-      const failure = ApiFailure.from(error);
+      const [http, { send }] = await Promise.all([this.http, import('./api-http')]);
+      answer = await send(http, {
+        method,
+        baseUrl: this.baseUrl,
+        path,
+        ...payload,
+        cancelToken: cancelToken ?? null,
+        tokenLayer: this.tokenLayer,
+        timeoutMs: this.timeoutMs,
+        onUploadProgress:
+          onUploadProgress && ((sent, total) => onUploadProgress({ sent, total, fraction: total ? Math.min(1, sent / total) : null })),
+      });
+    } catch (cause) {
+      answer = { ok: false, failure: { kind: ApiFailureKind.unknown, url: null, status: null, body: '', cause } };
+    }
+    if (!answer.ok) {
+      const failure = ApiFailure.of(answer.failure);
       if (method === 'POST') this.log.debug(failure.message, ['post', 'failure']);
       throw new DisplayError(this._handleError(failure));
     }
-    const body = response.body;
-    if (method === 'POST') {
-      this.log.debug(path, ['post', 'response'], () => ({
-        extra: { url: response.url },
-        headers: headersOf(response.headers),
-        body: loggableBody(body),
-        statusCode: response.status,
-        statusMessage: response.statusText,
-      }));
-    }
-    const answer = this.getEntity(model, body);
-    this.tokenLayer.markAnswer(answer, session.generation);
-    return answer;
-  }
-
-  /** The answer, after reporting each upload step; fails as a receive time-out when nothing moves for the time-out. */
-  private withProgress(events: Observable<HttpEvent<unknown>>, url: string, listener: UploadProgressListener): Observable<HttpResponse<unknown>> {
-    return events.pipe(
-      timeout({ each: this.timeoutMs }),
-      catchError((error: unknown) =>
-        throwError(() => (error instanceof TimeoutError ? new HttpErrorResponse({ error, url, status: 0 }) : error)),
-      ),
-      tap((event) => {
-        if (event.type !== HttpEventType.UploadProgress) return;
-        const total = event.total ?? null;
-        listener({ sent: event.loaded, total, fraction: total ? Math.min(1, event.loaded / total) : null });
-      }),
-      filter((event): event is HttpResponse<unknown> => event.type === HttpEventType.Response),
-    );
+    const decoded = this.getEntity(model, answer.body);
+    this.tokenLayer.markAnswer(decoded, answer.generation);
+    return decoded;
   }
 }
 

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, type HttpHeaders, type HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { tap } from 'rxjs';
 import { Logger } from '../logger';
-import { parseJsonOr } from './response-body';
+import { parseJsonOr } from './response-body-step';
 
 const log = new Logger('ApiClient');
 

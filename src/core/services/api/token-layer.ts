@@ -1,6 +1,4 @@
-import { HttpContextToken, type HttpInterceptorFn } from '@angular/common/http';
 import { signal, type Signal } from '@angular/core';
-import { defer, from, map, of, switchMap } from 'rxjs';
 import { AuthStatus } from '../../enums/auth-status';
 import { EndedSessionError } from '../errors';
 
@@ -16,18 +14,16 @@ export type InitialToken = () => Promise<AuthToken | null>;
 /** Which sign-in something belongs to: it moves on whenever the token held changes, at every sign-in and sign-out. */
 export type SessionGeneration = number & { readonly sessionGeneration: unique symbol };
 
-/** Filled by the token step with the generation whose token the request carries. */
-export interface RequestSession {
-  generation: SessionGeneration | null;
+/** What a request goes out with: the token held, if any, and the sign-in it belongs to. */
+export interface Authorization {
+  readonly token: AuthToken | null;
+  readonly generation: SessionGeneration;
 }
-
-/** Set by the API client on each of its exchanges, to learn which sign-in the request went out under. */
-export const REQUEST_SESSION = new HttpContextToken<RequestSession>(() => ({ generation: null }));
 
 /**
  * The session's one in-memory copy of the token: the encrypted store holds the truth and the
- * authentication service writes this cache once per sign-in and sign-out. It puts the token on
- * every request and never refreshes: a 401 is mapped to a text like any other failure and the
+ * authentication service writes this cache once per sign-in and sign-out. The token step puts it on
+ * every request, and nothing refreshes it: a 401 is mapped to a text like any other failure and the
  * session stays as it is.
  */
 export class TokenLayer {
@@ -93,14 +89,9 @@ export class TokenLayer {
     this.settle();
   }
 
-  /** Waits while the status is initial, then adds "Authorization" when a token is held. */
-  readonly intercept: HttpInterceptorFn = (req, next) =>
-    defer(() => (this.status() === AuthStatus.initial ? from(this.settled) : of(undefined))).pipe(
-      map(() => {
-        const token = this.current;
-        req.context.get(REQUEST_SESSION).generation = this.generation;
-        return token ? req.clone({ setHeaders: { Authorization: `Bearer ${token.accessToken}` } }) : req;
-      }),
-      switchMap((authorized) => next(authorized)),
-    );
+  /** The token for a request going out now; while the status is initial, once it has left it. */
+  authorization(): Authorization | Promise<Authorization> {
+    const now = (): Authorization => ({ token: this.current, generation: this.generation });
+    return this.status() === AuthStatus.initial ? this.settled.then(now) : now();
+  }
 }
