@@ -6,7 +6,7 @@ import { isNativePlatform } from './native';
 export class PickedImage {
   constructor(
     readonly name: string,
-    /** Usable as an <img> source: an object URL of a preview decoded at thumbnail size, or of the file itself. */
+    /** Usable as an <img> source: an object URL of a preview decoded at thumbnail size, else the file's own address. */
     readonly url: string,
     private readonly readBlob: () => Promise<Blob>,
   ) {}
