@@ -31,6 +31,8 @@ interface Run {
   scores: Record<string, number>;
   /** As the page really painted, before Lighthouse's simulation of a slow phone. */
   observed: Record<string, number>;
+  /** The element of the largest paint, as the trace names it. */
+  largest: string;
 }
 
 const METRICS: Record<string, string> = {
@@ -49,6 +51,9 @@ async function measure(origin: string): Promise<Run> {
   });
   if (!result) throw new Error('Lighthouse gave no result');
   const { categories, audits } = result.lhr;
+  // Lighthouse's own audit of the element fails on this browser's traces; the trace still names it.
+  const candidates = result.artifacts.Trace.traceEvents.filter((e) => e.name === 'largestContentfulPaint::Candidate');
+  const largest = candidates.at(-1)?.args?.data as { nodeName?: string; type?: string } | undefined;
   const requests = (audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? Number.NaN;
   const observed = (audits['metrics']?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {};
   const each = (pick: (id: string) => number): Record<string, number> =>
@@ -63,6 +68,7 @@ async function measure(origin: string): Promise<Run> {
       'largest contentful paint': observed['observedLargestContentfulPaint'] ?? Number.NaN,
       'speed index': observed['observedSpeedIndex'] ?? Number.NaN,
     },
+    largest: largest ? `${largest.nodeName ?? '?'} (${largest.type ?? '?'})` : 'none',
   };
 }
 
@@ -113,6 +119,12 @@ for (const name of Object.keys(runs[0]!.observed)) {
   const s = (of: Run[]): string => (median(of.map((r) => r.observed[name]!)) / 1000).toFixed(2);
   console.log(`  ${name} as observed: ${s(runs)} s, one-page app ${s(onePageRuns)} s`);
 }
+const mostOften = (of: Run[]): string => {
+  const counts = new Map<string, number>();
+  for (const r of of) counts.set(r.largest, (counts.get(r.largest) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+};
+console.log(`  largest paint: ${mostOften(runs)}; one-page app ${mostOften(onePageRuns)}`);
 const failures = [
   performance.median < onePagePerformance.median ? 'performance' : '',
   blockingRatio > BLOCKING_BAR ? 'total blocking time' : '',
