@@ -1,7 +1,5 @@
 // The app's response path for a large article page (the body step, the logging step,
 // decoding into the records, all as the HTTP client runs them) beside JSON.parse alone.
-// First: Angular's published packages need the JIT compiler to finish their declarations in Node.
-import '@angular/compiler';
 import { HttpBackend, HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import {
   createEnvironmentInjector,

@@ -37,10 +37,15 @@ for (const file of files) {
   print(`\n== ${file}`);
   try {
     const outfile = join(out, file.replace(/\.ts$/, '.mjs'));
-    await build({
+    const { metafile } = await build({
       entryPoints: [join(here, file)], outfile, bundle: true, platform: 'node', format: 'esm',
-      packages: 'external', logLevel: 'error', sourcemap: 'inline',
+      packages: 'external', logLevel: 'error', sourcemap: 'inline', metafile: true,
     });
+    // Angular's packages as published finish their declarations with the JIT compiler in Node, which must
+    // load before any of them; a bundle lists the imports of modules loaded with import() above its own.
+    if (Object.values(metafile.outputs).some((o) => o.imports.some((i) => i.external && i.path.startsWith('@angular/')))) {
+      await import('@angular/compiler');
+    }
     await import(pathToFileURL(outfile).href);
     if (result.bars.length === 0) result.error = 'it printed no bar';
   } catch (e) {

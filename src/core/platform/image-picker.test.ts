@@ -1,5 +1,7 @@
+import { CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
+import { type LocalServer, startLocalServer } from '../../testing/local-server';
 import { blobToBase64 } from './base64';
-import { PickedImage, WebImagePicker } from './image-picker';
+import { CameraImagePicker, PickedImage, WebImagePicker } from './image-picker';
 
 function clickAnswering(answer: (input: HTMLInputElement) => void): void {
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
@@ -118,5 +120,60 @@ describe('WebImagePicker', () => {
     clickAnswering((input) => input.dispatchEvent(new Event('cancel')));
     expect(await new WebImagePicker().pickImage()).toBeNull();
     expect(await new WebImagePicker().pickImages()).toEqual([]);
+  });
+});
+
+describe('CameraImagePicker', () => {
+  let server: LocalServer;
+  let served: Record<string, Uint8Array>;
+  let reads: string[];
+
+  beforeAll(async () => {
+    server = await startLocalServer((request, response) => {
+      const bytes = served[request.url ?? ''];
+      if (!bytes) return void response.writeHead(404).end();
+      reads.push(request.url!);
+      response.writeHead(200, { 'content-type': 'image/jpeg' }).end(bytes);
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    served = { '/photos/IMG_1.jpeg': new Uint8Array([1, 2, 3]), '/photos/IMG_2.jpeg': new Uint8Array([4, 5]) };
+    reads = [];
+  });
+
+  const camera = (answer: Partial<Pick<CameraPlugin, 'getPhoto' | 'pickImages'>>): CameraImagePicker =>
+    new CameraImagePicker(
+      Promise.resolve({
+        CameraResultType,
+        CameraSource,
+        Camera: {
+          getPhoto: answer.getPhoto ?? (() => Promise.reject(new Error('User cancelled photos app'))),
+          pickImages: answer.pickImages ?? (() => Promise.reject(new Error('User cancelled photos app'))),
+        },
+      }),
+    );
+
+  it('reads each photo once to preview it, keeping only its path, and sends what the file holds then', async () => {
+    const picker = camera({
+      pickImages: async () => ({
+        photos: ['IMG_1', 'IMG_2'].map((name) => ({ webPath: `${server.url}/photos/${name}.jpeg`, format: 'jpeg' })),
+      }),
+    });
+    const picked = await picker.pickImages();
+    expect(picked.map((image) => image.name)).toEqual(['IMG_1.jpeg', 'IMG_2.jpeg']);
+    expect(reads).toEqual(['/photos/IMG_1.jpeg', '/photos/IMG_2.jpeg']);
+    // No decoder here, so the thumbnails fall back to the files themselves.
+    expect(picked.map((image) => image.url)).toEqual([`${server.url}/photos/IMG_1.jpeg`, `${server.url}/photos/IMG_2.jpeg`]);
+    served['/photos/IMG_2.jpeg'] = new Uint8Array([9, 8, 7, 6]);
+    expect(Array.from(await picked[1]!.bytes())).toEqual([9, 8, 7, 6]);
+  });
+
+  it('yields nothing when the picker is closed, and the photo taken when there is one', async () => {
+    expect(await camera({}).pickImages()).toEqual([]);
+    expect(await camera({}).pickImage()).toBeNull();
+    const taken = await camera({ getPhoto: async () => ({ webPath: `${server.url}/photos/IMG_1.jpeg`, format: 'jpeg', saved: false }) }).pickImage();
+    expect(taken?.name).toBe('IMG_1.jpeg');
+    expect(Array.from(await taken!.bytes())).toEqual([1, 2, 3]);
   });
 });

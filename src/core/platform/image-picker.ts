@@ -1,11 +1,12 @@
 import { blobToBase64 } from './base64';
+import type { CameraPlugin } from '@capacitor/camera';
 import { isNativePlatform } from './native';
 
 /** One picture the user chose: shown through `url`, sent as its bytes. */
 export class PickedImage {
   constructor(
     readonly name: string,
-    /** Usable as an <img> source: an object URL of a preview decoded at thumbnail size, or of the file itself. */
+    /** Usable as an <img> source: an object URL of a preview decoded at thumbnail size, else the file's own address. */
     readonly url: string,
     private readonly readBlob: () => Promise<Blob>,
   ) {}
@@ -16,12 +17,17 @@ export class PickedImage {
    * and the file's handle are kept; the bytes are read again to check and to send them.
    */
   static async fromFile(file: File): Promise<PickedImage> {
-    return new PickedImage(file.name, await previewUrl(file), async () => file);
+    return new PickedImage(file.name, (await previewUrl(file)) ?? URL.createObjectURL(file), async () => file);
   }
 
   /** Standard Base64 of the whole file, as the back office expects it. */
   async base64(): Promise<string> {
     return blobToBase64(await this.readBlob());
+  }
+
+  /** Lets go of the preview, for an image that is shown no more; its file can still be read. */
+  release(): void {
+    if (this.url.startsWith('blob:')) URL.revokeObjectURL(this.url);
   }
 
   /** The file's bytes, or only its first `end` of them. */
@@ -34,15 +40,15 @@ export class PickedImage {
 /** A preview's shorter side, in pixels: the form's 100 px thumbnails at a phone's density, three. */
 export const PREVIEW_SIDE = 300;
 
-/** An object URL of the picture at `PREVIEW_SIDE`; of the file itself when it cannot be decoded here. */
-export async function previewUrl(file: Blob): Promise<string> {
+/** An object URL of the picture at `PREVIEW_SIDE`, or null when it cannot be decoded here. */
+async function previewUrl(file: Blob): Promise<string | null> {
   try {
     const preview = await smallCopy(file);
-    if (preview) return URL.createObjectURL(preview);
+    return preview ? URL.createObjectURL(preview) : null;
   } catch {
     // No picture this browser decodes: the field's check refuses it, naming the file.
+    return null;
   }
-  return URL.createObjectURL(file);
 }
 
 /** The picture encoded again at preview size, or null where this browser cannot draw off screen. */
@@ -143,14 +149,19 @@ export class WebImagePicker implements ImagePicker {
   }
 }
 
+/** What the native picker takes from the camera plugin. */
+export type CameraModule = Pick<typeof import('@capacitor/camera'), 'CameraResultType' | 'CameraSource'> & {
+  readonly Camera: Pick<CameraPlugin, 'getPhoto' | 'pickImages'>;
+};
+
 export class CameraImagePicker implements ImagePicker {
-  private readonly plugin = import('@capacitor/camera');
+  constructor(private readonly plugin: Promise<CameraModule> = import('@capacitor/camera')) {}
 
   async pickImage(): Promise<PickedImage | null> {
     const { Camera, CameraResultType, CameraSource } = await this.plugin;
     try {
       const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Prompt, quality: 100 });
-      return photo.webPath ? nativeImage(photo.webPath, photo.format) : null;
+      return photo.webPath ? await nativeImage(photo.webPath, photo.format) : null;
     } catch (error) {
       if (isCancellation(error)) return null;
       throw error;
@@ -161,7 +172,10 @@ export class CameraImagePicker implements ImagePicker {
     const { Camera } = await this.plugin;
     try {
       const { photos } = await Camera.pickImages({ quality: 100, limit: 0 });
-      return photos.map((photo) => nativeImage(photo.webPath, photo.format));
+      // One decode at a time, as on the web.
+      const picked: PickedImage[] = [];
+      for (const photo of photos) picked.push(await nativeImage(photo.webPath, photo.format));
+      return picked;
     } catch (error) {
       if (isCancellation(error)) return [];
       throw error;
@@ -182,9 +196,22 @@ export class CameraImagePicker implements ImagePicker {
   }
 }
 
-function nativeImage(webPath: string, format: string): PickedImage {
+/**
+ * A photo the plugin saved, shown through a preview decoded at thumbnail size as on the web, where
+ * the web view can decode it, else through the file itself. Only its path is kept: its bytes are
+ * read again from the file to check and to send them, at the size and quality they were taken.
+ */
+async function nativeImage(webPath: string, format: string): Promise<PickedImage> {
   const name = `${webPath.split('/').pop() ?? 'image'}`.replace(/\.[^.]*$/, '') + `.${format}`;
-  return new PickedImage(name, webPath, async () => (await fetch(webPath)).blob());
+  const read = async (): Promise<Blob> => (await fetch(webPath)).blob();
+  let preview: string | null = null;
+  try {
+    const file = await read();
+    preview = await previewUrl(file.type ? file : new Blob([file], { type: `image/${format}` }));
+  } catch {
+    // Unreadable now: the field's check reads it again and refuses it, naming the file.
+  }
+  return new PickedImage(name, preview ?? webPath, read);
 }
 
 // The plugin reports a closed picker as a rejection whose message speaks of cancelling.

@@ -97,4 +97,18 @@ describe('ReactiveImagePickerImageView', () => {
     await pick();
     expect(control.value).toBeNull();
   });
+
+  it('lets go of the previews of a refused file and of the pictures a new pick replaces', async () => {
+    const released = vi.spyOn(URL, 'revokeObjectURL');
+    try {
+      const control = new FormControl<PickedImage | PickedImage[] | null>([image('a.jpg'), image('b.jpg')]);
+      const { pick } = await render(control, [notAPictureFile('notes.png'), image('c.jpg')]);
+      await pick();
+      expect(released.mock.calls).toEqual([['blob:notes.png']]);
+      await pick();
+      expect(released.mock.calls.slice(1)).toEqual([['blob:a.jpg'], ['blob:b.jpg']]);
+    } finally {
+      released.mockRestore();
+    }
+  });
 });

@@ -13,8 +13,12 @@ export type ImageValue = PickedImage | readonly PickedImage[] | null | undefined
 
 
 export function firstImage(value: ImageValue): PickedImage | null {
-  if (!value) return null;
-  return Array.isArray(value) ? (value[0] ?? null) : (value as PickedImage);
+  return imagesOf(value)[0] ?? null;
+}
+
+function imagesOf(value: ImageValue): readonly PickedImage[] {
+  if (!value) return [];
+  return Array.isArray(value) ? value : [value as PickedImage];
 }
 
 /**
@@ -90,10 +94,15 @@ export class ReactiveImagePickerImageView {
         // A file that is no picture is refused now, not at the submission; what was picked before stays.
         const refusal = await pictureRefusal(picked);
         this.refusal.set(refusal);
-        if (refusal) return;
+        if (refusal) {
+          picked.release();
+          return;
+        }
         // A new pick replaces the selection, keeping the shape (single or list) the form uses.
-        const next: ImageValue = Array.isArray(this.value()) ? [picked] : picked;
+        const previous = this.value();
+        const next: ImageValue = Array.isArray(previous) ? [picked] : picked;
         setByUser(this.control(), next);
+        imagesOf(previous).forEach((image) => image.release());
       }
     } catch (error) {
       this.log.error('image could not be picked', error, ['onPressedPick']);

@@ -41,7 +41,7 @@ describe('AppImageListField', () => {
       await fixture.whenStable();
     };
     await fixture.whenStable();
-    return { ...fixture.componentInstance, root, pick };
+    return { ...fixture.componentInstance, fixture, root, pick };
   }
 
   it('refuses a file that is no picture at once, keeping the pictures of the same pick and the set when nothing else came', async () => {
@@ -90,5 +90,24 @@ describe('AppImageListField', () => {
     await pick();
     expect(thumbnails()).toEqual(['blob:d']);
     expect([control.dirty, control.touched]).toEqual([true, true]);
+  });
+
+  it('lets go of the previews of the photos it drops: refused, removed or replaced, and of none it still shows', async () => {
+    const released = vi.spyOn(URL, 'revokeObjectURL');
+    try {
+      const { picker, fixture, root, pick } = await render();
+      picker.choices.push([photo('a'), notAPictureFile('notes.png'), photo('b'), photo('c')], [photo('d')], []);
+      await pick();
+      expect(released.mock.calls).toEqual([['blob:notes.png']]);
+      (root.querySelectorAll('.thumb')[1] as HTMLElement).click();
+      await fixture.whenStable();
+      expect(released.mock.calls.slice(1)).toEqual([['blob:b']]);
+      await pick();
+      expect(released.mock.calls.slice(2)).toEqual([['blob:a'], ['blob:c']]);
+      await pick();
+      expect(released.mock.calls).toHaveLength(4);
+    } finally {
+      released.mockRestore();
+    }
   });
 });

@@ -79,6 +79,7 @@ export class AppImageListField {
       const refusals: (string | null)[] = [];
       for (const image of picked) refusals.push(await pictureRefusal(image));
       this.refusals.set(refusals.filter((refusal) => refusal !== null));
+      picked.filter((_, i) => refusals[i] !== null).forEach((image) => image.release());
       const pictures = picked.filter((_, i) => refusals[i] === null);
       if (pictures.length > 0) this.update(pictures);
     } catch (error) {
@@ -92,7 +93,10 @@ export class AppImageListField {
     this.update(this.images().filter((_, i) => i !== index));
   }
 
+  /** Sets the list, letting go of the previews of the photos it no longer holds. */
   private update(images: readonly PickedImage[]): void {
+    const dropped = this.images().filter((image) => !images.includes(image));
     setByUser(this.control(), images);
+    dropped.forEach((image) => image.release());
   }
 }
