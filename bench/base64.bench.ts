@@ -1,10 +1,10 @@
 // Base64 of a 10 MB photo through the app's encoder beside the platform's own, in one headless
 // Chromium run: time as a ratio, and the renderer's peak memory growth against the file's size.
 import { build } from 'esbuild';
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { pageRenderer, peakGrowthFrom } from './support/renderer-memory';
 
 const FILE_BYTES = 10 * 1024 * 1024;
 const ROUNDS = 9;
@@ -74,22 +74,14 @@ for (let round = 0; round < ROUNDS; round++) {
   }
 }
 
-/** The renderer's peak resident memory while one way runs, above what it held just before. */
+/** The page's renderer's peak resident memory while one way runs, above what it held just before. */
 async function peakGrowth(way: Way): Promise<number> {
   const page = await openPage();
+  const renderer = await pageRenderer(page, cdp);
   await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
-  const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
-  const status = (pid: number) => readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (text: string, key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(text)?.[1] ?? 0) * 1024;
-  const before = new Map<number, number>();
-  for (const pid of renderers) {
-    // "5" resets the high-water mark to the current resident size.
-    await import('node:fs').then((fs) => fs.writeFileSync(`/proc/${pid}/clear_refs`, '5'));
-    before.set(pid, kb(status(pid), 'VmRSS'));
-  }
+  const growthSince = peakGrowthFrom(renderer);
   await encode(page, way);
-  const growth = Math.max(...renderers.map((pid) => kb(status(pid), 'VmHWM') - (before.get(pid) ?? 0)));
+  const growth = growthSince();
   await page.context().close();
   return growth;
 }

@@ -3,13 +3,14 @@
 // headless Chromium run: the renderer's peak memory growth over the photos' bytes, beside the same
 // pick shown with the picked files themselves as the previews.
 import { build } from 'esbuild';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findBrowser } from './support/app-server';
+import { pageRenderer, peakGrowthFrom } from './support/renderer-memory';
 
 const PHOTOS = 10;
 const TARGET_BYTES = 2 * 1024 * 1024;
@@ -86,22 +87,15 @@ const paths = photos.map((photo, n) => {
 
 type Way = 'app' | 'fullSize';
 
-/** The renderers' peak resident memory while one pick is checked and shown, above what they held just before. */
+/** The page's renderer's peak resident memory while one pick is checked and shown, above what it held just before. */
 async function measure(way: Way): Promise<number> {
   const page: Page = await (await browser.newContext()).newPage();
   await page.goto(origin);
   await page.addScriptTag({ content: script });
+  const renderer = await pageRenderer(page, cdp);
   await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
   await page.waitForTimeout(100);
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
-  const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
-  const bytesOf = (pid: number, key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-  const before = new Map<number, number>();
-  for (const pid of renderers) {
-    // "5" resets the high-water mark to the current resident size.
-    writeFileSync(`/proc/${pid}/clear_refs`, '5');
-    before.set(pid, bytesOf(pid, 'VmRSS'));
-  }
+  const growth = peakGrowthFrom(renderer);
   const chooser = page.waitForEvent('filechooser');
   const shown = page.evaluate((how) => {
     const app = (window as unknown as { app: { pickWithTheApp(): Promise<number>; pickFullSize(): Promise<number> } }).app;
@@ -109,9 +103,9 @@ async function measure(way: Way): Promise<number> {
   }, way);
   await (await chooser).setFiles(paths);
   if ((await shown) !== PHOTOS) throw new Error(`${way}: not every photo was picked`);
-  const growth = Math.max(...renderers.map((pid) => bytesOf(pid, 'VmHWM') - (before.get(pid) ?? 0)));
+  const peak = growth();
   await page.context().close();
-  return growth;
+  return peak;
 }
 
 const figures: Record<Way, number[]> = { app: [], fullSize: [] };

@@ -2,12 +2,12 @@
 // one headless Chromium run, beside the same body sent as one JSON string: the renderer's peak
 // memory growth over the photos' bytes, and the longest task of the whole submission.
 import { build } from 'esbuild';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findBrowser } from './support/app-server';
+import { pageRenderer, peakGrowthFrom } from './support/renderer-memory';
 
 const PHOTOS = 10;
 const PHOTO_BYTES = 2 * 1024 * 1024;
@@ -79,21 +79,14 @@ function submit(page: Page, way: Way): Promise<number> {
   }, way);
 }
 
-/** The renderers' peak resident memory during one submission, above what they held just before. */
+/** The page's renderer's peak resident memory during one submission, above what it held just before. */
 async function measure(way: Way): Promise<{ growth: number; longest: number }> {
   const page = await openPage();
+  const renderer = await pageRenderer(page, cdp);
   await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
-  const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
-  const kb = (pid: number, key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-  const before = new Map<number, number>();
-  for (const pid of renderers) {
-    // "5" resets the high-water mark to the current resident size.
-    writeFileSync(`/proc/${pid}/clear_refs`, '5');
-    before.set(pid, kb(pid, 'VmRSS'));
-  }
+  const peakGrowth = peakGrowthFrom(renderer);
   const longest = await submit(page, way);
-  const growth = Math.max(...renderers.map((pid) => kb(pid, 'VmHWM') - (before.get(pid) ?? 0)));
+  const growth = peakGrowth();
   await page.context().close();
   return { growth, longest };
 }

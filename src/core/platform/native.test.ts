@@ -1,0 +1,24 @@
+import { isNativePlatform } from './native';
+
+describe('isNativePlatform', () => {
+  const global = globalThis as { Capacitor?: unknown };
+  const before = global.Capacitor;
+  afterEach(() => (global.Capacitor = before));
+
+  it('is false in a browser, before and after the platform library loads, as the library says', async () => {
+    delete global.Capacitor;
+    expect(isNativePlatform()).toBe(false);
+    const { Capacitor } = await import('@capacitor/core');
+    expect(global.Capacitor).toBe(Capacitor);
+    expect(isNativePlatform()).toBe(Capacitor.isNativePlatform());
+  });
+
+  it.each([
+    ['the Android bridge', { isNativePlatform: () => true }, true],
+    ['a bridge that says web', { isNativePlatform: () => false }, false],
+    ['a global without the check', {}, false],
+  ])('follows %s', (_, bridge, native) => {
+    global.Capacitor = bridge;
+    expect(isNativePlatform()).toBe(native);
+  });
+});
