@@ -21,6 +21,7 @@ export class FirstScreenError extends Error {
 const IONIC_PACKAGES = 'node_modules/@ionic/';
 const IONIC_CORE = 'node_modules/@ionic/core/';
 const ZONE_IONIC = 'src/ui/ionic/';
+const SCREENS = 'src/ui/views/';
 // One module holding every icon any screen draws: whoever imports it brings them all.
 const ICON_SET = 'node_modules/ionicons/icons/';
 // Ionic's components index: it re-exports, beside the start-up's helpers, what Ionic otherwise loads on demand.
@@ -184,6 +185,24 @@ function checkModules(stats, modules) {
   if (faults.length) throw new FirstScreenError(`first screen:\n  ${[...new Set(faults)].join('\n  ')}`);
 }
 
+/**
+ * Refuses first taps (the main frame, home, the reader) that bring Angular's Ionic surface, which
+ * holds every element any screen uses, the form controls among them; or the icon set, or Ionic's
+ * components index.
+ */
+function checkFirstTaps(stats, modules) {
+  const faults = [];
+  for (const module of [...modules].sort()) {
+    const bringer = () => sourceImporter(stats, modules, module);
+    if (module.startsWith('node_modules/@ionic/angular/')) {
+      faults.push(`${module}, brought in by ${bringer()}, holds every Ionic element the screens use, the form controls among them: take Ionic from ${ZONE_IONIC}`);
+    }
+    if (module.startsWith(ICON_SET)) faults.push(`${module}, brought in by ${bringer()}, holds every icon the screens use: draw the icon from its own file`);
+    if (module === IONIC_INDEX) faults.push(`${module}, brought in by ${bringer()}, re-exports what Ionic loads on demand: take Ionic from ${ZONE_IONIC}`);
+  }
+  if (faults.length) throw new FirstScreenError(`first taps:\n  ${[...new Set(faults)].join('\n  ')}`);
+}
+
 function closureOf(output, chunk, seen = new Set()) {
   if (!chunk || seen.has(chunk.fileName)) return seen;
   seen.add(chunk.fileName);
@@ -219,22 +238,19 @@ export async function groupFirstScreen(dir, statsPath, { limit = FIRST_SCREEN_LI
     if (!file) throw new FirstScreenError(`first taps: the build has no chunk of its own for ${source}`);
     staticClosure(stats, file, taps);
   }
-  for (const file of first) taps.delete(file);
-  // Only what nothing else imports: a chunk the start-up's own lazy pieces share (the snackbar's
-  // icon, say) would otherwise bring the whole file with them during the hold.
-  for (let shrunk = true; shrunk; ) {
-    shrunk = false;
-    for (const [file, output] of stats.files) {
-      if (taps.has(file) || !file.endsWith('.js')) continue;
-      for (const i of output.imports ?? []) {
-        const imported = basename(i.path);
-        if (taps.has(imported) && !FIRST_TAP_ENTRIES.some((source) => stats.byEntryPoint.get(source) === imported)) {
-          taps.delete(imported);
-          shrunk = true;
-        }
-      }
+  checkFirstTaps(stats, new Set([...taps].filter((file) => !first.has(file)).flatMap((file) => modulesOf(stats, file))));
+  // What the first screen loads on demand besides screens (the snackbar, the page reach, the
+  // dialogs' presenter...) keeps the chunks it shares with the first taps out of their file, which
+  // it would otherwise bring along during the hold. What only screens share with them goes in:
+  // the first taps are fetched before any other screen, so one file serves all of those.
+  const early = new Set();
+  for (const module of firstModules) {
+    for (const i of stats.inputs[module]?.imports ?? []) {
+      const piece = i.kind === 'dynamic-import' && !i.path.startsWith(SCREENS) && stats.byEntryPoint.get(i.path);
+      if (piece && !first.has(piece)) staticClosure(stats, piece, early);
     }
   }
+  for (const file of [...taps]) if (first.has(file) || early.has(file)) taps.delete(file);
 
   const scripts = new Set([...stats.files.keys()].filter((f) => f.endsWith('.js') && existsSync(join(dir, f))));
   const used = new Set();

@@ -70,6 +70,25 @@ describe('the first screen of the real build', () => {
     expect(scripts(dir).filter(holds)).toHaveLength(1);
   });
 
+  it('fetches the first taps in one file beside what they share with the first screen, and no form control with them', async () => {
+    const { dir, stats } = copy('taps');
+    const report = await groupFirstScreen(dir, stats);
+    const text = (file: string) => readFileSync(join(dir, file), 'utf8');
+    const imports = (file: string) => [...text(file).matchAll(/(?:import|from)\s*["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]!);
+    const loaded = new Set<string>();
+    const visit = (file: string): void => void (loaded.has(file) || (loaded.add(file), imports(file).forEach(visit)));
+    const [taps, ...others] = scripts(dir).filter((file) => /["'`]app-home-view["'`]/.test(text(file)));
+    expect(others).toEqual([]);
+    visit(taps!);
+    for (const file of report.files) loaded.delete(file.file);
+    expect(loaded.size).toBeLessThanOrEqual(2);
+    // Texts of the date picker's and the text input's own code.
+    for (const own of ['calendar-month-year-toggle', 'input-clear-icon']) {
+      expect(scripts(dir).some((file) => text(file).includes(own)), own).toBe(true);
+      expect([...loaded].filter((file) => text(file).includes(own)), own).toEqual([]);
+    }
+  });
+
   it('over its limit, fails naming its files, and leaves the build as it was', async () => {
     const { dir, stats } = copy('heavy');
     const before = scripts(dir);
@@ -119,6 +138,15 @@ describe('npm run build refuses a first screen that grows outside its zone', () 
       change: (text: string) =>
         `import { addIcons } from 'ionicons';\nimport { arrowForward } from 'ionicons/icons';\naddIcons({ arrowForward });\n${text}`,
       named: /ionicons\/icons\/index\.mjs, brought in by src\/ui\/views\/onboard\/onboard-view\.ts, holds every icon/,
+    },
+    {
+      name: 'the reader takes its Ionic elements from Angular',
+      file: 'src/ui/views/web/app-web-view.ts',
+      change: (text: string) =>
+        text
+          .replace(/import \{ Ion(Button|Buttons|Content|Header|Title|Toolbar) \} from '\.\.\/\.\.\/ionic\/ion-\w+';\n/g, '')
+          .replace(/^/, "import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';\n"),
+      named: /first taps:[^]*ionic-angular-standalone\.mjs, brought in by src\/ui\/views\/web\/app-web-view\.ts, holds every Ionic element/,
     },
     {
       name: "the start-up takes Ionic's set-up from its components index",

@@ -60,7 +60,6 @@ describe('SnackbarHost', () => {
     const icon = () => bar()?.querySelector<HTMLElement>('.icon')?.style.maskImage;
     void service.showCustomSnackBar({ message: 'Saved', variant: SnackbarType.success, duration: 2000 });
     void service.showCustomSnackBar({ message: 'Refused', variant: SnackbarType.error });
-    await vi.dynamicImportSettled();
     await advance(0);
     expect(icon()).toBe('url("assets/icons/checkmark-circle.svg")');
     expect(customElements.get('ion-icon')).toBeUndefined();

@@ -1,5 +1,4 @@
-import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { SnackbarService, type ActiveSnackbar, type SnackbarPresenter, type SnackbarShowing } from './snackbar-service';
 
 export const SNACKBAR_SLIDE_MS = 1000;
@@ -17,7 +16,6 @@ interface Shown {
 /** The snackbar layer of the root element: one bar at the top, the rest of the screen blurred under a veil. */
 @Component({
   selector: 'app-snackbar-host',
-  imports: [NgComponentOutlet],
   template: `
     @if (snackbar(); as bar) {
       <div class="veil" [class.leaving]="leaving()"></div>
@@ -34,9 +32,7 @@ interface Shown {
         (pointercancel)="onPointerCancel()"
         (click)="onTap()"
       >
-        @if (icon(); as icon) {
-          <ng-container *ngComponentOutlet="icon; inputs: { icon: bar.config.icon }" />
-        }
+        <span class="icon" aria-hidden="true" [style.mask-image]="icon()"></span>
         <div class="texts">
           @if (bar.title) {
             <p class="title">{{ bar.title }}</p>
@@ -53,9 +49,9 @@ interface Shown {
 })
 export class SnackbarHost implements SnackbarPresenter {
   private readonly current = signal<Shown | undefined>(undefined);
-  /** The icon element comes after start-up, outside the first screen's code. */
-  protected readonly icon = signal<Type<unknown> | undefined>(undefined);
   protected readonly snackbar = computed(() => this.current()?.snackbar);
+  /** Ionicons' own drawing, which the build copies to `assets/icons/`, as a mask in the bar's text colour. */
+  protected readonly icon = computed(() => `url("assets/icons/${this.snackbar()?.config.icon}.svg")`);
   protected readonly leaving = signal(false);
   protected readonly settling = signal(false);
   private readonly drag = signal(0);
@@ -65,7 +61,6 @@ export class SnackbarHost implements SnackbarPresenter {
   private dragged = false;
 
   constructor() {
-    void import('./snackbar-icon').then((m) => this.icon.set(m.SnackbarIcon));
     const detach = inject(SnackbarService).attachPresenter(this);
     inject(DestroyRef).onDestroy(detach);
   }

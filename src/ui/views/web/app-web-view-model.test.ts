@@ -60,8 +60,11 @@ describe('AppWebViewModel', () => {
   beforeEach(() => Logger.init(() => undefined));
   afterEach(() => Logger.init());
 
-  it('loads the address at once and shows progress from the page events', () => {
+  it('loads the address once the reader is shown, and shows progress from the page events', () => {
     const { viewModel, webView } = setUp();
+    expect(webView.loaded).toEqual([]);
+    viewModel.onShown();
+    viewModel.onShown();
     expect(webView.loaded).toEqual(['https://example.org/a']);
     const seen: number[] = [];
     webView.events.onPageStarted();
@@ -81,6 +84,7 @@ describe('AppWebViewModel', () => {
     { framing: 'unsupported', refused: false, offers: false },
   ] as const)('a page finished as $framing: refused notice $refused, open in browser $offers', async ({ framing, refused, offers }) => {
     const { viewModel, webView } = setUp();
+    viewModel.onShown();
     webView.events.onPageFinished(framing);
     expect([viewModel.isRefused(), viewModel.offersBrowser(), viewModel.isUnsupported()]).toEqual([refused, offers, framing === 'unsupported']);
     webView.history = 1;

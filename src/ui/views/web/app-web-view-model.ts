@@ -54,6 +54,7 @@ export class AppWebViewModel {
   readonly offersBrowser = computed(() => this.framing() === 'refused' || this.framing() === 'unknown');
 
   private readonly log = new Logger('AppWebViewModel');
+  private shown = false;
 
   constructor(
     private readonly args: ReaderArguments,
@@ -70,7 +71,16 @@ export class AppWebViewModel {
         this.framing.set(framing);
       },
     });
-    this.controller.loadUrl(args.url);
+  }
+
+  /**
+   * The reader has slid in: only now is the page asked for, so that its parsing and layout do not
+   * hold the frames of the slide. Once.
+   */
+  onShown(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.controller.loadUrl(this.args.url);
   }
 
   async init(): Promise<void> {

@@ -1,10 +1,13 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { TextLimits } from '../../../core/data/text-limits';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { PageContext } from '../../navigation/page-context';
 import { AppWebViewModel } from './app-web-view-model';
 import { AppWebViewArguments } from '../../navigation/routes';
@@ -16,7 +19,7 @@ import { WebViewPlatform } from '../../../core/platform/web-view';
 /** The article's own page, with the comment box and the like of the card that opened it. */
 @Component({
   selector: 'app-web-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ReactiveFormsModule, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, ReactiveFormsModule, TranslatePipe],
   templateUrl: './app-web-view.html',
   providers: [
     {
@@ -42,18 +45,15 @@ export class AppWebView implements OnInit, AfterViewInit, OnDestroy {
   private readonly page = inject(PageContext, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  private viewReady = false;
-  private entered = false;
-
   constructor() {
-    addIcons({ arrowBack });
-    // The article's page loads once the reader has slid in: its parsing and layout would otherwise
-    // hold the frames of Ionic's transition. Ionic tells every entering page, animated or not.
+    // The frame goes in while the reader slides in (the slide runs off the main thread), which
+    // leaves only the page's request for the moment it has arrived. Ionic tells every entering
+    // page, animated or not.
     this.host.addEventListener(
       'ionViewDidEnter',
       () => {
-        this.entered = true;
-        this.attachFrame();
+        this.placeFrame();
+        this.viewModel.onShown();
       },
       { once: true },
     );
@@ -65,13 +65,12 @@ export class AppWebView implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.viewReady = true;
-    this.attachFrame();
+    if ('requestIdleCallback' in window) requestIdleCallback(() => this.placeFrame());
   }
 
-  /** Once, when both the view is built and the reader has slid in. */
-  private attachFrame(): void {
-    if (this.viewReady && this.entered) this.frameHost().nativeElement.append(this.viewModel.controller.element);
+  private placeFrame(): void {
+    const frame = this.viewModel.controller.element;
+    if (!frame.isConnected) this.frameHost().nativeElement.append(frame);
   }
 
   ngOnDestroy(): void {
