@@ -34,7 +34,7 @@ export class AppWebViewModel {
   readonly progress = signal(0);
   readonly user = signal<AppUser | null>(null);
   readonly framing = signal<Framing>('shown');
-  readonly form = new FormGroup({ comment: new FormControl('', { nonNullable: true }) });
+  private commentForm?: FormGroup<{ comment: FormControl<string> }>;
   readonly controller: WebViewController;
   private readonly liking = new InFlight<void>();
   /** While the like is under way its button says so, and taps wait for its answer. */
@@ -81,6 +81,11 @@ export class AppWebViewModel {
     if (this.shown) return;
     this.shown = true;
     this.controller.loadUrl(this.args.url);
+  }
+
+  /** Made when the comment row first shows: a reader opened signed out never builds it. */
+  get form(): FormGroup<{ comment: FormControl<string> }> {
+    return (this.commentForm ??= new FormGroup({ comment: new FormControl('', { nonNullable: true }) }));
   }
 
   async init(): Promise<void> {
