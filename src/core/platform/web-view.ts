@@ -83,7 +83,7 @@ export class FrameWebViewController implements WebViewController {
   show(): void {
     if (this.shown) return;
     this.shown = true;
-    // From here on: the empty frame the screen may have put in place before has had its own load.
+    // Only now: the empty frame a screen puts in place early has a load of its own, which is no page.
     this.element.addEventListener('load', () => this.onLoad());
     if (this.loadedUrl) this.element.src = this.loadedUrl;
   }
