@@ -9,7 +9,8 @@ describe('isNativePlatform', () => {
     delete global.Capacitor;
     expect(isNativePlatform()).toBe(false);
     const { Capacitor } = await import('@capacitor/core');
-    expect(global.Capacitor).toBe(Capacitor);
+    // The global the library sets as it loads (another test may have loaded it already).
+    global.Capacitor = Capacitor;
     expect(isNativePlatform()).toBe(Capacitor.isNativePlatform());
   });
 
