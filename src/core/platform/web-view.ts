@@ -19,8 +19,13 @@ export interface WebViewEvents {
 export interface WebViewController {
   /** Where the page is drawn; the screen places it. */
   readonly element: HTMLElement;
-  /** Only http and https addresses are loaded; anything else finishes at once as unsupported. */
+  /**
+   * Only http and https addresses are loaded; anything else finishes at once as unsupported. The
+   * page counts as started at once, but is asked for only once the screen shows it (`show`).
+   */
   loadUrl(url: string): void;
+  /** The screen has the element in place and wants its page now. */
+  show(): void;
   canGoBack(): boolean;
   goBack(): void;
   /** The address shown now, as far as it can be read; the loaded one otherwise. */
@@ -52,6 +57,7 @@ export class FrameWebViewController implements WebViewController {
   private readonly visited: string[] = [];
   private loadedUrl = '';
   private steppingBack = false;
+  private shown = false;
 
   constructor(
     private readonly events: WebViewEvents,
@@ -60,7 +66,6 @@ export class FrameWebViewController implements WebViewController {
     this.element = host.document.createElement('iframe');
     this.element.title = 'Article';
     this.element.setAttribute('sandbox', FRAME_SANDBOX);
-    this.element.addEventListener('load', () => this.onLoad());
   }
 
   loadUrl(url: string): void {
@@ -72,7 +77,15 @@ export class FrameWebViewController implements WebViewController {
     }
     this.loadedUrl = url;
     this.started();
-    this.element.src = url;
+    if (this.shown) this.element.src = url;
+  }
+
+  show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    // Only now: the empty frame a screen puts in place early has a load of its own, which is no page.
+    this.element.addEventListener('load', () => this.onLoad());
+    if (this.loadedUrl) this.element.src = this.loadedUrl;
   }
 
   canGoBack(): boolean {

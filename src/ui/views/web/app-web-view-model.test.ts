@@ -10,6 +10,7 @@ import { type AppWebViewServices, AppWebViewModel, type ReaderArguments } from '
 class FakeWebView implements WebViewPlatform, WebViewController {
   readonly element = {} as HTMLElement;
   readonly loaded: string[] = [];
+  shown = 0;
   readonly opened: string[] = [];
   history = 0;
   events!: WebViewEvents;
@@ -23,6 +24,9 @@ class FakeWebView implements WebViewPlatform, WebViewController {
   }
   loadUrl(url: string): void {
     this.loaded.push(url);
+  }
+  show(): void {
+    this.shown++;
   }
   canGoBack(): boolean {
     return this.history > 0;
@@ -60,12 +64,11 @@ describe('AppWebViewModel', () => {
   beforeEach(() => Logger.init(() => undefined));
   afterEach(() => Logger.init());
 
-  it('loads the address once the reader is shown, and shows progress from the page events', () => {
+  it('loads the address at once, has its page shown once the reader is, and shows progress from the page events', () => {
     const { viewModel, webView } = setUp();
-    expect(webView.loaded).toEqual([]);
+    expect([webView.loaded, webView.shown]).toEqual([['https://example.org/a'], 0]);
     viewModel.onShown();
-    viewModel.onShown();
-    expect(webView.loaded).toEqual(['https://example.org/a']);
+    expect(webView.shown).toBe(1);
     const seen: number[] = [];
     webView.events.onPageStarted();
     seen.push(viewModel.progress());
@@ -84,7 +87,6 @@ describe('AppWebViewModel', () => {
     { framing: 'unsupported', refused: false, offers: false },
   ] as const)('a page finished as $framing: refused notice $refused, open in browser $offers', async ({ framing, refused, offers }) => {
     const { viewModel, webView } = setUp();
-    viewModel.onShown();
     webView.events.onPageFinished(framing);
     expect([viewModel.isRefused(), viewModel.offersBrowser(), viewModel.isUnsupported()]).toEqual([refused, offers, framing === 'unsupported']);
     webView.history = 1;

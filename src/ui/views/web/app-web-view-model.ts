@@ -54,7 +54,6 @@ export class AppWebViewModel {
   readonly offersBrowser = computed(() => this.framing() === 'refused' || this.framing() === 'unknown');
 
   private readonly log = new Logger('AppWebViewModel');
-  private shown = false;
 
   constructor(
     private readonly args: ReaderArguments,
@@ -71,16 +70,12 @@ export class AppWebViewModel {
         this.framing.set(framing);
       },
     });
+    this.controller.loadUrl(args.url);
   }
 
-  /**
-   * The reader has slid in: only now is the page asked for, so that its parsing and layout do not
-   * hold the frames of the slide. Once.
-   */
+  /** The reader has slid in: only now is the page asked for, so that its parsing and layout do not hold the slide's frames. */
   onShown(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.controller.loadUrl(this.args.url);
+    this.controller.show();
   }
 
   /** Made when the comment row first shows: a reader opened signed out never builds it. */
