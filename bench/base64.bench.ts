@@ -97,8 +97,10 @@ const line = (way: Way) => {
 };
 console.log(`native toBase64:          ${median(times.native).toFixed(1)} ms; peak +${mb(memory.native)} MB (median of ${ROUNDS}, ${mb(FILE_BYTES)} MB file)`);
 const app = line('app');
-const pass = app.ratio <= TIME_BAR && app.memoryRatio <= MEMORY_BAR;
-console.log(`app's encoder:            ${app.text} (bars ${TIME_BAR} and ${MEMORY_BAR}) ${pass ? 'PASS' : 'FAIL'}`);
+const verdict = (pass: boolean) => (pass ? 'PASS' : 'FAIL');
+console.log(`app's encoder:            ${app.text}`);
+console.log(`  app's time: ${median(times.app).toFixed(1)} ms; native ${median(times.native).toFixed(1)} ms: ${app.ratio.toFixed(2)} x (bar ${TIME_BAR}) ${verdict(app.ratio <= TIME_BAR)}`);
+console.log(`  app's peak memory: +${mb(memory.app)} MB; the file ${mb(FILE_BYTES)} MB: ${app.memoryRatio.toFixed(2)} x (bar ${MEMORY_BAR}) ${verdict(app.memoryRatio <= MEMORY_BAR)}`);
 // Only engines without toBase64 (older Android web views) take this path; shown, not held to the bar.
 console.log(`its FileReader fallback:  ${line('appFileReader').text}`);
-if (!pass) throw new Error("the app's Base64 encoder misses its bar");
+if (app.ratio > TIME_BAR || app.memoryRatio > MEMORY_BAR) throw new Error("the app's Base64 encoder misses its bar");
