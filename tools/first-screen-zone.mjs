@@ -45,7 +45,7 @@ export const FIRST_SCREEN_ENTRIES = ['src/ui/views/onboard/onboard-view.ts'];
 export const FIRST_TAP_ENTRIES = ['src/ui/views/main/main-view.ts', 'src/ui/views/main/home/home-view.ts', 'src/ui/views/web/app-web-view.ts'];
 
 /** Bytes of script and style the first screen may ship: its size when the gate was set, plus 5 %. */
-export const FIRST_SCREEN_LIMIT_BYTES = Math.ceil(403_969 * 1.05);
+export const FIRST_SCREEN_LIMIT_BYTES = Math.ceil(401_109 * 1.05);
 
 /** Whether a source path (relative to the repository, with `/`) belongs to the first screen. */
 export function inFirstScreen(path) {
