@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injector, type Provider, inject } from '@angular/core';
-import { ApiClient } from '../core/services/api/api-client';
+import { ApiClient, loadApiHttp } from '../core/services/api/api-client';
 import { ApiProvider } from '../core/services/api/api-provider';
 import { AuthenticationService } from '../core/services/authentication-service';
 import { FcmService } from '../core/services/fcm-service';
@@ -42,14 +42,11 @@ export interface StartUp {
 export function setupLocator(start: StartUp): Provider[] {
   const register = locator.registerLazySingleton.bind(locator);
   return [
-    // The HTTP client and its steps are fetched as the client is made (during the splash's hold), not
-    // with the first screen, which sends nothing; the pages after it find them loaded.
+    // The HTTP client and its steps are fetched by the first exchange (a signed-in member's during the
+    // splash's hold) or with the main frame's code, not with the first screen, which sends nothing.
     register(ApiClient, () => {
       const root = inject(EnvironmentInjector);
-      const http = import('../core/services/api/api-http').then((m) => m.createApiHttpClient(root));
-      // A failed load is reported by the exchange that awaits it.
-      http.catch(() => undefined);
-      return new ApiClient(start.baseUrl, { http });
+      return new ApiClient(start.baseUrl, { http: () => loadApiHttp().then((m) => m.createApiHttpClient(root)) });
     }),
     register(ApiProvider, () => new ApiProvider(inject(ApiClient))),
     register(AuthenticationService, () => {

@@ -4,6 +4,7 @@ import type { UserArticleType } from '../core/enums/user-article-type';
 import type { UserArticle, UserArticleDetail } from '../core/models';
 import type { BottomNavItems } from '../core/enums/bottom-nav-items';
 import type { AppNavigation } from '../ui/navigation/app-navigation';
+import { loadApiHttp } from '../core/services/api/api-client';
 import { NavigationService } from '../ui/navigation/navigation-service';
 import { type PageTransition, type RouteEntry, RouteNotFoundArguments, type RouterSet, type RouteTable, routeTable } from '../ui/navigation/route-table';
 import {
@@ -118,11 +119,13 @@ export class AppNavigator extends NavigationService implements AppNavigation {
     return this.replaceWith(Routes.onboardView);
   }
 
-  /** The main frame with the page it opens on and the reader its first tap opens. */
+  /** The main frame with the page it opens on, the reader its first tap opens, and the HTTP client home asks with. */
   prefetchMainView(): void {
     this.prefetch(Routes.mainView);
     this.prefetch(MainViewRoutes.homeView);
     this.prefetch(Routes.appWebView);
+    // The first exchange reports a failed load.
+    loadApiHttp().catch(() => undefined);
   }
 
   prefetchOnboardView(): void {

@@ -25,18 +25,21 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean>
 export type JsonBody = Readonly<Record<string, unknown>>;
 
 export interface ApiClientOptions {
-  /** An `HttpClient` with the client's steps (`provideApiHttpClient`), or one still loading. */
-  readonly http: HttpClient | Promise<HttpClient>;
+  /** An `HttpClient` with the client's steps (`provideApiHttpClient`), or its loader, called by the first exchange. */
+  readonly http: HttpClient | (() => Promise<HttpClient>);
   /** Bounds each exchange from sending to the last byte of the answer. */
   readonly timeoutMs?: number;
   /** The token the layer starts from; none by default, the authentication service arms it at start-up. */
   readonly initialToken?: InitialToken;
 }
 
+/** The client's exchanges over Angular's HttpClient, which the first screen leaves out. */
+export const loadApiHttp = () => import('./api-http');
+
 /** The single gateway to the back office: sends, decodes, and turns every failed exchange into a display text. */
 export class ApiClient {
   readonly tokenLayer: TokenLayer;
-  private readonly http: HttpClient | Promise<HttpClient>;
+  private http: HttpClient | Promise<HttpClient> | (() => Promise<HttpClient>);
   private readonly timeoutMs: number;
   private readonly log = new Logger('ApiClient');
 
@@ -112,7 +115,8 @@ export class ApiClient {
   ): Promise<Decoded<M>> {
     let answer: Exchanged;
     try {
-      const [http, { send }] = await Promise.all([this.http, import('./api-http')]);
+      if (typeof this.http === 'function') this.http = this.http();
+      const [http, { send }] = await Promise.all([this.http, loadApiHttp()]);
       answer = await send(http, {
         method,
         baseUrl: this.baseUrl,
