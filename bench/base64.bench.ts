@@ -1,9 +1,8 @@
 // Base64 of a 10 MB photo through the app's encoder beside the platform's own, in one headless
 // Chromium run: time as a ratio, and the renderer's peak memory growth against the file's size.
-import { build } from 'esbuild';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { findBrowser } from './support/app-server';
+import { pageScript } from './support/page-script';
 import { pageRenderer, peakGrowthFrom } from './support/renderer-memory';
 
 const FILE_BYTES = 10 * 1024 * 1024;
@@ -11,19 +10,10 @@ const ROUNDS = 9;
 const TIME_BAR = 1.2;
 const MEMORY_BAR = 3;
 
-const { findChromium, installHint } = createRequire(join(process.cwd(), 'package.json'))('./e2e/support/chromium.cjs') as {
-  findChromium(): string | null;
-  installHint: string;
-};
-const executablePath = findChromium();
-if (executablePath === null) throw new Error(installHint);
+const executablePath = findBrowser();
 
 // The app's own module, bundled for the page as it is.
-const encoder = await build({
-  entryPoints: [join(process.cwd(), 'src/core/platform/base64.ts')],
-  bundle: true, write: false, format: 'iife', globalName: 'appBase64', platform: 'browser', logLevel: 'error',
-});
-const script = encoder.outputFiles[0].text;
+const script = await pageScript('src/core/platform/base64.ts', 'appBase64');
 
 type Way = 'app' | 'appFileReader' | 'native';
 

@@ -2,7 +2,6 @@
 // app's web image picker, checked and shown in the photo field's strip of thumbnails, in one
 // headless Chromium run: the renderer's peak memory growth over the photos' bytes, beside the same
 // pick shown with the picked files themselves as the previews.
-import { build } from 'esbuild';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
@@ -10,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findBrowser } from './support/app-server';
+import { pageScript } from './support/page-script';
 import { pageRenderer, peakGrowthFrom } from './support/renderer-memory';
 
 const PHOTOS = 10;
@@ -17,11 +17,7 @@ const TARGET_BYTES = 2 * 1024 * 1024;
 const MEMORY_BAR = 2;
 const ROUNDS = 3;
 
-const bundle = await build({
-  entryPoints: [join(process.cwd(), 'bench/support/picking-page.ts')],
-  bundle: true, write: false, format: 'iife', globalName: 'app', platform: 'browser', logLevel: 'error',
-});
-const script = bundle.outputFiles[0]!.text;
+const script = await pageScript('bench/support/picking-page.ts', 'app');
 const server = createServer((_req, res) => void res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>picking</title>'));
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -1,12 +1,11 @@
 // Ten photos of 2 MB sent as a new report through the app's own HTTP client and Base64 encoder, in
 // one headless Chromium run, beside the same body sent as one JSON string: the renderer's peak
 // memory growth over the photos' bytes, and the longest task of the whole submission.
-import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findBrowser } from './support/app-server';
+import { pageScript } from './support/page-script';
 import { pageRenderer, peakGrowthFrom } from './support/renderer-memory';
 
 const PHOTOS = 10;
@@ -15,11 +14,7 @@ const MEMORY_BAR = 4;
 const TASK_BAR_MS = 200;
 const ROUNDS = 3;
 
-const bundle = await build({
-  entryPoints: [join(process.cwd(), 'bench/support/upload-page.ts')],
-  bundle: true, write: false, format: 'iife', globalName: 'app', platform: 'browser', logLevel: 'error',
-});
-const script = bundle.outputFiles[0]!.text;
+const script = await pageScript('bench/support/upload-page.ts', 'app');
 
 let received = 0;
 const server = createServer((req, res) => {

@@ -5,7 +5,7 @@ const suites = [
   { name: 'lint', cmd: ['npx', 'vitest', 'run', '--config', 'tools/vitest.lint.config.mjs'] },
   { name: 'unit', cmd: ['npx', 'ng', 'test', '--watch=false', '--no-progress'] },
   { name: 'back office', cmd: ['npx', 'vitest', 'run', '--config', 'backoffice/vitest.config.ts'], optional: 'backoffice/vitest.config.ts' },
-  { name: 'android copy', cmd: ['npx', 'vitest', 'run', '--config', 'tools/vitest.config.ts'] },
+  { name: 'build tooling', cmd: ['npx', 'vitest', 'run', '--config', 'tools/vitest.config.ts'] },
   { name: 'browser', cmd: ['node', 'e2e/run.mjs'], optional: 'e2e/run.mjs' },
 ];
 
