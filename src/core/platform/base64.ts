@@ -1,4 +1,3 @@
-/** A class rather than an interface so that the registry can hand it out by type. */
 type WithNativeBase64 = Uint8Array & { toBase64(): string };
 
 function hasNativeBase64(): boolean {

@@ -43,5 +43,3 @@ function headerOf(bytes: Uint8Array): ReturnType<typeof imageSize> | null {
     return null;
   }
 }
-
-/** A class rather than an interface so that the registry can hand it out by type. */
