@@ -115,6 +115,8 @@ async function mainFrame() {
     navigation.attachNested(1, presenter, undefined, context);
   });
   navigation.attachRoot(new IonNavPresenter(rootNav, {} as ScreenDelegate, false));
+  // The service loads its reach on demand; a busy machine may take longer than a few turns to fetch it.
+  await import('./page-reach');
   await settle();
   const frame = main!;
   const button = (name: string, within: HTMLElement = document.body) =>
