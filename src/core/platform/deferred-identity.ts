@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once';
 import type { GoogleSignInResult, IdentityPlatform, IdentityUser } from './identity-types';
 
 /**
@@ -7,12 +8,12 @@ import type { GoogleSignInResult, IdentityPlatform, IdentityUser } from './ident
  */
 export class DeferredIdentityPlatform implements IdentityPlatform {
   private platform?: IdentityPlatform;
-  private readonly loading: Promise<IdentityPlatform>;
+  private readonly loading: () => Promise<IdentityPlatform>;
 
   constructor(load: () => Promise<IdentityPlatform>) {
-    this.loading = load().then((platform) => (this.platform = platform));
-    // A failed load is reported by the call that awaits it.
-    this.loading.catch(() => undefined);
+    this.loading = loadOnce(async () => (this.platform = await load()));
+    // A failed load is reported, and tried again, by the next call.
+    this.loading().catch(() => undefined);
   }
 
   get currentUser(): IdentityUser | null {
@@ -20,14 +21,14 @@ export class DeferredIdentityPlatform implements IdentityPlatform {
   }
 
   async signInWithGoogle(scopes: readonly string[]): Promise<GoogleSignInResult> {
-    return (await this.loading).signInWithGoogle(scopes);
+    return (await this.loading()).signInWithGoogle(scopes);
   }
 
   async signOut(): Promise<void> {
-    return (await this.loading).signOut();
+    return (await this.loading()).signOut();
   }
 
   async getIdToken(): Promise<string | null> {
-    return (await this.loading).getIdToken();
+    return (await this.loading()).getIdToken();
   }
 }

@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import type { Route } from './routes';
+import { loadOnce } from '../../core/load-once';
 
 export type ArgumentsType = abstract new (...args: never[]) => object;
 
@@ -32,23 +33,9 @@ export type ScreenBindings<R extends Readonly<Record<string, Route>>> = { readon
 /** A table from a set of routes and the screens bound to them; its first route is the initial one. */
 export function routeTable<R extends Readonly<Record<string, Route>>>(name: string, routes: R, screens: ScreenBindings<R>, id?: number): RouteTable {
   const entries = (Object.keys(routes) as (keyof R & string)[]).map(
-    (key): RouteEntry => ({ name: routes[key].name, arguments: routes[key].arguments, ...screens[key], screen: keepLoaded(screens[key].screen) }),
+    (key): RouteEntry => ({ name: routes[key].name, arguments: routes[key].arguments, ...screens[key], screen: loadOnce(screens[key].screen) }),
   );
   return { name, id, initialRoute: entries[0]!.name, routes: entries };
-}
-
-/**
- * The screen's loader, asked once: a page opened after its code arrived (prefetched, say) is built
- * in the same task as the tap, where a fresh `import()` would wait a task for a module already there.
- * A failed fetch is asked again next time.
- */
-function keepLoaded(load: () => Promise<Type<unknown>>): () => Promise<Type<unknown>> {
-  let loading: Promise<Type<unknown>> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
 }
 
 export interface RouteTable {

@@ -1,3 +1,4 @@
+import type { HttpClient } from '@angular/common/http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglish } from '../../../testing/i18n';
@@ -211,6 +212,15 @@ describe('ApiClient failed exchanges', () => {
     setTimeout(() => token.cancel(), 50);
     expect(await failureText(inFlight)).toBe('The request to the server was cancelled.');
     expect(await failureText(client.get(BaseEntity, '/api/login', token))).toBe('The request to the server was cancelled.');
+  });
+
+  it('asks again for an HTTP client whose code could not be fetched, and once for one that arrived', async () => {
+    const loads = vi.fn<() => Promise<HttpClient>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(apiHttp());
+    const client = new ApiClient(baseUrl, { http: loads });
+    expect(await failureText(client.get(TextModel, '/api/authorization'))).toBe('There is a connectivity issue. Please check your internet connection and try again.');
+    expect(await client.get(TextModel, '/api/authorization')).toBeTruthy();
+    await client.get(TextModel, '/api/authorization');
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 
   it('maps every failure kind to its text', () => {

@@ -2,6 +2,7 @@ import type { HttpClient } from '@angular/common/http';
 import { ErrorMessages } from '../../texts/error-messages';
 import { DisplayError, FormatException } from '../errors';
 import { Logger } from '../logger';
+import { loadOnce } from '../../load-once';
 import { ApiFailure, ApiFailureKind } from './api-failure';
 import type { Exchanged } from './api-http';
 import type { CancelToken } from './cancel-token';
@@ -39,7 +40,7 @@ export const loadApiHttp = () => import('./api-http');
 /** The single gateway to the back office: sends, decodes, and turns every failed exchange into a display text. */
 export class ApiClient {
   readonly tokenLayer: TokenLayer;
-  private http: HttpClient | Promise<HttpClient> | (() => Promise<HttpClient>);
+  private readonly http: () => HttpClient | Promise<HttpClient>;
   private readonly timeoutMs: number;
   private readonly log = new Logger('ApiClient');
 
@@ -49,7 +50,8 @@ export class ApiClient {
   ) {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.tokenLayer = new TokenLayer(options.initialToken);
-    this.http = options.http;
+    const http = options.http;
+    this.http = typeof http === 'function' ? loadOnce(http) : () => http;
   }
 
   get<M extends ResponseModel>(model: M, path: string, cancelToken?: CancelToken | null, query?: QueryParameters | null): Promise<Decoded<M>> {
@@ -115,8 +117,7 @@ export class ApiClient {
   ): Promise<Decoded<M>> {
     let answer: Exchanged;
     try {
-      if (typeof this.http === 'function') this.http = this.http();
-      const [http, { send }] = await Promise.all([this.http, loadApiHttp()]);
+      const [http, { send }] = await Promise.all([this.http(), loadApiHttp()]);
       answer = await send(http, {
         method,
         baseUrl: this.baseUrl,
