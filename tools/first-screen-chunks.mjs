@@ -172,34 +172,30 @@ function checkModules(stats, modules) {
         }
       }
     }
-    if (module === IONIC_INDEX) {
-      faults.push(`${module}, brought in by ${sourceImporter(stats, modules, module)}, brings iOS's page transition and the overlay controllers: take Ionic's start-up helpers from the modules that hold them (${ZONE_IONIC})`);
-    }
-    if (module.startsWith(ICON_SET)) {
-      faults.push(`${module}, brought in by ${sourceImporter(stats, modules, module)}, holds every icon the screens use: draw the first screen's icons from their own files`);
-    }
-    if (module.startsWith('node_modules/@ionic/angular/')) {
-      faults.push(`${module}, brought in by ${sourceImporter(stats, modules, module)}, is not on the first screen: take Ionic from ${ZONE_IONIC}`);
-    }
+    faults.push(...bulkFaults(stats, modules, module));
   }
   if (faults.length) throw new FirstScreenError(`first screen:\n  ${[...new Set(faults)].join('\n  ')}`);
 }
 
 /**
- * Refuses first taps (the main frame, home, the reader) that bring Angular's Ionic surface, which
- * holds every element any screen uses, the form controls among them; or the icon set, or Ionic's
- * components index.
+ * The modules that hold far more than one screen uses: Angular's Ionic surface (every element the
+ * screens use, the form controls among them), the icon set, and Ionic's components index.
  */
-function checkFirstTaps(stats, modules) {
-  const faults = [];
-  for (const module of [...modules].sort()) {
-    const bringer = () => sourceImporter(stats, modules, module);
-    if (module.startsWith('node_modules/@ionic/angular/')) {
-      faults.push(`${module}, brought in by ${bringer()}, holds every Ionic element the screens use, the form controls among them: take Ionic from ${ZONE_IONIC}`);
-    }
-    if (module.startsWith(ICON_SET)) faults.push(`${module}, brought in by ${bringer()}, holds every icon the screens use: draw the icon from its own file`);
-    if (module === IONIC_INDEX) faults.push(`${module}, brought in by ${bringer()}, re-exports what Ionic loads on demand: take Ionic from ${ZONE_IONIC}`);
+function bulkFaults(stats, modules, module) {
+  const bringer = () => sourceImporter(stats, modules, module);
+  if (module.startsWith('node_modules/@ionic/angular/')) {
+    return [`${module}, brought in by ${bringer()}, holds every Ionic element the screens use, the form controls among them: take Ionic from ${ZONE_IONIC}`];
   }
+  if (module.startsWith(ICON_SET)) return [`${module}, brought in by ${bringer()}, holds every icon the screens use: draw the icons from their own files`];
+  if (module === IONIC_INDEX) {
+    return [`${module}, brought in by ${bringer()}, brings iOS's page transition and the overlay controllers: take Ionic's helpers from the modules that hold them (${ZONE_IONIC})`];
+  }
+  return [];
+}
+
+/** Refuses first taps (the main frame, home, the reader) that bring any of the bulk modules. */
+function checkFirstTaps(stats, modules) {
+  const faults = [...modules].sort().flatMap((module) => bulkFaults(stats, modules, module));
   if (faults.length) throw new FirstScreenError(`first taps:\n  ${[...new Set(faults)].join('\n  ')}`);
 }
 
